@@ -1,0 +1,38 @@
+import type { DemoUser, World } from '../world';
+
+export type HostName = 'api' | 'tee';
+
+export type Ctx = {
+  world: World;
+  host: HostName;
+  /** Decoded query pairs (the signed parameters), without "sign". */
+  query: Map<string, string>;
+  /** The form body (pingtai and banbanhao always among them). */
+  form: Map<string, string>;
+  /** Uploaded files of a multipart body. */
+  files: Array<{ field: string; filename: string; mimetype: string; size: number }>;
+  /** The user of the query's token, when it is a live token. */
+  user?: DemoUser;
+  /** The raw query text after "?" (for the routes whose query is not key=value pairs). */
+  rawQuery: string;
+  /** Base URL of this host, e.g. "http://127.0.0.1:8701". */
+  origin: string;
+  /** Base URL of the API host (pictures are served there). */
+  apiOrigin: string;
+};
+
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
+
+export type Route = {
+  host: HostName;
+  /** Path without the query ("/app/user/index"). */
+  path: string;
+  /** Whether the query must carry a valid signature. */
+  signed: boolean;
+  /** "user": a live token is required (else "请重新登录"); "any": the token may be "0". */
+  auth: 'user' | 'any';
+  method?: 'POST' | 'GET';
+  handler: Handler;
+  /** Reply content type; JSON by default. */
+  contentType?: string;
+};

@@ -1,0 +1,159 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import { BAD_SIGN, fail, RELOGIN } from './envelope';
+import { startPushServer, type PushServer } from './push';
+import { checkSignature, queryPairs } from './sign';
+import { World } from './world';
+import { allRoutes, rawRoutes } from './routes';
+import type { Ctx, HostName, Route } from './routes/types';
+
+export type StandInOptions = {
+  signKey: string;
+  /** 0 picks a free port. */
+  apiPort?: number;
+  teePort?: number;
+  pushPort?: number;
+  host?: string;
+  /** Prints each refused request (bad signature, unknown token). */
+  log?: (line: string) => void;
+};
+
+/** A switch that makes the next matching requests fail, for tests. */
+type Fault = { path: string; mode: '500' | '404' | '204' | 'nonjson' | 'slow' | 'html-json'; count: number; delayMs?: number };
+
+export type StandIn = {
+  world: World;
+  apiOrigin: string;
+  teeOrigin: string;
+  pushUrl: string;
+  push: PushServer;
+  close: () => Promise<void>;
+};
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+function pairsToMap(pairs: Array<[string, string]>): Map<string, string> {
+  const m = new Map<string, string>();
+  for (const [k, v] of pairs) m.set(k, v);
+  return m;
+}
+
+export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
+  const host = opts.host ?? '127.0.0.1';
+  const world = new World();
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const faults: Fault[] = [];
+  const origins: Record<HostName, string> = { api: '', tee: '' };
+
+  const takeFault = (path: string): Fault | undefined => {
+    const f = faults.find((x) => x.count > 0 && (x.path === '*' || x.path === path));
+    if (f) f.count--;
+    return f;
+  };
+
+  async function handle(route: Route, name: HostName, req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+    const rawQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
+    const fault = takeFault(route.path);
+    if (fault) {
+      if (fault.mode === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 25_000));
+      if (fault.mode === '500') return reply.code(500).send('server error');
+      if (fault.mode === '404') return reply.code(404).send('not found');
+      if (fault.mode === '204') return reply.code(204).send();
+      if (fault.mode === 'nonjson') return reply.type('text/html').send('<html>busy</html>');
+    }
+    const pairs = route.signed || rawQuery.includes('=') ? queryPairs(rawQuery) : [];
+    if (route.signed && !checkSignature(pairs, opts.signKey)) {
+      log(`[stand-in] refused ${name} ${route.path}: bad or missing signature`);
+      return reply.send(fail(BAD_SIGN, -1));
+    }
+    const query = pairsToMap(pairs.filter(([k]) => k !== 'sign'));
+    const form = new Map<string, string>();
+    const files: Ctx['files'] = [];
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const buf = await part.toBuffer();
+          files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length });
+        } else {
+          form.set(part.fieldname, String(part.value));
+        }
+      }
+    } else if (req.body && typeof req.body === 'object') {
+      for (const [k, v] of Object.entries(req.body as Record<string, unknown>)) form.set(k, Array.isArray(v) ? String(v[v.length - 1]) : String(v));
+    }
+    const token = query.get('token');
+    const user = world.userByToken(token);
+    if (route.auth === 'user' && !user) {
+      log(`[stand-in] refused ${name} ${route.path}: unknown token`);
+      return reply.send(fail(RELOGIN));
+    }
+    const ctx: Ctx = { world, host: name, query, form, files, user, rawQuery, origin: origins[name], apiOrigin: origins.api };
+    const result = await route.handler(ctx);
+    if (fault?.mode === 'html-json') return reply.type('text/html').send(JSON.stringify(result));
+    if (route.contentType) return reply.type(route.contentType).send(result);
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+  }
+
+  async function makeHost(name: HostName): Promise<FastifyInstance> {
+    const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+    await app.register(cors, {
+      origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
+    });
+    await app.register(formbody);
+    await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
+    for (const route of allRoutes.filter((r) => r.host === name)) {
+      app.route({
+        method: route.method ?? 'POST',
+        url: route.path,
+        handler: (req, reply) => handle(route, name, req, reply),
+      });
+    }
+    for (const raw of rawRoutes.filter((r) => r.host === name)) {
+      app.route({ method: raw.method, url: raw.path, handler: (req, reply) => raw.handler({ world, req, reply, apiOrigin: origins.api }) });
+    }
+    if (name === 'api') {
+      // Test switches of the stand-in only: never part of the operator's API.
+      app.post('/__debug/fault', async (req) => {
+        const b = req.body as Record<string, string>;
+        faults.push({ path: b.path ?? '*', mode: b.mode as Fault['mode'], count: Number(b.count ?? 1), delayMs: b.delayMs ? Number(b.delayMs) : undefined });
+        return { ok: true };
+      });
+      app.post('/__debug/reset-faults', async () => {
+        faults.length = 0;
+        return { ok: true };
+      });
+      app.get('/__debug/code', async (req) => {
+        const phone = (req.query as Record<string, string>).phone ?? '';
+        return { phone, code: world.codes.get(phone) ?? null };
+      });
+      app.post('/__debug/push', async (req) => {
+        const b = req.body as Record<string, string>;
+        return { sent: push.send(b.token ?? '', b.message ?? '') };
+      });
+    }
+    return app;
+  }
+
+  const api = await makeHost('api');
+  const tee = await makeHost('tee');
+  const apiAddr = await api.listen({ port: opts.apiPort ?? 0, host });
+  const teeAddr = await tee.listen({ port: opts.teePort ?? 0, host });
+  origins.api = apiAddr;
+  origins.tee = teeAddr;
+  const push = await startPushServer({ port: opts.pushPort ?? 0, host, signKey: opts.signKey, world, log });
+
+  return {
+    world,
+    apiOrigin: apiAddr,
+    teeOrigin: teeAddr,
+    pushUrl: push.url,
+    push,
+    close: async () => {
+      await push.close();
+      await api.close();
+      await tee.close();
+    },
+  };
+}

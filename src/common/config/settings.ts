@@ -1,0 +1,112 @@
+/**
+ * Settings of the build, read once from Vite's `import.meta.env` (`VITE_…`).
+ * `.env.development` holds the stand-in server's values; release builds get theirs
+ * from the build environment. No key or secret is written in the code.
+ */
+
+export type Settings = {
+  /** API host with its scheme, e.g. "https://api.example.com" (no trailing slash). */
+  apiHost: string;
+  /** The operator's second ("tee") host with its scheme. */
+  teeHost: string;
+  /** Push server WebSocket address. */
+  pushUrl: string;
+  /** The operator's web-site, mobile-site and static-content hosts, with schemes. */
+  webHost: string;
+  mobileHost: string;
+  staticHost: string;
+  /** Keyword-suggestion service address (the whole URL before the query). */
+  suggestUrl: string;
+  /** Host names (no scheme) that count as the operator's own: links there may carry the token. */
+  operatorHosts: string[];
+  /** Request-signing key: mixed into every signature, never sent, never logged. */
+  signKey: string;
+  logLevel: 'debug' | 'info' | 'warn' | 'error' | 'off';
+  keplerAppKey: string;
+  keplerAppSecret: string;
+  wxAppId: string;
+  qqAppId: string;
+  jpushAppKey: string;
+  taobaoAppKey: string;
+  pddPid: string;
+  pddCpsSign: string;
+  /** True in a release build. */
+  production: boolean;
+};
+
+type Env = Record<string, string | boolean | undefined>;
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/i;
+
+/** Whether a host name is on this machine (plain http and ws are allowed there only). */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+/**
+ * Normalises a host setting: strips a trailing slash, defaults the scheme to https,
+ * and upgrades plain http/ws to https/wss for any host that is not loopback.
+ */
+export function secureOrigin(raw: string, secure: 'https' | 'wss' = 'https'): string {
+  let v = raw.trim().replace(/\/+$/, '');
+  if (!v) return '';
+  if (!/^[a-z]+:\/\//i.test(v)) v = `${secure}://${v}`;
+  try {
+    const u = new URL(v);
+    const insecure = secure === 'https' ? 'http:' : 'ws:';
+    if (u.protocol === insecure && !isLoopbackHost(u.hostname)) {
+      u.protocol = secure + ':';
+    }
+    const s = u.toString();
+    return u.pathname === '/' && !v.endsWith('/') ? s.replace(/\/$/, '') : s;
+  } catch {
+    return '';
+  }
+}
+
+function text(env: Env, key: string, fallback = ''): string {
+  const v = env[key];
+  return typeof v === 'string' ? v : fallback;
+}
+
+/** Builds the settings from an environment map (exported for tests). */
+export function readSettings(env: Env): Settings {
+  const level = text(env, 'VITE_LOG_LEVEL', env.PROD ? 'off' : 'debug');
+  return {
+    apiHost: secureOrigin(text(env, 'VITE_API_HOST')),
+    teeHost: secureOrigin(text(env, 'VITE_TEE_HOST')),
+    pushUrl: secureOrigin(text(env, 'VITE_PUSH_URL'), 'wss'),
+    webHost: secureOrigin(text(env, 'VITE_WEB_HOST')),
+    mobileHost: secureOrigin(text(env, 'VITE_MOBILE_HOST')),
+    staticHost: secureOrigin(text(env, 'VITE_STATIC_HOST')),
+    suggestUrl: secureOrigin(text(env, 'VITE_SUGGEST_URL')),
+    operatorHosts: text(env, 'VITE_OPERATOR_HOSTS')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
+    signKey: text(env, 'VITE_SIGN_KEY'),
+    logLevel: (['debug', 'info', 'warn', 'error', 'off'].includes(level) ? level : 'off') as Settings['logLevel'],
+    keplerAppKey: text(env, 'VITE_KEPLER_APP_KEY'),
+    keplerAppSecret: text(env, 'VITE_KEPLER_APP_SECRET'),
+    wxAppId: text(env, 'VITE_WX_APP_ID'),
+    qqAppId: text(env, 'VITE_QQ_APP_ID'),
+    jpushAppKey: text(env, 'VITE_JPUSH_APP_KEY'),
+    taobaoAppKey: text(env, 'VITE_TAOBAO_APP_KEY'),
+    pddPid: text(env, 'VITE_PDD_PID'),
+    pddCpsSign: text(env, 'VITE_PDD_CPS_SIGN'),
+    production: env.PROD === true,
+  };
+}
+
+let current: Settings | null = null;
+
+/** The settings of this build (read at first use). */
+export function settings(): Settings {
+  if (!current) current = readSettings(import.meta.env as unknown as Env);
+  return current;
+}
+
+/** Tests point the app at a stand-in on free ports; `null` goes back to the build's values. */
+export function setSettingsForTest(overrides: Partial<Settings> | null): void {
+  current = overrides ? { ...readSettings(import.meta.env as unknown as Env), ...overrides } : null;
+}

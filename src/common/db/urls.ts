@@ -1,0 +1,176 @@
+import { settings } from '@/common/config/settings';
+
+/*
+ * The two endpoint tables and the operator's fixed page addresses.
+ * Hosts come from the settings with their schemes; the paths are the server's.
+ */
+
+/** Endpoint keys and paths of the API host, in table order. */
+export const API_PATHS: ReadonlyArray<readonly [string, string]> = [
+  ['getAuth', '/app/goods/channelAuth?'],
+  ['orderIncomeDetails', '/app/user/platOrderIncome?'],
+  ['orderIncomeChart', '/app/user/chartData?'],
+  ['orderIncome', '/app/user/orderIncome?'],
+  ['orderNew', '/app/user/orderNew?'],
+  ['goodsShareNew1', '/app/goods/goodsShare?'],
+  ['getGoodsSearchNew', '/app/search/goodsall?'],
+  ['getGoodsDetailsNew', '/app/goods/detail1?'],
+  ['getGoodsUrlNew', '/app/goods/chainTransfer?'],
+  ['bindDevice', '/app/user/bindDevice?'],
+  ['toolbar', '/app/set/toolbar?'],
+  ['xiangsi', '/app/goods/similar?'],
+  ['gongge', '/app/design/gongge?'],
+  ['cashOutInfo', '/app/user/tixianFee?'],
+  ['bindMobile', '/app/user/bindMobile?'],
+  ['channelListGoods', '/app/goods/boardGoods?'],
+  ['channelGoods', '/app/goods/channelGoods?'],
+  ['channelItem', '/app/goods/cate?'],
+  ['channel', '/app/goods/channel?'],
+  ['channelList', '/app/goods/leaderBoard?'],
+  ['activeArea', '/app/design/activeDesign?'],
+  ['searchAssociate', '/app/goods/searchAssociate?'],
+  ['testMarketingMaterial', '/app/faquan/sucai?'],
+  ['nhl', '/app/user/annRate?'],
+  ['getBanner', '/app/design/getBanner?'],
+  ['notice', '/app/article/inNotice?'],
+  ['acceptDeposit', '/app/user/acceptDeposit?'],
+  ['config', '/app/set/config'],
+  ['hotKey', '/app/goods/hotKey?'],
+  ['getMineBanner', '/app/invite/advertise?'],
+  ['isShowGroup', '/app/invite/filterGroup?'],
+  ['grouplist', '/app/invite/grouplist?'],
+  ['saveGroup', '/app/invite/saveGroup?'],
+  ['delGroup', '/app/invite/delGroup?'],
+  ['editGroup', '/app/invite/editGroup?'],
+  ['friendGroup', '/app/invite/friendGroup?'],
+  ['saveFriendGroup', '/app/invite/saveFriendGroup?'],
+  ['groupUser', '/app/invite/groupUser?'],
+  ['delGroupUser', '/app/invite/delGroupUser?'],
+  ['moneydynamic', '/app/goods/moneydynamic'],
+  ['getCategory', '/app/goods/superClassify?'],
+  ['register', '/app/user/register?'],
+  ['login', '/app/user/login?'],
+  ['userBind', '/app/user/bind?'],
+  ['unUserBind', '/app/user/untie?'],
+  ['bind', '/app/apilogin/bind?'],
+  ['wxLogin', '/app/apilogin/wx?'],
+  ['wxandroid', '/app/apilogin/wxandroid?'],
+  ['qqLogin', '/app/apilogin/qq?'],
+  ['tbLogin', '/app/apilogin/tb?'],
+  ['alibc', '/api/alimama/publisherSave?'],
+  ['alibcAccess', '/api/alimama/publisher?'],
+  ['reset', '/app/user/getpassword?'],
+  ['userIndex', '/app/user/index?'],
+  ['search', '/app/search/goods?'],
+  ['searchTKL', '/app/goods/getGoodsByTklandroid?'],
+  ['goodDetails', '/app/goods/newView?'],
+  ['goodUrl', '/app/goods/getUrl?'],
+  ['getHome', '/app/design/getDesign?'],
+  ['getHomeData', '/app/goods/index?'],
+  ['getHomeNewItemTitle', '/app/goods/goodsInit?'],
+  ['getDailyExplosion', '/app/goods/dailyExplosion?'],
+  ['getBuying', '/app/goods/flashSale?'],
+  ['tbPinList', '/app/goods/hdkXlb?'],
+  ['pddPinList', '/app/goods/pddXlb?'],
+  ['taokouling', '/app/goods/getTkl?'],
+  ['avatar', '/app/user/avatar?'],
+  ['userSign', '/app/user/sign?'],
+  ['accountDetails', '/app/user/mingxi?'],
+  ['cashout', '/app/user/tixian?'],
+  ['cashoutRecord', '/app/user/txRecord?'],
+  ['orderManage', '/app/user/order?'],
+  ['shareOrder', '/app/invite/shareOrder?'],
+  ['teamOrder', '/app/invite/order?'],
+  ['orderPrivacy', '/app/invite/orderPrivacy?'],
+  ['orderRecovery', '/app/user/findOrder?'],
+  ['userMessage', '/app/user/msg?'],
+  ['changeMobile', '/app/user/changeMobile?'],
+  ['changePassword', '/app/user/changePassword?'],
+  ['changePayInfo', '/app/user/changePayInfo?'],
+  ['invitePoster', '/app/invite/poster?'],
+  ['invitePosterNew', '/app/invite/posternew?'],
+  ['purse', '/app/invite/walletad?'],
+  ['favorites', '/app/user/favor?'],
+  ['goodsFavorites', '/app/goods/favor?'],
+  ['goodsShareNew', '/app/goods/shareandroid?'],
+  ['goodsShare', '/app/goods/share?'],
+  ['myTeam', '/app/invite/team?'],
+  ['myFriend', '/app/invite/friend?'],
+  ['incomeStatement', '/app/invite/report?'],
+  ['morningChallenge', '/app/morning/index?'],
+  ['morningClock', '/app/morning/daka?'],
+  ['myMorningChallenge', '/app/morning/record?'],
+  ['morningPay', '/app/morning/pay?'],
+  ['carefullyChosen', '/app/faquan/item?'],
+  ['goodsSpecialty', '/app/faquan/group?'],
+  ['marketingMaterial', '/app/faquan/sucai?'],
+];
+
+/** Endpoint keys and paths of the tee host, in table order. */
+export const TEE_PATHS: ReadonlyArray<readonly [string, string]> = [
+  ['getVersion', '/app/set/appversion'],
+  ['setInfo', '/app/user/setcontactinfo?'],
+  ['orderrank', '/app/invite/orderrank?'],
+  ['myFriendDetails', '/app/invite/frienddetail2?'],
+  ['myFriend', '/app/invite/friend1?'],
+  ['accountDetails', '/app/user/mingxi1?'],
+  ['userIndex', '/app/user/index1?'],
+  ['orderdetail', '/app/invite/orderdetail?'],
+  ['cashoutRecord', '/app/user/txRecord1?'],
+  ['goodDetails', '/app/goods/newView1?'],
+];
+/** An endpoint table: key to full URL. Looked up by plain key equality. */
+export type UrlTable = ReadonlyMap<string, string>;
+
+let api: UrlTable | null = null;
+let tee: UrlTable | null = null;
+
+function build(host: string, paths: ReadonlyArray<readonly [string, string]>): UrlTable {
+  return new Map(paths.map(([k, p]) => [k, host + p]));
+}
+
+/** The API host's table (97 keys), built at first read. */
+export function apiUrls(): UrlTable {
+  if (!api) api = build(settings().apiHost, API_PATHS);
+  return api;
+}
+
+/** The tee host's table (10 keys), built at first read. */
+export function teeUrls(): UrlTable {
+  if (!tee) tee = build(settings().teeHost, TEE_PATHS);
+  return tee;
+}
+
+/** Page addresses opened in the in-app browser or shared. */
+export const pageUrls = {
+  /** The Alipay red-packet page of the mine tab's banner. */
+  get zhifubaohongbaoUrl(): string {
+    return settings().webHost + '/static/Lizhou_Special_topic/alipay/';
+  },
+  /** "关于我们" */
+  get qiyejieshao(): string {
+    return settings().apiHost + '/static/template/pact/EnterpriseIntroduction.html';
+  },
+  /** "帮助中心" */
+  get helpUrl(): string {
+    return settings().mobileHost + '/html/help/index.html';
+  },
+  /** "推广规范" */
+  get spreadUrl(): string {
+    return settings().apiHost + '/static/template/pact/norm.html';
+  },
+  /** The link shared with marketing material. */
+  get shareUrl(): string {
+    return settings().webHost + '/';
+  },
+  /** "使用教程" */
+  get shengqianmiji(): string {
+    return settings().staticHost + '/api/html/cheats_0916.html';
+  },
+};
+
+/** Drops the built tables so that tests can point them at another host. */
+export function resetUrlsForTest(): void {
+  api = null;
+  tee = null;
+}

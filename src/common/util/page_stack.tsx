@@ -1,0 +1,78 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { App } from '@capacitor/app';
+import { handleBackPressed, usePageStack, type StackEntry } from './route_utils';
+import { isNativePlatform } from './platform/platform_utils';
+import './page_stack.css';
+
+export type PageEntryInfo = {
+  /** The stack entry's id. */
+  id: number;
+  /** Whether the entry is on screen (the top page and the dialogs above it). */
+  visible: boolean;
+  /** Whether the entry is the top of the stack. */
+  isTop: boolean;
+};
+
+const PageEntryContext = createContext<PageEntryInfo>({ id: 0, visible: true, isTop: true });
+
+/** What the enclosing page entry knows of itself (pages pause timers while covered). */
+export function usePageEntry(): PageEntryInfo {
+  return useContext(PageEntryContext);
+}
+
+function Entry({ entry, visible, isTop }: { entry: StackEntry; visible: boolean; isTop: boolean }): ReactNode {
+  const cls =
+    entry.kind === 'dialog'
+      ? 'lz-stack-dialog'
+      : `lz-stack-page${entry.transition === 'scale' ? ' lz-stack-scale' : entry.transition === 'push' ? ' lz-stack-push' : ''}`;
+  return (
+    <div
+      className={cls}
+      style={visible ? undefined : { display: 'none' }}
+      aria-hidden={visible ? undefined : true}
+      data-entry-id={entry.id}
+    >
+      <PageEntryContext.Provider value={{ id: entry.id, visible, isTop }}>{entry.element}</PageEntryContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the page stack: covered pages stay mounted but hidden. */
+export function PageStackHost(): ReactNode {
+  const entries = usePageStack((s) => s.entries);
+  let topPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {entries.map((e, i) => (
+        <Entry key={e.id} entry={e} visible={i >= topPage} isTop={i === entries.length - 1} />
+      ))}
+    </>
+  );
+}
+
+let installed = false;
+
+/**
+ * Routes the back key to the stack: Android's hardware back on the phone, the
+ * browser's back in a browser (one guard history entry is kept on top, so the
+ * browser never leaves the app by it).
+ */
+export function installBackHandling(): void {
+  if (installed) return;
+  installed = true;
+  if (isNativePlatform()) {
+    void App.addListener('backButton', () => handleBackPressed());
+    return;
+  }
+  history.pushState({ lzGuard: true }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ lzGuard: true }, '');
+    handleBackPressed();
+  });
+}

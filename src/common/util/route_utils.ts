@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { create } from 'zustand';
+
+/**
+ * The app-wide page stack. Pages and dialogs are entries of one stack: the top
+ * entry is what the user sees (a dialog over the page beneath it); covered pages
+ * stay mounted, hidden, so their state survives, as a native navigator keeps them.
+ */
+
+export type EntryKind = 'page' | 'dialog';
+
+export type StackEntry = {
+  id: number;
+  kind: EntryKind;
+  element: ReactNode;
+  /** How the entry comes in. */
+  transition: 'push' | 'scale' | 'none';
+  /** Whether the back key may close this entry (a dialog can refuse). */
+  backClosable: boolean;
+  /** Completes the push's promise with the value the entry is popped with. */
+  resolve: (value: unknown) => void;
+};
+
+type StackState = { entries: StackEntry[] };
+
+/** The stack's store; the host component renders it. */
+export const usePageStack = create<StackState>(() => ({ entries: [] }));
+
+let nextId = 1;
+
+function pushEntry<T>(
+  element: ReactNode,
+  kind: EntryKind,
+  transition: StackEntry['transition'],
+  backClosable = true,
+): { id: number; done: Promise<T | undefined> } {
+  const id = nextId++;
+  let resolve!: (v: unknown) => void;
+  const done = new Promise<T | undefined>((r) => {
+    resolve = r as (v: unknown) => void;
+  });
+  const entry: StackEntry = { id, kind, element, transition, backClosable, resolve };
+  usePageStack.setState((s) => ({ entries: [...s.entries, entry] }));
+  return { id, done };
+}
+
+/**
+ * Pushes a page and returns a promise of the value it is popped with.
+ * animationType "1"–"4" push the ordinary route, "5" the scale route (the page grows
+ * from half size about its centre); any other value pushes nothing and returns undefined.
+ */
+export function navigateTo<T = unknown>(
+  page: ReactNode,
+  { animationType = '2' }: { animationType?: string } = {},
+): Promise<T | undefined> | undefined {
+  if (['1', '2', '3', '4'].includes(animationType)) return pushEntry<T>(page, 'page', 'push').done;
+  if (animationType === '5') return pushEntry<T>(page, 'page', 'scale').done;
+  return undefined;
+}
+
+/** Whether there is an entry to pop (more than one on the stack). */
+export function navigateCanPop(): boolean {
+  return usePageStack.getState().entries.length > 1;
+}
+
+/** Pops the top entry, handing `callback` to the push's promise; does nothing on the last entry. */
+export function navigatePop(callback?: unknown): void {
+  const { entries } = usePageStack.getState();
+  if (entries.length <= 1) return;
+  const top = entries[entries.length - 1];
+  usePageStack.setState({ entries: entries.slice(0, -1) });
+  top.resolve(callback);
+}
+
+/** Replaces every entry with one page (entering the app, logout). */
+export function navigateReplaceAll(page: ReactNode): void {
+  const old = usePageStack.getState().entries;
+  const id = nextId++;
+  const entry: StackEntry = { id, kind: 'page', element: page, transition: 'none', backClosable: true, resolve: () => {} };
+  usePageStack.setState({ entries: [entry] });
+  for (const e of old) e.resolve(undefined);
+}
+
+/** A handle on one dialog entry: closing it closes exactly that dialog, if it is still open. */
+export type EntryHandle<T = unknown> = {
+  id: number;
+  /** Completes when the dialog is closed, with its result. */
+  done: Promise<T | undefined>;
+  isOpen: () => boolean;
+  close: (result?: T) => void;
+};
+
+/** Opens a dialog as an entry of the stack (a modal layer over the current page). */
+export function openDialogEntry<T = unknown>(
+  element: ReactNode,
+  { backClosable = true }: { backClosable?: boolean } = {},
+): EntryHandle<T> {
+  const { id, done } = pushEntry<T>(element, 'dialog', 'none', backClosable);
+  return {
+    id,
+    done,
+    isOpen: () => usePageStack.getState().entries.some((e) => e.id === id),
+    close: (result?: T) => closeEntry(id, result),
+  };
+}
+
+/** Removes one entry wherever it stands; nothing happens when it is gone already. */
+export function closeEntry(id: number, result?: unknown): void {
+  const { entries } = usePageStack.getState();
+  const entry = entries.find((e) => e.id === id);
+  if (!entry) return;
+  usePageStack.setState({ entries: entries.filter((e) => e.id !== id) });
+  entry.resolve(result);
+}
+
+let rootBack: () => void = () => {};
+
+/** What the back key does on the last entry (the main frame sends the app to the background). */
+export function setRootBackHandler(handler: () => void): void {
+  rootBack = handler;
+}
+
+/** The back key: pops the top entry, or hands over to the root handler on the last one. */
+export function handleBackPressed(): void {
+  const { entries } = usePageStack.getState();
+  if (entries.length > 1) {
+    const top = entries[entries.length - 1];
+    if (top.kind === 'dialog' && !top.backClosable) return;
+    navigatePop();
+    return;
+  }
+  rootBack();
+}
+
+/** Empties the stack (tests). */
+export function resetRoutesForTest(): void {
+  usePageStack.setState({ entries: [] });
+  rootBack = () => {};
+}
