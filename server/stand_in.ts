@@ -128,6 +128,12 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         const phone = (req.query as Record<string, string>).phone ?? '';
         return { phone, code: world.codes.get(phone) ?? null };
       });
+      // A paged list of 3 pages of 10 rows, for the list components' tests.
+      app.post('/__debug/list', async (req) => {
+        const page = Number((req.query as Record<string, string>).page ?? (req.body as Record<string, string>)?.page ?? 1);
+        const rows = page >= 1 && page <= 3 ? Array.from({ length: 10 }, (_, i) => ({ id: (page - 1) * 10 + i + 1, title: `第${(page - 1) * 10 + i + 1}条` })) : [];
+        return { s: 1, msg: '成功', r: { page, list: rows } };
+      });
       app.post('/__debug/push', async (req) => {
         const b = req.body as Record<string, string>;
         return { sent: push.send(b.token ?? '', b.message ?? '') };
