@@ -114,6 +114,18 @@ export function closeEntry(id: number, result?: unknown): void {
 }
 
 let rootBack: () => void = () => {};
+const entryBack = new Map<number, () => void>();
+
+/**
+ * Lets an entry take the back key itself while it is on top (a dialog that closes
+ * through its own callbacks). Returns the function that removes the handler.
+ */
+export function setEntryBackHandler(id: number, handler: () => void): () => void {
+  entryBack.set(id, handler);
+  return () => {
+    if (entryBack.get(id) === handler) entryBack.delete(id);
+  };
+}
 
 /** What the back key does on the last entry (the main frame sends the app to the background). */
 export function setRootBackHandler(handler: () => void): void {
@@ -125,6 +137,11 @@ export function handleBackPressed(): void {
   const { entries } = usePageStack.getState();
   if (entries.length > 1) {
     const top = entries[entries.length - 1];
+    const own = entryBack.get(top.id);
+    if (own) {
+      own();
+      return;
+    }
     if (top.kind === 'dialog' && !top.backClosable) return;
     navigatePop();
     return;
@@ -136,4 +153,5 @@ export function handleBackPressed(): void {
 export function resetRoutesForTest(): void {
   usePageStack.setState({ entries: [] });
   rootBack = () => {};
+  entryBack.clear();
 }
