@@ -1,0 +1,49 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** The runtime-permission groups the splash page asks for, in its order. */
+export type PermissionGroup = 'storage' | 'camera' | 'phone' | 'notification';
+export type PermissionState = 'granted' | 'denied' | 'prompt';
+
+export interface RuntimePermissionsPlugin {
+  /** The group's current status. */
+  check(options: { group: PermissionGroup }): Promise<{ state: PermissionState }>;
+  /** Asks the user for one group; answers the group's status afterwards. */
+  request(options: { group: PermissionGroup }): Promise<{ state: PermissionState }>;
+}
+
+/** In a browser there is nothing to ask: every group reads as granted. Calls are recorded for tests. */
+export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissionsPlugin {
+  calls: Array<[string, PermissionGroup]> = [];
+  states: Partial<Record<PermissionGroup, PermissionState>> = {};
+  answers: Partial<Record<PermissionGroup, PermissionState>> = {};
+
+  async check({ group }: { group: PermissionGroup }): Promise<{ state: PermissionState }> {
+    this.calls.push(['check', group]);
+    return { state: this.states[group] ?? 'granted' };
+  }
+
+  async request({ group }: { group: PermissionGroup }): Promise<{ state: PermissionState }> {
+    this.calls.push(['request', group]);
+    const state = this.answers[group] ?? 'granted';
+    this.states[group] = state;
+    return { state };
+  }
+}
+
+export const runtimePermissionsWeb = new RuntimePermissionsWeb();
+
+export const RuntimePermissions = registerPlugin<RuntimePermissionsPlugin>('RuntimePermissions', {
+  web: () => runtimePermissionsWeb,
+});
+
+/** Asks for one group when it is not granted yet; true when it ends granted. Never throws. */
+export async function ensurePermission(group: PermissionGroup): Promise<boolean> {
+  try {
+    const { state } = await RuntimePermissions.check({ group });
+    if (state === 'granted') return true;
+    const answer = await RuntimePermissions.request({ group });
+    return answer.state === 'granted';
+  } catch {
+    return false;
+  }
+}
