@@ -106,7 +106,15 @@ export type SignedRequest = {
   variant: Variant;
   /** Parameters in wire order; token and timestamp last. */
   params: ReadonlyArray<Param>;
+  /**
+   * Query-and-form only: a form of its own instead of the parameters again, for the few
+   * functions whose form differs from their query (`SIGN` marks where "sign" goes).
+   */
+  form?: ReadonlyArray<Param | typeof SIGN>;
 };
+
+/** Placeholder for the signature in a custom form body. */
+export const SIGN = Symbol('sign');
 
 /** Percent-encodes one query component (UTF-8, RFC 3986 unreserved kept). */
 function enc(s: string): string {
@@ -151,8 +159,17 @@ export function signedRequest(req: SignedRequest): Promise<Reply> {
     logger.debug(`xxxxxxxxxxxx ${req.name}  ${url.split('?')[0]}`);
     if (req.variant === 'query') return post(url);
     if (req.variant === 'form') {
-      const form: FormData = new Map(texts);
-      form.set('sign', sign);
+      let form: FormData;
+      if (req.form) {
+        form = new Map();
+        for (const entry of req.form) {
+          if (entry === SIGN) form.set('sign', sign);
+          else form.set(entry[0], textForm(entry[1]));
+        }
+      } else {
+        form = new Map(texts);
+        form.set('sign', sign);
+      }
       return post(url, { formData: form });
     }
     return post(url, { formData: change.params });
@@ -173,6 +190,19 @@ export function unsignedRequest(name: string, url: () => string): Promise<Reply>
     return Promise.resolve(FAIL);
   }
 }
+
+/** Shorthands of the three signed variants, for the request tables. */
+export const viaQuery = (name: string, table: 'api' | 'tee', key: string, params: ReadonlyArray<Param>): Promise<Reply> =>
+  signedRequest({ name, table, key, variant: 'query', params });
+export const viaForm = (
+  name: string,
+  table: 'api' | 'tee',
+  key: string,
+  params: ReadonlyArray<Param>,
+  form?: ReadonlyArray<Param | typeof SIGN>,
+): Promise<Reply> => signedRequest({ name, table, key, variant: 'form', params, form });
+export const viaMap = (name: string, table: 'api' | 'tee', key: string, params: ReadonlyArray<Param>): Promise<Reply> =>
+  signedRequest({ name, table, key, variant: 'map', params });
 
 /** The timestamp argument when given, else now. */
 export function ts(timestamp?: unknown): unknown {
@@ -240,6 +270,11 @@ export function getTeeGetVersionFuture(): Promise<Reply> {
   return unsignedRequest('getTeeGetVersionFuture', () => endpoint('tee', 'getVersion'));
 }
 
+/** The time-out of one request, in milliseconds (the avatar upload and the suggestions use it too). */
+export function requestTimeoutMs(): number {
+  return timeoutMs;
+}
+
 /** Test resets of the module's state. */
 export function resetServiceForTest({ now, timeout }: { now?: () => number; timeout?: number } = {}): void {
   isNetwork = true;
@@ -247,3 +282,11 @@ export function resetServiceForTest({ now, timeout }: { now?: () => number; time
   timeoutMs = timeout ?? REQUEST_TIMEOUT_MS;
 }
 
+
+// The request functions of every server area.
+export * from './requests_account';
+export * from './requests_goods';
+export * from './requests_home';
+export * from './requests_money';
+export * from './requests_team';
+export * from './requests_user';
