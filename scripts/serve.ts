@@ -39,6 +39,11 @@ export async function startAll({ freePorts = false, appPort }: { freePorts?: boo
     VITE_MOBILE_HOST: standIn.apiOrigin,
     VITE_STATIC_HOST: standIn.apiOrigin,
     VITE_SUGGEST_URL: standIn.apiOrigin + '/sug',
+    VITE_INVITE_HOST: standIn.apiOrigin,
+    VITE_PDD_MOBILE_HOST: standIn.apiOrigin,
+    VITE_PDD_WEB_HOST: standIn.apiOrigin,
+    VITE_JD_CART_HOST: standIn.apiOrigin,
+    VITE_VIP_CHECKOUT_HOST: standIn.apiOrigin,
     VITE_SIGN_KEY: signKey,
   });
   const vite = await createServer({

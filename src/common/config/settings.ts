@@ -15,6 +15,13 @@ export type Settings = {
   webHost: string;
   mobileHost: string;
   staticHost: string;
+  /** The invitation-registration host, with its scheme. */
+  inviteHost: string;
+  /** Marketplace web hosts with schemes: Pinduoduo mobile web and web, JD cart, Vipshop checkout. */
+  pddMobileHost: string;
+  pddWebHost: string;
+  jdCartHost: string;
+  vipCheckoutHost: string;
   /** Keyword-suggestion service address (the whole URL before the query). */
   suggestUrl: string;
   /** Host names (no scheme) that count as the operator's own: links there may carry the token. */
@@ -30,6 +37,8 @@ export type Settings = {
   taobaoAppKey: string;
   pddPid: string;
   pddCpsSign: string;
+  /** The promotion signs of the five Pinduoduo pages, in table order (each falls back to `pddCpsSign`). */
+  pddCpsSigns: string[];
   /** True in a release build. */
   production: boolean;
 };
@@ -79,6 +88,11 @@ export function readSettings(env: Env): Settings {
     webHost: secureOrigin(text(env, 'VITE_WEB_HOST')),
     mobileHost: secureOrigin(text(env, 'VITE_MOBILE_HOST')),
     staticHost: secureOrigin(text(env, 'VITE_STATIC_HOST')),
+    inviteHost: secureOrigin(text(env, 'VITE_INVITE_HOST')),
+    pddMobileHost: secureOrigin(text(env, 'VITE_PDD_MOBILE_HOST')),
+    pddWebHost: secureOrigin(text(env, 'VITE_PDD_WEB_HOST')),
+    jdCartHost: secureOrigin(text(env, 'VITE_JD_CART_HOST')),
+    vipCheckoutHost: secureOrigin(text(env, 'VITE_VIP_CHECKOUT_HOST')),
     suggestUrl: secureOrigin(text(env, 'VITE_SUGGEST_URL')),
     operatorHosts: text(env, 'VITE_OPERATOR_HOSTS')
       .split(',')
@@ -94,6 +108,9 @@ export function readSettings(env: Env): Settings {
     taobaoAppKey: text(env, 'VITE_TAOBAO_APP_KEY'),
     pddPid: text(env, 'VITE_PDD_PID'),
     pddCpsSign: text(env, 'VITE_PDD_CPS_SIGN'),
+    pddCpsSigns: text(env, 'VITE_PDD_CPS_SIGNS')
+      .split(',')
+      .map((v) => v.trim()),
     production: env.PROD === true,
   };
 }

@@ -1,4 +1,5 @@
 import { settings } from '@/common/config/settings';
+import { textForm } from '@/common/util/json_text';
 
 /*
  * The two endpoint tables and the operator's fixed page addresses.
@@ -167,7 +168,67 @@ export const pageUrls = {
   get shengqianmiji(): string {
     return settings().staticHost + '/api/html/cheats_0916.html';
   },
+  /** "在线客服": online customer service. */
+  get onlineUrl(): string {
+    return settings().mobileHost + '/html/help/server.html';
+  },
+  /** "实时查询": real-time order search; the router fills in "{token}" (operator hosts only). */
+  get queryOrder(): string {
+    return settings().apiHost + '/m/special/order_search1?token={token}';
+  },
+  /** Invitation registration; build a link with `inviteLink(code)`. */
+  get inviteUrl(): string {
+    return settings().inviteHost + '/m/invite/register?rec=';
+  },
+  /** Pinduoduo promotion page "今日爆款". */
+  get jinribaokuanUrl(): string {
+    return pddPage('/duo_today_burst.html', 0);
+  },
+  /** Pinduoduo promotion page "品牌清仓". */
+  get pinpaiqingcangUrl(): string {
+    return pddPage('/duo_brand_sales.html', 1);
+  },
+  /** Pinduoduo promotion page "1.9包邮". */
+  get yikuaijiubaoyouUrl(): string {
+    return pddPage('/duo_nine_nine.html', 2);
+  },
+  /** Pinduoduo promotion page "天天拆红包". */
+  get tiantianchaihongbaoUrl(): string {
+    return pddPage('/duo_red_packet.html', 3);
+  },
+  /** Pinduoduo promotion page "新人免单活动". */
+  get choumiandanUrl(): string {
+    return pddPage('/duo_roulette.html', 4);
+  },
+  /** The Pinduoduo channel's tile "限时秒杀": empty, so the router opens nothing. */
+  get xianshimiaoshUrl(): string {
+    return '';
+  },
+  /** JD shopping cart (when the JD app's cart cannot be opened). */
+  get jingdonggouwuche(): string {
+    return settings().jdCartHost + '/cart.action';
+  },
+  /** Pinduoduo web home page. */
+  get pinduoduogouwuche(): string {
+    return settings().pddWebHost + '/';
+  },
+  /** Vipshop checkout page. */
+  get weipinhuigouwuche(): string {
+    return settings().vipCheckoutHost + '/checkout.html';
+  },
 };
+
+/** A Pinduoduo promotion page: pid, the page's own cpsSign and duoduo_type=2, in this order. */
+function pddPage(path: string, index: number): string {
+  const s = settings();
+  const sign = s.pddCpsSigns?.[index] || s.pddCpsSign;
+  return `${s.pddMobileHost}${path}?pid=${encodeURIComponent(s.pddPid)}&cpsSign=${encodeURIComponent(sign)}&duoduo_type=2`;
+}
+
+/** The invitation link of an invite code (the user id): `inviteUrl` + the code, percent-encoded. */
+export function inviteLink(code: unknown): string {
+  return pageUrls.inviteUrl + encodeURIComponent(textForm(code));
+}
 
 /** Drops the built tables so that tests can point them at another host. */
 export function resetUrlsForTest(): void {
