@@ -1,0 +1,35 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isAndroid } from '@/common/util/platform/platform_utils';
+
+/** Where the downloader keeps its base folder: external storage on Android, documents elsewhere. */
+export type LocalPathFinder = () => Promise<string>;
+
+const platformFolder: LocalPathFinder = async () => {
+  const { uri } = await Filesystem.getUri({ directory: isAndroid() ? Directory.External : Directory.Documents, path: '' });
+  return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+};
+
+let localPath: string | undefined;
+
+export class ConstantsInfo {
+  /** The folder update packages are downloaded into; unset until `initLocalPath` has completed. */
+  static get localPath(): string | undefined {
+    return localPath;
+  }
+
+  /**
+   * Sets `localPath` to the base folder + "/Download" once; later calls complete at once.
+   * A failure of the folder look-up fails the returned promise and leaves it unset.
+   */
+  static async initLocalPath(findLocalPath: LocalPathFinder = platformFolder): Promise<void> {
+    if (localPath !== undefined) return;
+    const base = await findLocalPath();
+    localPath = base + '/' + 'Download';
+  }
+
+  private constructor() {}
+}
+
+export function resetConstantsInfoForTest(): void {
+  localPath = undefined;
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { img } from '@/assets';
+import { screenMetrics } from '@/common/util/screen_util';
+import { LoadingCloseMark, useCloseMark } from './dialog_loading';
+import './dialog_loading_url.css';
+
+export type LoadingUrlDialogProps = {
+  /** File name of the marketplace icon: "taobao1.png", "good_tm.png", "jindong1.png", "pinduoduo1.png" or "weipinhui1.png". */
+  image?: string;
+  /** The marketplace's name: "淘宝", "天猫", "京东", "拼多多" or "唯品会". */
+  title?: string;
+  /** The figure the user earns. */
+  price?: string;
+  /** Runs when the user closes the dialog by its close mark, before it closes. */
+  callBack?: () => void;
+};
+
+const classPrefix = 'lz-loading-url-dialog';
+
+/** Width of the card: 260 on screens at least 300 wide, else the screen less 40. */
+export function loadingUrlCardWidth(screenWidth: number): number {
+  return screenWidth >= 300 ? 260 : screenWidth - 40;
+}
+
+/** The goods-link conversion card shown while a promotion link is fetched. */
+export function LoadingUrlDialog({ image = '', title = '', price = '', callBack }: LoadingUrlDialogProps): ReactNode {
+  const showClose = useCloseMark(5);
+  return (
+    <div className={classPrefix} role="dialog" aria-label={'正在跳转' + title}>
+      <div className={`${classPrefix}-card`} style={{ width: loadingUrlCardWidth(screenMetrics().width) }}>
+        <div className={`${classPrefix}-pictures`}>
+          <img className={`${classPrefix}-side`} src={img('logo.png')} alt="栗舟网" />
+          <img className={`${classPrefix}-arrow`} src={img('zhuanlian.gif')} alt="" />
+          <img className={`${classPrefix}-side`} src={img(image)} alt={title} />
+        </div>
+        <div className={`${classPrefix}-title`}>{'正在跳转' + title}</div>
+        <div className={`${classPrefix}-earn`}>
+          下单回来后领<em>{price}</em>元
+        </div>
+      </div>
+      {showClose ? <LoadingCloseMark callBack={callBack} /> : null}
+    </div>
+  );
+}
