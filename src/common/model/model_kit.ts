@@ -119,6 +119,9 @@ export const list = <T>(key: string, model: () => { new (): T }): Field<T[]> => 
 /** List of texts: required (a missing key or null fails); every element must be text. */
 export const texts = (key: string): Field<string[]> => ({ kind: 'texts', key });
 
+/** The status and message of the reply envelope; a root adds its own `r`. */
+export const envelope = { s: int('s'), msg: text('msg') };
+
 /** The lowerCamelCase field name of a server key. */
 export function fieldNameOf(key: string): string {
   return key.replace(/_+([^_])/g, (_, c: string) => c.toUpperCase());

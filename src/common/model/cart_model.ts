@@ -1,0 +1,50 @@
+/** Favourites (`favorites`) and the recommendation cart (`getHomeData` with code "taoqianggou"). */
+import { defineModel, envelope, int, list, text, untyped } from './model_kit';
+
+export class CartModel extends defineModel('CartModel', {
+  ...envelope,
+  r: list('r', () => CartItemModel),
+}) {}
+
+/** One goods row (the 39 keys of the goods table, checked as the favourites read them). */
+export class CartItemModel extends defineModel('CartItemModel', {
+  id: int('id'),
+  url: text('url'),
+  laiyuan: text('laiyuan'),
+  laiyuanType: int('laiyuan_type'),
+  cid: int('cid'),
+  code: text('code'),
+  title: text('title'),
+  img: text('img'),
+  discountPrice: untyped('discount_price'),
+  price: untyped('price'),
+  shoujiPrice: untyped('shouji_price'),
+  content: text('content'),
+  starttime: untyped('starttime'),
+  endtime: untyped('endtime'),
+  fanliBl: untyped('fanli_bl'),
+  fanliIco: int('fanli_ico'),
+  priceMan: untyped('price_man'),
+  priceJian: untyped('price_jian'),
+  lqUrl: text('lq_url'),
+  nick: untyped('nick'),
+  sell: untyped('sell'),
+  tgUrl: text('tg_url'),
+  uid: int('uid'),
+  dataId: text('data_id'),
+  addtime: untyped('addtime'),
+  goodsAttribute: text('goods_attribute'),
+  sort: int('sort'),
+  webId: int('web_id'),
+  ju: untyped('ju'),
+  quanTotal: int('quan_total'),
+  quanSurplus: int('quan_surplus'),
+  quanStime: int('quan_stime'),
+  quanEtime: int('quan_etime'),
+  quanPrice: untyped('quan_price'),
+  video: text('video'),
+  depositRate: untyped('deposit_rate'),
+  upShareyj: untyped('up_shareyj'),
+  shareyj: untyped('shareyj'),
+  fanli: untyped('fanli'),
+}) {}
