@@ -55,9 +55,7 @@ export function RealRichText({ textSpanList, style, textAlign = 'start', softWra
       className={className ? `lz-rich-text ${className}` : 'lz-rich-text'}
       style={{ textAlign, whiteSpace: softWrap ? 'normal' : 'nowrap', ...clamp, ...style }}
     >
-      {leaves.map((span, i) => (
-        <Leaf key={i} span={span} />
-      ))}
+      {leaves.map((span, i) => (span instanceof ImageSpan || span.text ? <Leaf key={i} span={span} /> : null))}
     </p>
   );
 }

@@ -1,0 +1,108 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { initialPagedList, listRows, pagedListReducer, usePagedList, type PageReply, type PagedListState } from './use_paged_list';
+
+type Row = { id: number };
+const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
+const page = (...ids: number[]): PageReply<Row> => ({ rows: rows(...ids) });
+
+/** A fetcher whose replies the test hands out, in any order. */
+function controlledFetcher() {
+  const calls: Array<{ page: number; query: string; answer: (r: PageReply<Row>) => Promise<void> }> = [];
+  const fetchPage = (p: number, query: string) =>
+    new Promise<PageReply<Row>>((resolve) => {
+      calls.push({ page: p, query, answer: async (r) => act(async () => resolve(r)) });
+    });
+  return { calls, fetchPage };
+}
+
+describe('pagedListReducer', () => {
+  const ready = (over: Partial<PagedListState<Row>> = {}): PagedListState<Row> => ({
+    ...initialPagedList<Row>(),
+    generation: 3,
+    rows: rows(1, 2),
+    page: 1,
+    status: 'ready',
+    ...over,
+  });
+
+  it.each<[string, PagedListState<Row>, Parameters<typeof pagedListReducer<Row>>[1], Partial<PagedListState<Row>>]>([
+    ['a first page replaces the rows', ready({ rows: [] , status: 'loading' }), { type: 'reply', generation: 3, mode: 'first', page: 1, reply: page(7, 8) }, { rows: rows(7, 8), status: 'ready', hasMore: true }],
+    ['an empty first page is the empty list without more', ready({ rows: [], status: 'loading' }), { type: 'reply', generation: 3, mode: 'first', page: 1, reply: page() }, { rows: [], status: 'ready', hasMore: false }],
+    ['a failed first page with nothing shown fails', ready({ rows: [], status: 'loading' }), { type: 'reply', generation: 3, mode: 'first', page: 1, reply: null }, { status: 'failed' }],
+    ['a failed refresh keeps the rows shown', ready({ refreshing: true }), { type: 'reply', generation: 3, mode: 'first', page: 1, reply: null }, { rows: rows(1, 2), status: 'ready', refreshing: false }],
+    ['a next page is appended', ready({ loadingMore: true }), { type: 'reply', generation: 3, mode: 'more', page: 2, reply: page(3) }, { rows: rows(1, 2, 3), page: 2, loadingMore: false }],
+    ['an empty next page ends the list', ready({ loadingMore: true }), { type: 'reply', generation: 3, mode: 'more', page: 2, reply: page() }, { rows: rows(1, 2), page: 1, hasMore: false }],
+    ['a failed next page keeps more to load', ready({ loadingMore: true }), { type: 'reply', generation: 3, mode: 'more', page: 2, reply: null }, { page: 1, hasMore: true, loadingMore: false }],
+    ['a reply of an older generation is dropped', ready({ loadingMore: true }), { type: 'reply', generation: 2, mode: 'more', page: 2, reply: page(99) }, { rows: rows(1, 2), loadingMore: true }],
+    ['the server may say there is no more', ready({ loadingMore: true }), { type: 'reply', generation: 3, mode: 'more', page: 2, reply: { rows: rows(3), hasMore: false } }, { hasMore: false }],
+    ['a reload starts a new generation from nothing', ready(), { type: 'start', mode: 'reload' }, { generation: 4, rows: [], status: 'loading' }],
+    ['a refresh starts a new generation keeping the rows', ready({ loadingMore: true }), { type: 'start', mode: 'refresh' }, { generation: 4, rows: rows(1, 2), refreshing: true, loadingMore: false }],
+    ['no next page while one loads', ready({ loadingMore: true, page: 1 }), { type: 'startMore' }, { loadingMore: true }],
+    ['no next page after the last', ready({ hasMore: false }), { type: 'startMore' }, { loadingMore: false }],
+  ])('%s', (_name, state, action, want) => {
+    expect(pagedListReducer(state, action)).toMatchObject(want);
+  });
+
+  it('builds tagged rows: placeholder, failure, empty, items', () => {
+    const s = initialPagedList<Row>();
+    expect(listRows(s)).toEqual([{ type: 'loading' }]);
+    expect(listRows({ ...s, status: 'failed' })).toEqual([{ type: 'failed' }]);
+    expect(listRows({ ...s, status: 'ready' })).toEqual([{ type: 'empty' }]);
+    expect(listRows({ ...s, status: 'ready', rows: rows(4, 5) })).toEqual([
+      { type: 'item', item: { id: 4 }, index: 0 },
+      { type: 'item', item: { id: 5 }, index: 1 },
+    ]);
+  });
+});
+
+describe('usePagedList', () => {
+  it('pages through to the end, one next page at a time', async () => {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => usePagedList<Row, string>({ fetchPage: f.fetchPage, query: 'all' }));
+    await f.calls[0].answer(page(1, 2));
+    await act(async () => void result.current.loadMore());
+    await act(async () => void result.current.loadMore()); // ignored: page 2 is on its way
+    expect(f.calls.map((c) => c.page)).toEqual([1, 2]);
+    await f.calls[1].answer(page(3));
+    await act(async () => void result.current.loadMore());
+    await f.calls[2].answer(page());
+    expect(result.current.hasMore).toBe(false);
+    await act(async () => void result.current.loadMore());
+    expect(f.calls).toHaveLength(3);
+    expect(result.current.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('drops the reply of an older generation: a slow page of the old tab is never appended', async () => {
+    const f = controlledFetcher();
+    const { result, rerender } = renderHook(({ q }) => usePagedList<Row, string>({ fetchPage: f.fetchPage, query: q }), {
+      initialProps: { q: 'tb' },
+    });
+    await f.calls[0].answer(page(1, 2));
+    await act(async () => void result.current.loadMore()); // page 2 of "tb" in flight
+    rerender({ q: 'jd' }); // tab change
+    expect(result.current.listRows).toEqual([{ type: 'loading' }]);
+    await f.calls[1].answer(page(99)); // late answer of the old tab
+    expect(result.current.rows).toEqual([]);
+    await f.calls[2].answer(page(10));
+    expect(f.calls.map((c) => `${c.query}:${c.page}`)).toEqual(['tb:1', 'tb:2', 'jd:1']);
+    expect(result.current.rows.map((r) => r.id)).toEqual([10]);
+  });
+
+  it('a refresh overtaken by a second refresh keeps only the newest answer; retry starts over', async () => {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => usePagedList<Row, undefined>({ fetchPage: f.fetchPage, query: undefined }));
+    await f.calls[0].answer(null);
+    expect(result.current.listRows).toEqual([{ type: 'failed' }]);
+    let retried!: Promise<void>;
+    act(() => void (retried = result.current.retry()));
+    await f.calls[1].answer(page(1));
+    await retried;
+    act(() => void result.current.refresh());
+    act(() => void result.current.refresh());
+    await f.calls[3].answer(page(30));
+    await f.calls[2].answer(page(20));
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    expect(result.current.rows.map((r) => r.id)).toEqual([30]);
+  });
+});
