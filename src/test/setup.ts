@@ -2,9 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installRenderer } from '@/common/util/renderer';
+import { resetAppState } from './reset_app_state';
 
 installRenderer();
+resetAppState();
 
 afterEach(() => {
   cleanup();
+  resetAppState();
 });

@@ -1,3 +1,10 @@
+import { createElement, useEffect, type ReactNode } from 'react';
+import { App } from '@capacitor/app';
+import { isLoopbackHost, settings } from '@/common/config/settings';
+import { logger } from '@/common/util/logger';
+import { openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
+import { namedElement } from '@/pages/page_registry';
+
 /**
  * The app's package information, filled once at start-up.
  * `version` is sent as `banbanhao` with every request.
@@ -10,6 +17,9 @@ export const packageInfo = {
   buildNumber: '1',
 };
 
+/** The version offered by the last new-version dialog (read by the downloader when a package completes). */
+export let newVersion = '';
+
 /** The app's version name as sent with requests. */
 export function version(): string {
   return packageInfo.version;
@@ -17,4 +27,116 @@ export function version(): string {
 
 export function setVersion(v: string): void {
   packageInfo.version = v;
+}
+
+/**
+ * Starts reading the platform's package information and returns at once; the
+ * values arrive later. A browser has none: the build's values stay.
+ */
+export function getPackageInfo(): void {
+  App.getInfo()
+    .then((info) => {
+      packageInfo.appName = info.name;
+      packageInfo.packageName = info.id;
+      packageInfo.version = info.version;
+      packageInfo.buildNumber = info.build;
+      logger.debug(`package ${info.name} ${info.id} ${info.version} ${info.build}`);
+    })
+    .catch((e: unknown) => logger.debug('package information unavailable', e instanceof Error ? e.message : 'error'));
+}
+
+// ---------------------------------------------------------------------------
+// Updates
+// ---------------------------------------------------------------------------
+
+const VERSION_TEXT = /^\d+(\.\d+)*$/;
+
+/** Whether a text is a version name of dotted numbers ("2.10.0"). */
+export function isVersionText(v: unknown): v is string {
+  return typeof v === 'string' && VERSION_TEXT.test(v);
+}
+
+/**
+ * Whether `candidate` is newer than `current`, comparing segment by segment as
+ * numbers (2.10.0 is newer than 2.9.0; a missing segment counts 0). Texts that
+ * are not version names are never newer.
+ */
+export function isNewerVersion(candidate: unknown, current: unknown): boolean {
+  if (!isVersionText(candidate) || !isVersionText(current)) return false;
+  const a = candidate.split('.').map(Number);
+  const b = current.split('.').map(Number);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d > 0;
+  }
+  return false;
+}
+
+/**
+ * Whether an update package may be fetched from this address: https on one of the
+ * operator's hosts (plain http only on loopback outside release builds).
+ */
+export function isUpdateUrlAllowed(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  const host = u.hostname.toLowerCase();
+  if (!settings().operatorHosts.includes(host)) return false;
+  if (u.protocol === 'https:') return true;
+  return u.protocol === 'http:' && !settings().production && isLoopbackHost(host);
+}
+
+type DownloadListAdder = (name: string, link: string) => void;
+let addToDownloadList: DownloadListAdder | null = null;
+
+/** The downloader registers how a package is recorded in its download list (by version name). */
+export function setDownloadListAdder(adder: DownloadListAdder | null): void {
+  addToDownloadList = adder;
+}
+
+type UpdateDialogProps = { content: string; updateUrl: string; updateVersion: string; needGo: boolean };
+
+/** Records the package each time the dialog is mounted, then shows the dialog itself. */
+function UpdateDialogHost({ content, updateUrl, updateVersion, needGo }: UpdateDialogProps): ReactNode {
+  useEffect(() => {
+    addToDownloadList?.(updateVersion, updateUrl);
+  }, [updateVersion, updateUrl]);
+  return namedElement('FindNewVersionDialog', {
+    newVersionNumber: updateVersion,
+    content,
+    isCancel: true,
+    outsideDismiss: !needGo,
+    needGo,
+    updateUrl,
+  });
+}
+
+/**
+ * Shows the new-version dialog for a package. `newVersion` is set first, even when
+ * the user then cancels. A version that is not a version name, or a package address
+ * that is not https on an operator host, shows nothing (returns null).
+ */
+export function showUpdateNewVersionDialog(
+  content: string,
+  updateUrl: string,
+  updateVersion: string,
+  { needGo = false }: { needGo?: boolean } = {},
+): EntryHandle | null {
+  if (!isVersionText(updateVersion) || !isUpdateUrlAllowed(updateUrl)) {
+    logger.warn('update refused: bad version or package address');
+    return null;
+  }
+  newVersion = updateVersion;
+  return openDialogEntry(createElement(UpdateDialogHost, { content, updateUrl, updateVersion, needGo }), {
+    backClosable: !needGo,
+  });
+}
+
+export function resetPackageUtilsForTest(): void {
+  newVersion = '';
+  addToDownloadList = null;
 }

@@ -1,0 +1,55 @@
+import { logger } from '@/common/util/logger';
+import { UrlLauncher } from '@/common/util/platform/url_launcher';
+import { showToast } from '@/common/util/toast_utils';
+
+/**
+ * The URL schemes the app hands to other apps: web links and the marketplace and
+ * SDK apps it works with (Taobao, Tmall, JD, Pinduoduo, Vipshop, WeChat, QQ, Alipay).
+ * Anything else (intent:, file:, content:, javascript:, market:, …) is refused.
+ */
+export const LAUNCH_SCHEMES: ReadonlySet<string> = new Set([
+  'http:',
+  'https:',
+  'taobao:',
+  'tbopen:',
+  'tmall:',
+  'openapp.jdmobile:',
+  'pinduoduo:',
+  'pddopen:',
+  'vipshop:',
+  'weixin:',
+  'mqq:',
+  'mqqapi:',
+  'alipay:',
+  'alipays:',
+]);
+
+/** The link's scheme with its colon, lower-cased ("taobao:"), or null when it has none. */
+export function schemeOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return m ? m[1].toLowerCase() + ':' : null;
+}
+
+/** Whether the app may hand this link to another app. */
+export function isLaunchAllowed(url: string): boolean {
+  const s = schemeOf(url);
+  return s !== null && LAUNCH_SCHEMES.has(s);
+}
+
+/**
+ * Opens a link outside the app when the system can open it (not waited for); when it
+ * cannot, shows "加载链接失败" if `needShowToast`. A scheme outside the allow-list is
+ * refused silently. Fails only when the system cannot be asked.
+ */
+export async function launchUrl(url: string, { needShowToast = false }: { needShowToast?: boolean } = {}): Promise<void> {
+  if (!isLaunchAllowed(url)) {
+    logger.debug('launchUrl: scheme refused', schemeOf(url) ?? 'none');
+    return;
+  }
+  const { value } = await UrlLauncher.canOpenUrl({ url });
+  if (value) {
+    UrlLauncher.openUrl({ url }).catch((e: unknown) => logger.warn('launchUrl: open failed', e instanceof Error ? e.message : 'error'));
+  } else if (needShowToast) {
+    showToast('加载链接失败');
+  }
+}

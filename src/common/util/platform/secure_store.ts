@@ -1,0 +1,45 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * A small key-value store for secrets (the login token). On the phone the native
+ * side keeps the values encrypted with a key of the Android Keystore / iOS Keychain.
+ */
+export interface SecureStorePlugin {
+  /** The stored value, or null when the key is absent. */
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  /** Stores the value, replacing an older one. */
+  set(options: { key: string; value: string }): Promise<void>;
+  /** Removes the key; nothing happens when it is absent. */
+  remove(options: { key: string }): Promise<void>;
+}
+
+/**
+ * NOTE: a browser has no keystore: the web side keeps the value in the ordinary
+ * preferences (localStorage), readable by any script of the origin. Only the
+ * phone build gives the token real protection.
+ */
+export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
+  calls: Array<{ method: 'get' | 'set' | 'remove'; key: string }> = [];
+
+  async get({ key }: { key: string }): Promise<{ value: string | null }> {
+    this.calls.push({ method: 'get', key });
+    return Preferences.get({ key });
+  }
+
+  async set({ key, value }: { key: string; value: string }): Promise<void> {
+    this.calls.push({ method: 'set', key });
+    await Preferences.set({ key, value });
+  }
+
+  async remove({ key }: { key: string }): Promise<void> {
+    this.calls.push({ method: 'remove', key });
+    await Preferences.remove({ key });
+  }
+}
+
+export const secureStoreWeb = new SecureStoreWeb();
+
+export const SecureStore = registerPlugin<SecureStorePlugin>('SecureStore', {
+  web: () => secureStoreWeb,
+});

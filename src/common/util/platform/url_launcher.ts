@@ -1,0 +1,44 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** The system's URL launcher: opens a link or app scheme in the app that handles it. */
+export interface UrlLauncherPlugin {
+  /** Whether some app (or the browser) can open the link. */
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  /** Hands the link to that app. */
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/**
+ * In a browser web links open in a new tab; app schemes cannot be opened unless a
+ * test lists them in `openableSchemes`.
+ */
+export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
+  calls: Array<{ method: 'canOpenUrl' | 'openUrl'; url: string }> = [];
+  openableSchemes = new Set<string>(['http:', 'https:']);
+  /** When set, `openUrl` fails with it. */
+  failWith: Error | null = null;
+  /** Where web links go (a new tab); tests replace it. */
+  openTab: (url: string) => void = (url) => {
+    window.open(url, '_blank', 'noopener');
+  };
+
+  async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    this.calls.push({ method: 'canOpenUrl', url });
+    try {
+      return { value: this.openableSchemes.has(new URL(url).protocol) };
+    } catch {
+      return { value: false };
+    }
+  }
+
+  async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
+    this.calls.push({ method: 'openUrl', url });
+    if (this.failWith) throw this.failWith;
+    this.openTab(url);
+    return { completed: true };
+  }
+}
+
+export const urlLauncherWeb = new UrlLauncherWeb();
+
+export const UrlLauncher = registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web: () => urlLauncherWeb });

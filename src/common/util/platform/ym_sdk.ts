@@ -1,0 +1,28 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** The app's native channel "ym_sdk": the native reading service. */
+export interface YmSdkPlugin {
+  /** Method "openReader", no arguments; the native side opens its reading screen. */
+  openReader(): Promise<{ value: string }>;
+}
+
+/** A browser has no reading service: the call is recorded. */
+export class YmSdkWeb extends WebPlugin implements YmSdkPlugin {
+  calls: string[] = [];
+
+  async openReader(): Promise<{ value: string }> {
+    this.calls.push('openReader');
+    return { value: '' };
+  }
+}
+
+export const ymSdkWeb = new YmSdkWeb();
+
+const YmSdkChannel = registerPlugin<YmSdkPlugin>('YmSdk', { web: () => ymSdkWeb });
+
+export const YmSdk = {
+  /** Opens the reading service on every platform; callers do not wait. */
+  async openReader(): Promise<string> {
+    return (await YmSdkChannel.openReader()).value;
+  },
+};

@@ -1,0 +1,255 @@
+import { UserModel } from '@/common/model/user_model';
+import { alibcLoginOutTaoBao } from '@/common/service/alibc_method';
+import { FAIL, getTeeUserIndexFuture, getUserIndexFuture } from '@/common/service/service_method';
+import { socketBind, socketUnBind } from '@/common/service/socket_method';
+import { isJsonObject, jsonDecode, textForm, type JsonValue } from '@/common/util/json_text';
+import { addLogSecret, logger } from '@/common/util/logger';
+import { readPref, removePref, writePref } from '@/common/util/preferences';
+import { navigateReplaceAll } from '@/common/util/route_utils';
+import { getIsShowNotice, setIsShowNewPeopleNum, setIsShowNotice } from '@/common/util/sp_utils';
+import { showToast } from '@/common/util/toast_utils';
+import { namedElement } from '@/pages/page_registry';
+import { AlibcLoginProvide } from '@/provide/alibc_login_provide';
+import { decodeStoredUser, setHeldTokenReader, UserProvide } from '@/provide/user_provide';
+
+/*
+ * The login state: the token that nearly every request carries (here, the one copy)
+ * and the user record (`UserProvide.userModel`, the one copy). Logged out means the
+ * token is "0" and no record is held.
+ */
+
+/** The login token; "0" while logged out. Assign it through `setToken`. */
+export let token = '0';
+
+/** Bumped by every assignment of the token, so a late preference read cannot undo it. */
+let tokenGeneration = 0;
+/** Bumped by every logout, so replies to requests sent before it are dropped. */
+let logoutGeneration = 0;
+let logoutRunning: Promise<void> | null = null;
+const logoutListeners = new Set<() => void>();
+
+setHeldTokenReader(() => token);
+
+/** Whether a token text names a login (not absent, "null", empty or "0"). */
+export function isRealToken(t: unknown): t is string {
+  return typeof t === 'string' && t !== '' && t !== '0' && t !== 'null';
+}
+
+/** The token as held, without loading anything. */
+export function heldToken(): string {
+  return token;
+}
+
+/** Sets the held token (the login, registration and binding pages, before `saveToken`). */
+export function setToken(t: string | null | undefined): void {
+  token = isRealToken(t) ? t : '0';
+  tokenGeneration++;
+  addLogSecret(token);
+}
+
+/** The held user record (one copy, in `UserProvide`). */
+export function getUserModel(): UserModel | null {
+  return UserProvide.getState().userModel;
+}
+
+/** Reads the stored token into `token` ("0" when none is stored); gives the stored value. */
+export async function getToken(): Promise<string | null> {
+  const generation = tokenGeneration;
+  const stored = await readPref('token');
+  // NOTE: a login or logout that happened while the read was pending wins.
+  if (generation === tokenGeneration) {
+    token = isRealToken(stored) ? stored : '0';
+    addLogSecret(token);
+  }
+  return stored;
+}
+
+/**
+ * The held token. While it is "0" this also starts reloading the stored one (not
+ * awaited); start-up awaits `loadStoredLogin` first, so later calls see the real value.
+ */
+export function getUserToken(): string {
+  if (isRealToken(token)) return token;
+  void getToken();
+  return token;
+}
+
+/**
+ * Start-up: loads the stored token and then the stored user record, and resolves
+ * when both are held. A stored record that no longer decodes is removed together
+ * with the token (the user is logged out instead of half logged in).
+ */
+export async function loadStoredLogin(): Promise<{ token: string; userModel: UserModel | null }> {
+  await getToken();
+  const text = await readPref('userInfo');
+  if (text !== null) {
+    try {
+      UserProvide.setState({ userModel: decodeStoredUser(text, token) });
+    } catch (e) {
+      logger.warn('stored userInfo does not decode; logged out', e instanceof Error ? e.name : 'error');
+      await clearStoredLogin();
+    }
+  }
+  return { token, userModel: getUserModel() };
+}
+
+async function clearStoredLogin(): Promise<void> {
+  setToken('0');
+  UserProvide.setState({ userModel: null });
+  await Promise.all([removePref('userInfo'), removePref('token')]);
+}
+
+/** Stores the held token, or `t` while the held one is "0". */
+export async function saveToken({ t }: { t?: string | null } = {}): Promise<void> {
+  await writePref('token', token === '0' ? (t ?? '0') : token);
+}
+
+export async function removeToken(): Promise<void> {
+  await removePref('token');
+}
+
+/** Forgets how often the my-team page asked for a WeChat id. */
+export async function removeChangeWxDialog(): Promise<void> {
+  await removePref('wxDialog');
+}
+
+/**
+ * Loads the stored user record into `UserProvide` and binds the push socket when a
+ * real token is held. "0" when nothing (or nothing readable) is stored.
+ */
+export async function getUserModelSP(): Promise<UserModel | '0'> {
+  const text = await readPref('userInfo');
+  if (text === null) return '0';
+  let model: UserModel;
+  try {
+    model = decodeStoredUser(text, token);
+  } catch (e) {
+    logger.warn('stored userInfo does not decode; logged out', e instanceof Error ? e.name : 'error');
+    await clearStoredLogin();
+    return '0';
+  }
+  UserProvide.setState({ userModel: model });
+  if (isRealToken(token)) socketBind(token);
+  return model;
+}
+
+function statusText(reply: JsonValue): string | null {
+  return isJsonObject(reply) ? textForm(reply.s) : null;
+}
+
+/**
+ * Re-validates the login with the server: only while a user record and a real
+ * token are held. s 0 logs the user out and shows the server's text; another reply
+ * refreshes the record and then the tee host's copy. Resolves when that is done
+ * (callers do not wait).
+ */
+export async function userLoginStatusDetection(context?: unknown): Promise<void> {
+  await Promise.resolve();
+  const user = getUserModel();
+  let t = token;
+  if (!isRealToken(t)) t = getUserToken();
+  if (!isRealToken(t) || !user) return;
+  const generation = logoutGeneration;
+  const reply = await getUserIndexFuture(t);
+  // A reply for a login that has ended (or been replaced) meanwhile is stale.
+  if (reply === FAIL || generation !== logoutGeneration || token !== t) return;
+  if (statusText(reply) === '0') {
+    isLoginInvalid(context);
+    const msg = isJsonObject(reply) ? reply.msg : undefined;
+    if (msg !== undefined && msg !== null) showToast(textForm(msg));
+    return;
+  }
+  let model: UserModel;
+  try {
+    model = UserModel.fromJson(reply);
+  } catch (e) {
+    logger.debug('user index reply does not decode', e instanceof Error ? e.name : 'error');
+    return;
+  }
+  // NOTE: only a reply that carries a user record replaces the one pages show.
+  if (model.r) UserProvide.setState({ userModel: model });
+  void getTeeUserIndex(context, t);
+}
+
+/**
+ * Fetches the user record from the tee host; on s "1" binds the push socket, stores
+ * the record and the team statistics, and refreshes the notice dot.
+ */
+export async function getTeeUserIndex(_context: unknown, t: string): Promise<void> {
+  const generation = logoutGeneration;
+  let reply: JsonValue = await getTeeUserIndexFuture(textForm(t));
+  if (reply === FAIL || generation !== logoutGeneration) return;
+  if (typeof reply === 'string') {
+    try {
+      reply = jsonDecode(reply);
+    } catch {
+      return;
+    }
+  }
+  if (statusText(reply) !== '1') return;
+  let model: UserModel;
+  try {
+    model = UserModel.fromJson(reply);
+  } catch (e) {
+    logger.debug('tee user index reply does not decode', e instanceof Error ? e.name : 'error');
+    return;
+  }
+  socketBind(t);
+  const provide = UserProvide.getState();
+  await provide.saveUserInfo(model);
+  const spread = model.r?.spread;
+  if (spread) {
+    provide.setTeeUserData(textForm(spread.operate), textForm(spread.friend), textForm(spread.teamnum), textForm(spread.income));
+  }
+  void getIsShowNotice();
+}
+
+/** Runs at every logout (a page's own per-user globals, such as the mine tab's claimed-gift flag). */
+export function onLogout(listener: () => void): () => void {
+  logoutListeners.add(listener);
+  return () => logoutListeners.delete(listener);
+}
+
+/** Completes when the logout in progress (if any) has finished its stored-state removals. */
+export function logoutDone(): Promise<void> {
+  return logoutRunning ?? Promise.resolve();
+}
+
+/**
+ * Logs the user out: clears the record, the search history, the token (memory and
+ * store), the per-user flags and the Taobao login, unbinds the push socket and puts
+ * a fresh main frame in place of every page. Does nothing while a logout runs or
+ * when nobody is logged in, so many "请重新登录" replies log out once.
+ */
+export function isLoginInvalid(_context?: unknown): void {
+  if (logoutRunning) return;
+  if (!isRealToken(token) && !getUserModel()) return;
+  logoutGeneration++;
+  const steps: Array<Promise<unknown>> = [];
+  steps.push(UserProvide.getState().removeUserInfo());
+  steps.push(removeToken());
+  setToken('0');
+  for (const l of [...logoutListeners]) {
+    try {
+      l();
+    } catch (e) {
+      logger.warn('logout listener failed', e instanceof Error ? e.message : 'error');
+    }
+  }
+  socketUnBind();
+  steps.push(removeChangeWxDialog());
+  steps.push(setIsShowNewPeopleNum(0), setIsShowNotice(true));
+  steps.push(AlibcLoginProvide.getState().removeAlibcLoginInfo());
+  alibcLoginOutTaoBao();
+  navigateReplaceAll(namedElement('IndexPage'));
+  logoutRunning = Promise.allSettled(steps).then(() => {
+    logoutRunning = null;
+  });
+}
+
+export function resetUserUtilsForTest(): void {
+  token = '0';
+  tokenGeneration++;
+  logoutGeneration++;
+  logoutRunning = null;
+}

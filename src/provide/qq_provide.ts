@@ -1,0 +1,10 @@
+import { create } from 'zustand';
+
+export type QQProvideState = { result: string };
+
+/** Holds the text "返回结果"; nothing reads or changes it. */
+export const QQProvide = create<QQProvideState>()(() => ({ result: '返回结果' }));
+
+export function resetQQProvideForTest(): void {
+  QQProvide.setState({ result: '返回结果' });
+}

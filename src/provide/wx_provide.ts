@@ -1,0 +1,10 @@
+import { create } from 'zustand';
+
+export type WXProvideState = { result: string };
+
+/** Holds the text "返回结果"; nothing reads or changes it. */
+export const WXProvide = create<WXProvideState>()(() => ({ result: '返回结果' }));
+
+export function resetWXProvideForTest(): void {
+  WXProvide.setState({ result: '返回结果' });
+}
