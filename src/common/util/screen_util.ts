@@ -134,10 +134,13 @@ let observer: ResizeObserver | null = null;
  * Called once at start-up, after the frame is in the document.
  */
 export function installScreenUtil(frame: HTMLElement | null = document.getElementById('lz-frame')): void {
+  if (observer && frame === frameEl) return;
+  observer?.disconnect();
+  observer = null;
   frameEl = frame;
   measured = measure();
   applyCssUnits();
-  if (observer || !frame || typeof ResizeObserver === 'undefined') return;
+  if (!frame || typeof ResizeObserver === 'undefined') return;
   observer = new ResizeObserver(() => {
     measured = measure();
     applyCssUnits();

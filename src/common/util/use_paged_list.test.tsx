@@ -8,8 +8,8 @@ const page = (...ids: number[]): PageReply<Row> => ({ rows: rows(...ids) });
 
 /** A fetcher whose replies the test hands out, in any order. */
 function controlledFetcher() {
-  const calls: Array<{ page: number; query: string; answer: (r: PageReply<Row>) => Promise<void> }> = [];
-  const fetchPage = (p: number, query: string) =>
+  const calls: Array<{ page: number; query: unknown; answer: (r: PageReply<Row>) => Promise<void> }> = [];
+  const fetchPage = (p: number, query: unknown) =>
     new Promise<PageReply<Row>>((resolve) => {
       calls.push({ page: p, query, answer: async (r) => act(async () => resolve(r)) });
     });
