@@ -112,7 +112,7 @@ describe('login detection against the server', () => {
     expect(UserProvide.getState().userModel).not.toBeNull();
   });
 
-  it('s 1 refreshes the record, then stores the tee host's copy and sets the team figures', async () => {
+  it('s 1 refreshes the record, then stores the tee host copy and sets the team figures', async () => {
     await storedLogin();
     await uu.loadStoredLogin();
     const req = watchRequests();
