@@ -186,9 +186,9 @@ export function defineLenientModel<S extends Record<string, Field>>(
  * Runs `fromJson` and gives null instead of throwing on a failed decoding (which is
  * logged with its path only). Errors that are not decoding failures propagate.
  */
-export function tryFromJson<T>(model: { fromJson(json: unknown): T }, json: unknown): T | null {
+export function tryFromJson<T>(model: { new (): T; fromJson(json: unknown): unknown }, json: unknown): T | null {
   try {
-    return model.fromJson(json);
+    return model.fromJson(json) as T | null;
   } catch (e) {
     if (e instanceof ModelDecodeError) {
       logger.warn('reply did not decode', { path: e.path });
