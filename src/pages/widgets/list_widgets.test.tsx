@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetScreenUtilForTest, setScreenForTest } from '@/common/util/screen_util';
+import { usePagedList } from '@/common/util/use_paged_list';
 import { act, fireEvent, render, screen } from '@/test/render';
 import { BallPulseFooter, ClassicalFooter, EasyRefreshWidget, type RefreshFooter, type RefreshHeader } from './easy_refresh_widget';
 import { LizhouwHeader, LizhouwHeaderWidget } from './header_lizhouw_widget';
 import { LodingWidget } from './loading_widget';
 import { NoDataWidget } from './nodata_widget';
+import { PagedListView } from './paged_list_view';
 
 afterEach(() => {
   resetScreenUtilForTest();
@@ -143,5 +145,26 @@ describe('NoDataWidget and LodingWidget', () => {
   it('LodingWidget shows its placeholder picture', () => {
     render(<LodingWidget image="assets/images/shangpinxiangqing_list.png" />);
     expect(screen.getByRole('status').querySelector('img')!.getAttribute('src')).toContain('shangpinxiangqing_list');
+  });
+});
+
+describe('PagedListView', () => {
+  it('shows the placeholder, then the empty list whose tap retries, then the rows', async () => {
+    const answers: Array<{ rows: string[] } | null> = [null, { rows: ['甲', '乙'] }];
+    let release!: () => void;
+    const fetchPage = vi.fn(() => new Promise<{ rows: string[] } | null>((r) => (release = () => r(answers.shift()!))));
+    function Page() {
+      const list = usePagedList<string, null>({ fetchPage, query: null });
+      return <PagedListView list={list} loadingImage="list_loading.png" renderItem={(s) => <p>{s}</p>} />;
+    }
+    render(<Page />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await act(async () => release());
+    fireEvent.click(screen.getByRole('button', { name: '暂无数据' }));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await act(async () => release());
+    expect(screen.getByText('甲')).toBeInTheDocument();
+    expect(screen.getByText('乙')).toBeInTheDocument();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 });
