@@ -11,16 +11,23 @@ test('pull down refreshes, reaching the end loads the next page once, the last p
   });
   await expect(app.getByText('栗舟网')).toBeVisible();
 
-  await app.evaluate(async (apiOrigin) => {
+  const modules = {
+    list: '/src/common/util/use_paged_list.ts',
+    view: '/src/pages/widgets/paged_list_view.tsx',
+    appbar: '/src/pages/widgets/appbar/widget_appbar.tsx',
+    service: '/src/common/service/service_method.ts',
+    routes: '/src/common/util/route_utils.ts',
+  };
+  await app.evaluate(async ({ apiOrigin, modules }) => {
     // The app's own copy of React: the optimized dependency a module of the app imports.
-    const source = await (await fetch('/src/pages/widgets/paged_list_view.tsx')).text();
+    const source = await (await fetch(modules.view)).text();
     const reactUrl = /from\s+"(\/node_modules\/\.vite\/deps\/react\.js[^"]*)"/.exec(source)![1];
     const React = (await import(/* @vite-ignore */ reactUrl)).default as typeof import('react');
-    const { usePagedList } = (await import(/* @vite-ignore */ '/src/common/util/use_paged_list.ts')) as typeof import('../src/common/util/use_paged_list');
-    const { PagedListView } = (await import(/* @vite-ignore */ '/src/pages/widgets/paged_list_view.tsx')) as typeof import('../src/pages/widgets/paged_list_view');
-    const { AppbarWidget } = (await import(/* @vite-ignore */ '/src/pages/widgets/appbar/widget_appbar.tsx')) as typeof import('../src/pages/widgets/appbar/widget_appbar');
-    const { post } = (await import(/* @vite-ignore */ '/src/common/service/service_method.ts')) as typeof import('../src/common/service/service_method');
-    const { navigateTo } = (await import(/* @vite-ignore */ '/src/common/util/route_utils.ts')) as typeof import('../src/common/util/route_utils');
+    const { usePagedList } = (await import(/* @vite-ignore */ modules.list)) as typeof import('../src/common/util/use_paged_list');
+    const { PagedListView } = (await import(/* @vite-ignore */ modules.view)) as typeof import('../src/pages/widgets/paged_list_view');
+    const { AppbarWidget } = (await import(/* @vite-ignore */ modules.appbar)) as typeof import('../src/pages/widgets/appbar/widget_appbar');
+    const { post } = (await import(/* @vite-ignore */ modules.service)) as typeof import('../src/common/service/service_method');
+    const { navigateTo } = (await import(/* @vite-ignore */ modules.routes)) as typeof import('../src/common/util/route_utils');
     type Row = { id: number; title: string };
     const h = React.createElement;
 
@@ -45,7 +52,7 @@ test('pull down refreshes, reaching the end loads the next page once, the last p
       });
     }
     void navigateTo(h(DemoListPage));
-  }, env.apiOrigin);
+  }, { apiOrigin: env.apiOrigin, modules });
 
   const rows = app.locator('.demo-row');
   await expect(rows).toHaveCount(10);

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hasImg } from '@/assets';
+import { resetConstantsDimensForTest } from '@/common/config/constants_dimens';
 import { navigateReplaceAll, navigateTo, resetRoutesForTest, usePageStack } from '@/common/util/route_utils';
+import { resetScreenUtilForTest, setScreenForTest } from '@/common/util/screen_util';
 import { act, fireEvent, render, screen } from '@/test/render';
 import { CustomAppbar } from './appbar/widget_appbar_custom';
 import { AppbarWidget } from './appbar/widget_appbar';
@@ -7,10 +10,50 @@ import { TransparentAppbarWidget } from './appbar/widget_appbar_transparent';
 import { ImageSpan, TextSpan } from './image_span';
 import { RealRichText } from './real_rich_text';
 import { RiseNumberText, riseNumberText } from './rise_number_text';
+import { ButtonWidget } from './custom/widget_button';
+import { TextWidget } from './custom/widget_text_normal';
+import { ContainerBgWidget } from './widget_container_bg';
 
 afterEach(() => {
   act(() => resetRoutesForTest());
+  resetScreenUtilForTest();
+  resetConstantsDimensForTest();
   vi.useRealTimers();
+});
+
+describe('plain display components', () => {
+  it('TextWidget without colour and size is grey at 12; ButtonWidget keeps paddingHeight whatever padding it gets', () => {
+    setScreenForTest({ width: 375, height: 667 });
+    render(
+      <>
+        <TextWidget text="说明" textStyle={{ color: 'red' }} />
+        <ButtonWidget text="立即更新" bold padding="40px" margin={0} />
+      </>,
+    );
+    expect(screen.getByText('说明')).toHaveStyle({ color: '#999999', fontSize: '12px' });
+    expect(screen.getByRole('button', { name: '立即更新' })).toHaveStyle({ padding: '10px 0px', fontSize: '14px', fontWeight: '700', width: '375px' });
+  });
+
+  it.each([
+    ['padding flag without padding: 20 on every side', { usePadding: true }, { padding: '20px', background: '#fff' }],
+    ['a decoration replaces the colour', { decoration: { background: 'red' }, color: 'blue' }, { background: 'red' }],
+    ['no flags: no padding', {}, { padding: '' }],
+  ])('ContainerBgWidget: %s', (_name, props, want) => {
+    render(<ContainerBgWidget {...props} child={<span>卡片</span>} />);
+    const box = screen.getByText('卡片').parentElement!;
+    for (const [k, v] of Object.entries(want)) expect(box.style[k as 'padding']).toBe(v === '#fff' ? 'rgb(255, 255, 255)' : v);
+  });
+});
+
+describe('pictures the widgets name', () => {
+  it.each([
+    'close.png', 'logo.png', 'zhuanlian.gif', 'taobao1.png', 'good_tm.png', 'jindong1.png', 'pinduoduo1.png', 'weipinhui1.png',
+    'cart_tb.png', 'lizhouw_header.gif', 'nodata.png', 'returnash.png', 'shangpinxiangqing_list.png', 'shangpinxiangqing_card.png',
+    'wodetuandui.png', 'dingdan_loading.png', 'xiaoxizhongxin.png', 'account_list_loading.png', 'list_loading.png', 'tixianjilu.png',
+    'jingxuandanpin.png', 'haohuozhuanchang.png',
+  ])('assets/images/%s is in the registry', (name) => {
+    expect(hasImg('assets/images/' + name)).toBe(true);
+  });
 });
 
 describe('RealRichText', () => {
