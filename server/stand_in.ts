@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import { jsonEncode } from '../src/common/util/json_text';
 import { BAD_SIGN, fail, RELOGIN } from './envelope';
 import { startPushServer, type PushServer } from './push';
 import { checkSignature, queryPairs } from './sign';
@@ -46,6 +47,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const faults: Fault[] = [];
   const origins: Record<HostName, string> = { api: '', tee: '' };
+  const sendJson = (reply: FastifyReply, value: unknown) => reply.type('application/json; charset=utf-8').send(jsonEncode(value));
 
   const takeFault = (path: string): Fault | undefined => {
     const f = faults.find((x) => x.count > 0 && (x.path === '*' || x.path === path));
@@ -66,7 +68,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const pairs = route.signed || rawQuery.includes('=') ? queryPairs(rawQuery) : [];
     if (route.signed && !checkSignature(pairs, opts.signKey)) {
       log(`[stand-in] refused ${name} ${route.path}: bad or missing signature`);
-      return reply.send(fail(BAD_SIGN, -1));
+      return sendJson(reply, fail(BAD_SIGN, -1));
     }
     const query = pairsToMap(pairs.filter(([k]) => k !== 'sign'));
     const form = new Map<string, string>();
@@ -75,7 +77,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
           const buf = await part.toBuffer();
-          files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length });
+          files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length, data: buf });
         } else {
           form.set(part.fieldname, String(part.value));
         }
@@ -87,13 +89,19 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const user = world.userByToken(token);
     if (route.auth === 'user' && !user) {
       log(`[stand-in] refused ${name} ${route.path}: unknown token`);
-      return reply.send(fail(RELOGIN));
+      return sendJson(reply, fail(RELOGIN));
     }
-    const ctx: Ctx = { world, host: name, query, form, files, user, rawQuery, origin: origins[name], apiOrigin: origins.api };
-    const result = await route.handler(ctx);
-    if (fault?.mode === 'html-json') return reply.type('text/html').send(JSON.stringify(result));
+    const ctx: Ctx = { world, host: name, query, form, files, user, rawQuery, origin: origins[name], apiOrigin: origins.api, teeOrigin: origins.tee };
+    let result: unknown;
+    try {
+      result = await route.handler(ctx);
+    } catch (e) {
+      log(`[stand-in] ${name} ${route.path} failed: ${e instanceof Error ? e.message : 'error'}`);
+      result = fail('服务器繁忙，请稍后再试', -3);
+    }
+    if (fault?.mode === 'html-json') return reply.type('text/html').send(jsonEncode(result));
     if (route.contentType) return reply.type(route.contentType).send(result);
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+    return sendJson(reply, result);
   }
 
   async function makeHost(name: HostName): Promise<FastifyInstance> {
@@ -102,7 +110,14 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
     });
     await app.register(formbody);
-    await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
+    await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 4, fields: 40 } });
+    // Bodies of any other type are taken as they come and ignored (the parameters travel in the query).
+    app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    // A body that cannot be read gets an error envelope, never a crash.
+    app.setErrorHandler((err, req, reply) => {
+      log(`[stand-in] refused ${name} ${req.url.split('?')[0]}: ${err instanceof Error ? err.message : 'error'}`);
+      return sendJson(reply.code(200), fail('请求格式错误', -2));
+    });
     for (const route of allRoutes.filter((r) => r.host === name)) {
       app.route({
         method: route.method ?? 'POST',
@@ -111,7 +126,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       });
     }
     for (const raw of rawRoutes.filter((r) => r.host === name)) {
-      app.route({ method: raw.method, url: raw.path, handler: (req, reply) => raw.handler({ world, req, reply, apiOrigin: origins.api }) });
+      app.route({ method: raw.method, url: raw.path, handler: (req, reply) => raw.handler({ world, req, reply, apiOrigin: origins.api, teeOrigin: origins.tee }) });
     }
     if (name === 'api') {
       // Test switches of the stand-in only: never part of the operator's API.
@@ -133,6 +148,19 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         const page = Number((req.query as Record<string, string>).page ?? (req.body as Record<string, string>)?.page ?? 1);
         const rows = page >= 1 && page <= 3 ? Array.from({ length: 10 }, (_, i) => ({ id: (page - 1) * 10 + i + 1, title: `第${(page - 1) * 10 + i + 1}条` })) : [];
         return { s: 1, msg: '成功', r: { page, list: rows } };
+      });
+      // Sends a verification code to a phone (what the SMS service does); read it with /__debug/code.
+      app.post('/__debug/sms', async (req) => {
+        const phone = String((req.body as Record<string, string>)?.phone ?? '');
+        if (!/^\d{11}$/.test(phone)) return { ok: false };
+        world.sendCode(phone);
+        return { ok: true };
+      });
+      // Fixes the world's clock (ms since 1970); an empty value lets it run again.
+      app.post('/__debug/clock', async (req) => {
+        const now = Number((req.body as Record<string, string>)?.now ?? '');
+        world.setClock(Number.isFinite(now) && now > 0 ? now : null);
+        return { ok: true, now: world.now() };
       });
       app.post('/__debug/push', async (req) => {
         const b = req.body as Record<string, string>;

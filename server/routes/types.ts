@@ -10,7 +10,7 @@ export type Ctx = {
   /** The form body (pingtai and banbanhao always among them). */
   form: Map<string, string>;
   /** Uploaded files of a multipart body. */
-  files: Array<{ field: string; filename: string; mimetype: string; size: number }>;
+  files: Array<{ field: string; filename: string; mimetype: string; size: number; data: Buffer }>;
   /** The user of the query's token, when it is a live token. */
   user?: DemoUser;
   /** The raw query text after "?" (for the routes whose query is not key=value pairs). */
@@ -19,6 +19,8 @@ export type Ctx = {
   origin: string;
   /** Base URL of the API host (pictures are served there). */
   apiOrigin: string;
+  /** Base URL of the tee host. */
+  teeOrigin: string;
 };
 
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
@@ -35,4 +37,19 @@ export type Route = {
   handler: Handler;
   /** Reply content type; JSON by default. */
   contentType?: string;
+};
+
+/** A signed endpoint of the API host. */
+export const api = (path: string, auth: Route['auth'], handler: Handler): Route => ({ host: 'api', path, signed: true, auth, handler });
+
+/** A signed endpoint of the tee host. */
+export const tee = (path: string, auth: Route['auth'], handler: Handler): Route => ({ host: 'tee', path, signed: true, auth, handler });
+
+/** A query value ("" when absent). */
+export const q = (ctx: Ctx, key: string): string => ctx.query.get(key) ?? '';
+
+/** A query value read as a whole number (`fallback` when absent or not a number). */
+export const qInt = (ctx: Ctx, key: string, fallback: number): number => {
+  const v = ctx.query.get(key);
+  return v !== undefined && /^-?\d{1,9}$/.test(v) ? Number(v) : fallback;
 };
