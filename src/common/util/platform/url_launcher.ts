@@ -15,7 +15,7 @@ export interface UrlLauncherPlugin {
 export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
   calls: Array<{ method: 'canOpenUrl' | 'openUrl'; url: string }> = [];
   openableSchemes = new Set<string>(['http:', 'https:']);
-  /** When set, `openUrl` fails with it. */
+  /** When set, both calls fail with it (a launcher that cannot be reached). */
   failWith: Error | null = null;
   /** Where web links go (a new tab); tests replace it. */
   openTab: (url: string) => void = (url) => {
@@ -24,6 +24,7 @@ export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
 
   async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
     this.calls.push({ method: 'canOpenUrl', url });
+    if (this.failWith) throw this.failWith;
     try {
       return { value: this.openableSchemes.has(new URL(url).protocol) };
     } catch {
