@@ -60,6 +60,11 @@ describe('model kit', () => {
     expect(m.toJson().extra).toBe(m.extra);
   });
 
+  it('decodes through a detached fromJson too', () => {
+    const decodeInner = Inner.fromJson as (json: unknown) => Inner;
+    expect([{ name: 'a' }].map((j) => decodeInner(j).name)).toEqual(['a']);
+  });
+
   it('does not read inherited keys of the object it is given', () => {
     const proto = { id: 5 };
     const json = Object.assign(Object.create(proto), { tags: [] });
@@ -105,5 +110,46 @@ describe('model kit', () => {
       expect(m.toJson()).toEqual({ n: null, list: null });
       expect(String(Loose.fromJson({ n: 2, list: ['x'] }))).toBe('{"n":2,"list":["x"]}');
     });
+  });
+});
+
+describe('every model file', () => {
+  const modules = import.meta.glob<Record<string, unknown>>(['./*_model*.ts', '!./*.test.ts'], { eager: true });
+  const classes = Object.entries(modules).flatMap(([file, mod]) =>
+    Object.entries(mod)
+      .filter(([, v]) => typeof v === 'function' && 'fieldTable' in (v as object))
+      .map(([name, v]) => [file, name, v as typeof Outer] as const),
+  );
+
+  it('exports each class under the name its table gives', () => {
+    expect(classes.length).toBeGreaterThan(100);
+    for (const [file, name, cls] of classes) expect(`${file}:${cls.fieldTable.modelName}`).toBe(`${file}:${name}`);
+  });
+
+  it('answers malformed replies only with a decoding error', () => {
+    // A small deterministic generator of wrong shapes: nulls in lists, wrong kinds, nested junk.
+    let seed = 7;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648) % n);
+    const junk = (depth: number): unknown => {
+      const shapes = [
+        () => null, () => 0, () => -1, () => new JsonDouble(2.5), () => '', () => '0', () => true, () => 'null',
+        () => [junk(depth + 1), null],
+        () => ({ r: junk(depth + 1), s: 1 }),
+      ];
+      return shapes[rnd(depth > 2 ? 8 : shapes.length)]();
+    };
+    for (const [, , cls] of classes) {
+      for (let i = 0; i < 60; i++) {
+        const json: Record<string, unknown> = {};
+        for (const f of cls.fieldTable.fields) if (rnd(3) > 0) json[f.key] = junk(0);
+        const input = rnd(10) === 0 ? junk(0) : json;
+        try {
+          const m = cls.fromJson(input);
+          if (m) JSON.stringify(m.toJson());
+        } catch (e) {
+          expect(e).toBeInstanceOf(ModelDecodeError);
+        }
+      }
+    }
   });
 });

@@ -143,7 +143,8 @@ export function defineModel<S extends Record<string, Field>>(
       clearFields(this, table);
     }
     static fromJson(this: new () => Model, json: unknown): Model {
-      return decode(this as unknown as AnyModelClass, json, name) as unknown as Model;
+      // A detached call (`list.map(X.fromJson)`) has no `this`; it still decodes, as the base class.
+      return decode((this ?? Model) as unknown as AnyModelClass, json, name) as unknown as Model;
     }
     toJson(): JsonMap {
       return encode(this, table);
@@ -170,7 +171,7 @@ export function defineLenientModel<S extends Record<string, Field>>(
     }
     static fromJson(this: new () => Model, json: unknown): Model | null {
       if (json === null || json === undefined) return null;
-      return decode(this as unknown as AnyModelClass, json, name) as unknown as Model;
+      return decode((this ?? Model) as unknown as AnyModelClass, json, name) as unknown as Model;
     }
     toJson(): JsonMap {
       return encode(this, table);
