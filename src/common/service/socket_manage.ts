@@ -206,6 +206,13 @@ export function ensureSocketManage(): SocketManage {
   return socketManage;
 }
 
+/** The root app's build: hands over its context and asks for the connection (opened when none is). */
+export function connectPushSocket(context?: unknown): void {
+  const m = ensureSocketManage();
+  m.context = context ?? null;
+  m.getWebSocket();
+}
+
 /** Tests connect through another WebSocket implementation; `null` goes back to the platform's. */
 export function setWebSocketFactoryForTest(next: SocketFactory | null): void {
   factory = next ?? ((url) => new WebSocket(url));

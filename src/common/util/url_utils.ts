@@ -121,7 +121,6 @@ function route(click: string, context: unknown): void {
     return;
   }
   const name = click.split('(')[0];
-  logger.debug('click command ' + name);
   switch (name) {
     case 'ymOpenReader':
       YmSdk.openReader().catch((e: unknown) => logger.debug('openReader failed', e instanceof Error ? e.message : 'error'));
