@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { API_PATHS, TEE_PATHS } from '../src/common/db/urls';
+import { md5Hex, signedText } from './sign';
+import { startStandIn, type StandIn } from './stand_in';
+
+const KEY = 'standinkey123';
+let si: StandIn;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  si = await startStandIn({ signKey: KEY, log: (l) => lines.push(l) });
+});
+afterAll(() => si.close());
+
+/** A signed query (pairs in any order; empty values left out of query and sign). */
+function signed(pairs: Array<[string, string]>): string {
+  const kept = pairs.filter(([, v]) => v !== '');
+  const sign = md5Hex(signedText(kept, KEY));
+  return [...kept.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`), `sign=${sign}`].join('&');
+}
+
+async function call(path: string, pairs: Array<[string, string]>, { origin = si.apiOrigin, body = 'pingtai=1&banbanhao=1.0.0', type = 'application/x-www-form-urlencoded' } = {}) {
+  const res = await fetch(`${origin}${path}?${signed([...pairs, ['timestamp', String(Date.now())]])}`, { method: 'POST', headers: { 'Content-Type': type }, body });
+  return (await res.json()) as { s: number; msg: string; r?: any };
+}
+
+const as = (token: string, pairs: Array<[string, string]> = []) => [...pairs, ['token', token]] as Array<[string, string]>;
+const DEMO = 'demo-token-100001';
+
+async function debug(path: string, body?: Record<string, string>) {
+  const res = await fetch(si.apiOrigin + path, body ? { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() } : {});
+  return (await res.json()) as Record<string, unknown>;
+}
+
+describe('the request format', () => {
+  it('checks the signature: missing, wrong or over tampered parameters is refused; an old timestamp is not', async () => {
+    const q = signed([
+      ['token', DEMO],
+      ['timestamp', '1'],
+    ]);
+    const post = (query: string) => fetch(`${si.apiOrigin}/app/user/index?${query}`, { method: 'POST' }).then((r) => r.json());
+    // A replayed request with a timestamp of 1970 still verifies: nothing forbids it.
+    expect(await post(q)).toMatchObject({ s: 1, r: { id: 100001 } });
+    expect(await post(q.replace(DEMO, 'demo-token-100002'))).toEqual({ s: -1, msg: '签名错误' });
+    expect(await post(q.replace(/sign=\w+/, 'sign=' + '0'.repeat(32)))).toEqual({ s: -1, msg: '签名错误' });
+    expect(await post(`token=${DEMO}&timestamp=1`)).toEqual({ s: -1, msg: '签名错误' });
+    expect(await post(`${q}&extra=1`)).toEqual({ s: -1, msg: '签名错误' });
+    expect(lines.some((l) => l.includes('bad or missing signature'))).toBe(true);
+  });
+
+  it('an unknown or logged-out token gets "请重新登录" where a login is needed, and the public endpoints answer', async () => {
+    for (const token of ['nope', '0']) expect(await call('/app/user/index', as(token))).toEqual({ s: 0, msg: '请重新登录' });
+    expect((await call('/app/design/getBanner', as('0', [['paltform', '1']]))).s).toBe(1);
+  });
+
+  it('takes form and multipart bodies, and refuses malformed ones with an error envelope', async () => {
+    expect((await call('/app/user/index', as(DEMO), { body: '{bad json', type: 'application/json' })).s).toBe(-2);
+    const broken = await call('/app/user/avatar', as(DEMO), { body: '--x\r\nContent-Disposition: form-data; name="upload_file"; filename="a.png"\r\n\r\nabc', type: 'multipart/form-data; boundary=x' });
+    expect(broken.s).not.toBe(1);
+    expect((await call('/app/user/index', as(DEMO), { body: 'anything', type: 'text/plain' })).s).toBe(1);
+    // Still alive.
+    expect((await call('/app/user/index', as(DEMO))).s).toBe(1);
+  });
+
+  it('serves every path of both endpoint tables', async () => {
+    for (const [table, paths, origin] of [
+      ['api', API_PATHS, si.apiOrigin],
+      ['tee', TEE_PATHS, si.teeOrigin],
+    ] as const) {
+      for (const [key, p] of paths) {
+        const res = await fetch(`${origin}${p.replace(/\?$/, '')}`, { method: 'POST' });
+        expect(res.status, `${table} ${key}`).toBe(200);
+      }
+    }
+  });
+
+  it('injects failures for tests', async () => {
+    await debug('/__debug/fault', { path: '/app/goods/hotKey', mode: 'nonjson', count: '1' });
+    const res = await fetch(`${si.apiOrigin}/app/goods/hotKey?${signed(as('0', [['timestamp', '5']]))}`, { method: 'POST' });
+    expect(await res.text()).toBe('<html>busy</html>');
+    expect((await call('/app/goods/hotKey', as('0'))).s).toBe(1);
+  });
+});
+
+describe('the demo world', () => {
+  it('logs in by phone code (read through the debug switch) and issues a working token', async () => {
+    expect(await debug('/__debug/code?phone=13900139000')).toMatchObject({ code: null });
+    expect((await call('/app/user/login', as('0', [['mobile', '13900139000'], ['yzm', '000000'], ['systype', '213'], ['type', '1']]))).msg).toBe('验证码错误或已过期');
+    await debug('/__debug/sms', { phone: '13900139000' });
+    const { code } = await debug('/__debug/code?phone=13900139000');
+    const login = await call('/app/user/login', as('0', [['mobile', '13900139000'], ['yzm', String(code)], ['systype', '213'], ['type', '1']]));
+    expect(login).toMatchObject({ s: 1, r: { id: 100002 } });
+    expect((await call('/app/user/index', as(login.r.token))).r.id).toBe(100002);
+    // The code is used up.
+    expect((await call('/app/user/login', as('0', [['mobile', '13900139000'], ['yzm', String(code)], ['type', '1']]))).s).toBe(0);
+  });
+
+  it('a cash-out lowers the balance and shows among the records in progress', async () => {
+    const before = (await call('/app/user/index', as(DEMO))).r.live_money;
+    expect((await call('/app/user/tixian', as(DEMO, [['money', '0.05']]))).msg).toBe('最低提现金额为0.1元！');
+    expect((await call('/app/user/tixian', as(DEMO, [['money', '1,5']]))).s).toBe(0);
+    expect((await call('/app/user/tixian', as(DEMO, [['money', '999999']]))).msg).toBe('可提现余额不足');
+    expect(await call('/app/user/tixian', as(DEMO, [['money', '12.50']]))).toEqual({ s: 1, msg: '提现申请成功' });
+    expect((await call('/app/user/index', as(DEMO))).r.live_money).toBeCloseTo(before - 12.5);
+    const records = await call('/app/user/txRecord1', as(DEMO, [['type', '1'], ['page', '1']]), { origin: si.teeOrigin });
+    expect(records.r.map((c: { money: string }) => c.money)).toContain('12.50');
+  });
+
+  it('favourites: add, list, remove, clear', async () => {
+    const g = si.world.goods[7];
+    await call('/app/goods/favor', as(DEMO, [['type', '3']]));
+    await call('/app/goods/favor', as(DEMO, [['type', '1'], ['laiyuan_type', String(g.market)], ['data_id', g.dataId], ['title', g.title]]));
+    const listed = await call('/app/user/favor', as(DEMO, [['page', '1']]));
+    expect(listed.r.map((r: { data_id: string }) => r.data_id)).toEqual([g.dataId]);
+    const details = await call('/app/goods/detail1', as(DEMO, [['item_id', g.dataId], ['type', String(g.market)]]));
+    expect(details.r.favor).toBe('1');
+    await call('/app/goods/favor', as(DEMO, [['type', '2'], ['laiyuan_type', String(g.market)], ['data_id', g.dataId]]));
+    expect((await call('/app/user/favor', as(DEMO, [['page', '1']]))).r).toEqual([]);
+  });
+
+  it('friend groups are open only to the member levels that have them', async () => {
+    expect((await call('/app/invite/grouplist', as('demo-token-100002'))).msg).toBe('您的会员等级暂不支持好友分组');
+    expect((await call('/app/invite/saveGroup', as('demo-token-100002', [['title', 'x']]))).s).toBe(0);
+    expect((await call('/app/invite/grouplist', as(DEMO))).r.length).toBeGreaterThan(0);
+  });
+
+  it('sign-in once a day; a claimed order moves to the user; the privacy switch flips', async () => {
+    const other = 'demo-token-100002';
+    expect((await call('/app/user/sign', as(other))).s).toBe(1);
+    expect((await call('/app/user/sign', as(other))).msg).toBe('您今天已经签过了');
+    const claim = si.world.orders.find((o) => o.uid === 0)!.orderId;
+    expect(await call('/app/user/findOrder', as(other, [['orderid', claim]]))).toEqual({ s: 1, msg: '认领成功' });
+    expect((await call('/app/user/findOrder', as(DEMO, [['orderid', claim]]))).msg).toBe('该订单已被其他用户认领');
+    const order = si.world.orders.find((o) => o.uid === 100001)!;
+    const flip = async () => (await call('/app/invite/orderPrivacy', as(DEMO, [['order_id', order.orderId]]))).r.is_privacy;
+    expect(await flip()).not.toBe(await flip());
+  });
+
+  it('the morning challenge takes 1 to 100 shares from the balance', async () => {
+    for (const num of ['0', '101', '', 'x']) expect((await call('/app/morning/pay', as(DEMO, [['num', num], ['type', '1']]))).s).toBe(0);
+    expect(await call('/app/morning/pay', as(DEMO, [['num', '2'], ['type', '1']]))).toEqual({ s: 1, msg: 'success' });
+    expect((await call('/app/morning/index', as(DEMO))).r.record.num).toBe(2);
+  });
+
+  it.each([
+    ['the daily list', '/app/goods/dailyExplosion', [['type', '2']], 10],
+    ['the notices', '/app/article/inNotice', [], 5],
+    ['the friends', '/app/invite/friend', [['type', '1'], ['sort', '1']], 10],
+  ] as const)('paging of %s ends', async (_n, path, extra, size) => {
+    const seen: number[] = [];
+    for (let page = 1; page < 20; page++) {
+      const r = await call(path, as(DEMO, [...extra, ['page', String(page)]] as Array<[string, string]>));
+      seen.push(r.r.length);
+      if (!r.r.length) break;
+    }
+    expect(seen.at(-1)).toBe(0);
+    expect(seen[0]).toBe(size);
+  });
+});
+
+describe('pages and pictures of its own', () => {
+  it('draws goods pictures and avatars as SVG, and 404s unknown ones', async () => {
+    const g = si.world.goods[0];
+    const res = await fetch(`${si.apiOrigin}/img/goods/${g.dataId}-0.svg`);
+    expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await res.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect((await fetch(`${si.apiOrigin}/img/avatar/100001.svg`)).status).toBe(200);
+    expect((await fetch(`${si.apiOrigin}/img/nothing/1.svg`)).status).toBe(404);
+    expect((await fetch(`${si.apiOrigin}/img/goods/..%2F..%2Fetc.svg`)).status).toBe(404);
+  });
+
+  it('serves the agreement, help, notice and order-search pages, echoing no input', async () => {
+    const page = async (url: string) => (await fetch(url)).text();
+    expect(await page(`${si.apiOrigin}/static/template/pact/privacy.html`)).toContain('<title>栗舟网隐私政策</title>');
+    expect(await page(`${si.teeOrigin}/m/app/placard/id/2?tdsourcetag=s_pcqq_aiomsg`)).toContain('提现到账时间调整公告');
+    expect(await page(`${si.apiOrigin}/m/special/order_search1?token=${DEMO}`)).toContain('实付￥');
+    expect(await page(`${si.apiOrigin}/m/special/order_search1?token={token}`)).toContain('请先登录');
+    const invite = await page(`${si.apiOrigin}/m/invite/register?rec=${encodeURIComponent('<script>alert(1)</script>')}`);
+    expect(invite).not.toContain('<script>');
+    expect(await page(`${si.apiOrigin}/m/invite/register?rec=100001`)).toContain('邀请码：100001');
+  });
+
+  it('the Taobao authorisation page completes the channel authorisation', async () => {
+    const other = si.world.users.get(100002)!;
+    expect(other.relationId).toBe('');
+    const html = await (await fetch(`${si.apiOrigin}/m/auth/1/100002`)).text();
+    const key = /name="key" value="(\w+)"/.exec(html)![1];
+    const forged = await fetch(`${si.apiOrigin}/m/auth/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'uid=100002&market=1&key=wrong' });
+    expect(forged.status).toBe(400);
+    await fetch(`${si.apiOrigin}/m/auth/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `uid=100002&market=1&key=${key}` });
+    expect(other.relationId).not.toBe('');
+  });
+});
+
+describe('the push server', () => {
+  function frame(fields: Array<[string, string]>): string {
+    return JSON.stringify(Object.fromEntries([...fields, ['sign', md5Hex(signedText(fields, KEY))]]));
+  }
+
+  it('binds on a signed init, refuses a badly signed one, and pushes to the bound token', async () => {
+    const ws = new WebSocket(si.pushUrl);
+    const got: string[] = [];
+    ws.on('message', (d) => got.push(String(d)));
+    await new Promise((r) => ws.once('open', r));
+    ws.send(JSON.stringify({ type: 'init', token: DEMO, sign: '0'.repeat(32) }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(got).toEqual([JSON.stringify({ type: 'error', msg: '签名错误' })]);
+    expect(await debug('/__debug/push', { token: DEMO, message: '{"type":"1"}' })).toEqual({ sent: 0 });
+    ws.send(
+      frame([
+        ['type', 'init'],
+        ['token', DEMO],
+      ]),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await debug('/__debug/push', { token: DEMO, message: '{"type":"1","msg":"到账"}' })).toEqual({ sent: 1 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(got.at(-1)).toBe('{"type":"1","msg":"到账"}');
+    ws.send(frame([['type', 'logout']]));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await debug('/__debug/push', { token: DEMO, message: 'x' })).toEqual({ sent: 0 });
+    ws.close();
+  });
+});
