@@ -217,7 +217,8 @@ export function dailyRow(ctx: Ctx, g: Good): Record<string, unknown> {
     itemprice: yuan(g.price),
     couponmoney: String(Math.round(g.coupon / 100)),
     lq_url: g.coupon ? `${ctx.apiOrigin}/m/coupon/${g.market}/${g.dataId}` : '',
-    fanli: ctx.user ? yuan(ownFanli(g, level)) : '',
+    // NOTE: never empty: the home page reloads its daily list while a logged-in user sees an empty one.
+    fanli: yuan(ownFanli(g, level)),
   };
 }
 
