@@ -132,7 +132,7 @@ export function drawPicture(world: World, kind: string, id: string, query: Recor
     parts.push(`<rect x="${cx - bw / 2}" y="${top}" width="${bw}" height="${bw * 0.9}" rx="${bw * 0.08}" fill="${accent}"/>`);
     parts.push(`<path d="M ${cx - bw * 0.22} ${top} q 0 ${-bw * 0.32} ${bw * 0.22} ${-bw * 0.32} q ${bw * 0.22} 0 ${bw * 0.22} ${bw * 0.32}" stroke="${accent}" stroke-width="${bw * 0.06}" fill="none"/>`);
     parts.push(textEl(cx, top + bw * 0.6, bw * 0.42, a, word.slice(0, 1)));
-    parts.push(textEl(cx, h * 0.92, Math.min(w, h) * 0.06, '#FFFFFF', g ? g.title.slice(0, 12) : kind === 'still' ? '▶ 视频' : '栗舟网', 'normal'));
+    parts.push(textEl(cx, h * 0.92, Math.min(w, h) * 0.06, '#FFFFFF', g ? g.title.replace(/【.*$/, '').slice(0, 12) : kind === 'still' ? '▶ 视频' : '栗舟网', 'normal'));
     if (kind === 'still') parts.push(`<polygon points="${cx - 30},${h / 2 - 36} ${cx - 30},${h / 2 + 36} ${cx + 36},${h / 2}" fill="#FFFFFF" fill-opacity="0.85"/>`);
   } else if (kind === 'avatar') {
     // A face: head, two eyes and a smile, and the last two digits of the id.
