@@ -23,9 +23,21 @@ export async function standInDebug(path: string, form: Record<string, string> = 
   return res.json();
 }
 
+/** Opens the app as on every start after the first (consent given, guide seen) and waits for the main frame. */
+export async function openMainFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeConsent', '1');
+    localStorage.setItem('CapacitorStorage.isFirstOpen', '1');
+  });
+  await page.goto(env.appUrl);
+  await page.locator('[data-page="SplashPage"]').click();
+  await page.locator('[data-page="IndexPage"] .adm-tab-bar').waitFor();
+}
+
 export const test = base.extend<{ app: Page }>({
+  /** The app on its main frame. */
   app: async ({ page }, use) => {
-    await page.goto(env.appUrl);
+    await openMainFrame(page);
     await use(page);
   },
 });

@@ -9,7 +9,6 @@ test('pull down refreshes, reaching the end loads the next page once, the last p
   app.on('request', (r) => {
     if (r.url().includes('/__debug/list')) asked.push(new URL(r.url()).searchParams.get('page') ?? '?');
   });
-  await expect(app.getByText('栗舟网')).toBeVisible();
 
   const modules = {
     list: '/src/common/util/use_paged_list.ts',

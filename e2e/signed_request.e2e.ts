@@ -5,7 +5,6 @@ const SERVICE = '/src/common/service/service_method.ts';
 
 // The app's own request client, driven inside the page, against the stand-in.
 test('a signed request from the app is verified and answered; a tampered one is refused', async ({ app }) => {
-  await expect(app.getByText('栗舟网')).toBeVisible();
   const result = await app.evaluate(async (path) => {
     const m: ServiceMethod = await import(/* @vite-ignore */ path);
     const good = await m.getUserIndexFuture('demo-token-100001');

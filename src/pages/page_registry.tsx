@@ -11,7 +11,10 @@ type Loader = () => Promise<AnyComponent>;
  *
  *   GoodDetailsPage: () => import('@/pages/good/good_details_page').then((m) => m.GoodDetailsPage),
  */
-const loaders: Record<string, Loader> = {};
+const loaders: Record<string, Loader> = {
+  IndexPage: () => import('@/pages/index/index_page').then((m) => m.IndexPage),
+  LeadingPage: () => import('@/pages/index/leading_page').then((m) => m.LeadingPage),
+};
 
 const cache = new Map<string, AnyComponent>();
 

@@ -17,7 +17,7 @@ const TABLE: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
   ['OrderTeamDetailsPage', {}],
   ['ActivityAreaPage', {}],
   ['CashOutPage', {}],
-  ['DiscoverPage', { isPushed: true }],
+  ['DiscoverPage', { isPush: true }],
   ['UserMessagePage', {}],
   ['MorningChallengePage', {}],
   ['SignInPage', {}],

@@ -37,3 +37,8 @@ export function onAppLifecycle(listener: Listener): () => void {
 export function emitAppLifecycleForTest(state: AppLifecycleState): void {
   emit(state);
 }
+
+/** Ends the app on the phone (the platform's finish of the activity); nothing in a browser. */
+export function exitApp(): void {
+  if (isNativePlatform()) void App.exitApp();
+}

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { env, expect, openMainFrame, test } from './fixtures';
+
+const TABS = ['首页', '分类', '发现', '钱包', '我的'];
+
+/** A finger swipe from right to left across the page. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
+  await touch('touchStart', 320);
+  for (const x of [280, 230, 170, 110, 60, 30]) await touch('touchMove', x);
+  await touch('touchEnd', 30);
+  await cdp.detach();
+  await page.waitForTimeout(500);
+}
+
+const tabBar = (page: Page) => page.locator('[data-page="IndexPage"] .adm-tab-bar');
+
+test('first launch: consent, guide, main frame; the next launch goes straight to the main frame', async ({ page }) => {
+  await page.goto(env.appUrl);
+  const consent = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(consent).toBeVisible();
+  // Taps beside the buttons and the back key leave the dialog up.
+  await page.mouse.click(20, 60);
+  await page.goBack().catch(() => {});
+  await expect(consent).toBeVisible();
+
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent).toBeHidden();
+  const guide = page.locator('[data-page="LeadingPage"]');
+  await expect(guide).toBeVisible({ timeout: 5000 });
+  await page.screenshot({ path: 'test-results/startup-guide.png' });
+
+  const enter = page.getByRole('button', { name: '立即体验' });
+  for (let i = 0; i < 3; i++) {
+    await expect(enter).toHaveCount(0);
+    await swipeLeft(page);
+  }
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  await enter.click();
+
+  await expect(tabBar(page)).toBeVisible();
+  for (const t of TABS) await expect(tabBar(page).getByText(t, { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/startup-main.png' });
+  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.isAgreeConsent'), localStorage.getItem('CapacitorStorage.isFirstOpen')])).toEqual(['1', '1']);
+
+  // Second launch: no dialog, no guide; a tap skips the wait.
+  await page.reload();
+  const splash = page.locator('[data-page="SplashPage"]');
+  await expect(splash).toBeVisible();
+  await expect(consent).toHaveCount(0);
+  await splash.click();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.locator('[data-page="LeadingPage"]')).toHaveCount(0);
+});
+
+test('the main frame keeps every tab alive and the back key does not leave it', async ({ page }) => {
+  await openMainFrame(page);
+
+  // Mark the home tab's own element, switch away and back: the same element is still there.
+  await page.evaluate(() => {
+    (document.querySelector('.lz-index-tab') as HTMLElement & { mark?: number }).mark = 42;
+  });
+  await tabBar(page).getByText('我的', { exact: true }).click();
+  await expect(page.locator('.lz-index-tab').nth(4)).toBeVisible();
+  await expect(page.locator('.lz-index-tab').first()).toBeHidden();
+  await tabBar(page).getByText('首页', { exact: true }).click();
+  expect(await page.evaluate(() => (document.querySelector('.lz-index-tab') as HTMLElement & { mark?: number }).mark)).toBe(42);
+
+  await page.goBack().catch(() => {});
+  await page.waitForTimeout(300);
+  await expect(tabBar(page)).toBeVisible();
+  expect(page.url()).toContain(new URL(env.appUrl).host);
+});
+
+test('a stored login leads to a logged-in main frame without a spurious logout', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeConsent', '1');
+    localStorage.setItem('CapacitorStorage.isFirstOpen', '1');
+    localStorage.setItem('CapacitorStorage.token', 'demo-token-100001');
+    localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify({ s: 1, msg: '成功', r: { id: 100001, nickname: '栗舟小栗' } }));
+  });
+  await page.goto(env.appUrl);
+  await page.locator('[data-page="SplashPage"]').click();
+  await expect(tabBar(page)).toBeVisible();
+  // The login checks of the splash and of the main frame have had their time.
+  await page.waitForTimeout(2500);
+  const state = await page.evaluate(async () => {
+    const path = '/src/common/util/user_utils.ts';
+    const u: typeof import('../src/common/util/user_utils') = await import(/* @vite-ignore */ path);
+    return { token: u.heldToken(), id: u.getUserModel()?.r?.id ?? null };
+  });
+  expect(state).toEqual({ token: 'demo-token-100001', id: 100001 });
+  await expect(page.getByText('请重新登录')).toHaveCount(0);
+});

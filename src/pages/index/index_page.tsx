@@ -1,0 +1,190 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Badge, TabBar } from 'antd-mobile';
+import { Clipboard } from '@capacitor/clipboard';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { img } from '@/assets';
+import { setJiguangContext } from '@/common/service/jiguang_utils';
+import {
+  configureDidReceiveLocalNotificationSubject,
+  configureSelectNotificationSubject,
+  isFirstInitNotify,
+  requestIOSPermissions,
+  setIsFirstInitNotify,
+} from '@/common/service/notify_utils';
+import { socketHeartConnect } from '@/common/service/socket_method';
+import { openModalDialog } from '@/common/util/dialog_utils';
+import { logger } from '@/common/util/logger';
+import { useMessageIndexFx } from '@/common/util/message_utils';
+import { usePageEntry } from '@/common/util/page_stack';
+import { onAppLifecycle } from '@/common/util/platform/app_lifecycle';
+import { backDeskTop, isNativePlatform } from '@/common/util/platform/platform_utils';
+import { navigateTo, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
+import { ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
+import { getUserModelSP, userLoginStatusDetection } from '@/common/util/user_utils';
+import { isRegistered, namedElement } from '@/pages/page_registry';
+import { ClipboardDialog } from '@/pages/widgets/clipboard_dialog';
+import { IndexProvide } from '@/provide/index_provide';
+import { UserProvide } from '@/provide/user_provide';
+import './index_page.css';
+
+/** The main frame offers the clipboard dialog only while this is true (login, web and video pages turn it off). */
+export let isShowClipboardDialog = true;
+
+export function setIsShowClipboardDialog(v: boolean): void {
+  isShowClipboardDialog = v;
+}
+
+/** Entries of the long-press menu on copyable texts. */
+export const simpleAction: string[] = ['复制'];
+
+type Tab = { title: string; icon: string; page: string; props?: Record<string, unknown> };
+
+/** The five tabs, in order. */
+export const TABS: readonly Tab[] = [
+  { title: '首页', icon: 'Tab_menu_home', page: 'HomePage' },
+  { title: '分类', icon: 'Tab_menu_classify', page: 'CategoryPage' },
+  { title: '发现', icon: 'Tab_menu_find', page: 'DiscoverPage', props: { isPush: false } },
+  { title: '钱包', icon: 'Tab_menu_wallet', page: 'PursePage' },
+  { title: '我的', icon: 'Tab_menu_me', page: 'MinePage' },
+];
+
+/** A tab whose page is not built yet. */
+function TabPlaceholder({ title }: { title: string }): ReactNode {
+  return (
+    <div className="lz-index-placeholder">
+      <div className="lz-index-placeholder-bar">{title}</div>
+      <div className="lz-index-placeholder-body">{title}页面即将开放</div>
+    </div>
+  );
+}
+
+/** Reads the clipboard's plain text: the platform clipboard, then the browser's own reader. */
+export async function readClipboardText(): Promise<string> {
+  try {
+    const { value, type } = await Clipboard.read();
+    if (typeof value === 'string' && (type === undefined || type.startsWith('text')) && value.replace(/\s/g, '') !== '') return value;
+  } catch {
+    // the second reader tries
+  }
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.readText) {
+      const value = await navigator.clipboard.readText();
+      if (value.replace(/\s/g, '') !== '') return value;
+    }
+  } catch {
+    // nothing readable
+  }
+  return '';
+}
+
+/**
+ * The main frame: five tabs kept alive side by side, the discover badge, the
+ * clipboard search offer on every return to the foreground, and a login check a
+ * second later. The back key sends the app to the background.
+ */
+export function IndexPage(): ReactNode {
+  const index = IndexProvide((s) => s.index);
+  const badge = useMessageIndexFx();
+  const { isTop } = usePageEntry();
+  const clipboardText = useRef('');
+  const dialog = useRef<EntryHandle | null>(null);
+  const topRef = useRef(isTop);
+  topRef.current = isTop;
+
+  useEffect(() => {
+    let alive = true;
+    setAppScreenUtil(new ScreenUtil({ width: 750, height: 1334, allowFontScaling: true }));
+    setJiguangContext('IndexPage');
+    setRootBackHandler(() => void backDeskTop());
+
+    socketHeartConnect();
+    if (isFirstInitNotify) {
+      setIsFirstInitNotify(false);
+      void requestIOSPermissions();
+      configureDidReceiveLocalNotificationSubject();
+      configureSelectNotificationSubject();
+    }
+    if (isNativePlatform()) {
+      void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
+      void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});
+    }
+    void getUserModelSP();
+
+    const showClipboardDialog = (text: string) => {
+      dialog.current?.close();
+      const clean = text.replace(/[\r\n]/g, '');
+      const handle = openModalDialog(
+        <ClipboardDialog
+          text={clean}
+          outsideDismiss
+          dismissCallback={() => {
+            if (dialog.current === handle) dialog.current = null;
+          }}
+          confirmCallback={(p) => {
+            void navigateTo(namedElement('SearchGoodsResultPage', { keyword: clean, tabNumber: String(p) }));
+            void UserProvide.getState().saveSearchHistory(clean);
+          }}
+        />,
+      );
+      dialog.current = handle;
+    };
+
+    const getClipboardContents = async () => {
+      if (!isShowClipboardDialog) return;
+      const text = await readClipboardText();
+      if (!alive || !isShowClipboardDialog) return;
+      // NOTE: offered only when there is something to search (the clipboard, or the last text offered).
+      const offer = text !== '' ? text : clipboardText.current;
+      if (offer.replace(/\s/g, '') === '') return;
+      clipboardText.current = offer;
+      showClipboardDialog(offer);
+    };
+
+    void getClipboardContents().catch((e: unknown) => logger.debug('clipboard check failed', e instanceof Error ? e.message : ''));
+    let loginCheck: ReturnType<typeof setTimeout> | null = null;
+    const off = onAppLifecycle((state) => {
+      if (state !== 'resumed') return;
+      void getClipboardContents().catch(() => {});
+      if (loginCheck) clearTimeout(loginCheck);
+      loginCheck = setTimeout(() => void userLoginStatusDetection(), 1000);
+    });
+    return () => {
+      alive = false;
+      off();
+      if (loginCheck) clearTimeout(loginCheck);
+    };
+  }, []);
+
+  return (
+    <div className="lz-index" data-page="IndexPage">
+      <div className="lz-index-body">
+        {TABS.map((t, i) => (
+          <div key={t.page} className="lz-index-tab" style={i === index ? undefined : { display: 'none' }} aria-hidden={i === index ? undefined : true}>
+            {isRegistered(t.page) ? namedElement(t.page, t.props) : <TabPlaceholder title={t.title} />}
+          </div>
+        ))}
+      </div>
+      <TabBar className="lz-index-bar" activeKey={String(index)} onChange={(k) => IndexProvide.getState().changeIndex(Number(k))} safeArea>
+        {TABS.map((t, i) => {
+          const icon = (active: boolean) => <img className="lz-index-icon" src={img(`${t.icon}${active ? '_selected' : ''}.png`)} alt="" />;
+          return (
+            <TabBar.Item
+              key={String(i)}
+              title={t.title}
+              icon={(active: boolean) =>
+                t.page === 'DiscoverPage' && badge && !active ? (
+                  <Badge content={Badge.dot} color="#FF438E" className="lz-index-badge">
+                    {icon(false)}
+                  </Badge>
+                ) : (
+                  icon(active)
+                )
+              }
+            />
+          );
+        })}
+      </TabBar>
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { img } from '@/assets';
+import { JiGuang } from '@/common/service/jiguang_utils';
+import { getDeviceInfo } from '@/common/util/device_record';
+import { openModalDialog } from '@/common/util/dialog_utils';
+import { logger } from '@/common/util/logger';
+import { getIndexFx } from '@/common/util/message_utils';
+import { DeviceIdentifiers } from '@/common/util/platform/device_identifiers';
+import { MsaSdk } from '@/common/util/platform/msa_sdk';
+import { exitApp } from '@/common/util/platform/app_lifecycle';
+import { isNativePlatform } from '@/common/util/platform/platform_utils';
+import { ensurePermission, type PermissionGroup } from '@/common/util/platform/runtime_permissions';
+import { readPref, writePref } from '@/common/util/preferences';
+import { navigateReplaceAll, setRootBackHandler } from '@/common/util/route_utils';
+import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
+import { getIsShowNewPeopleNum, getIsShowNotice, getIsShowOrderGuide } from '@/common/util/sp_utils';
+import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
+import { AgreeConsentDialog } from '@/pages/account/agree_consent_dialog';
+import { namedElement } from '@/pages/page_registry';
+import { SettingProvide } from '@/provide/setting_provide';
+import { UserProvide } from '@/provide/user_provide';
+import { IndexPage } from './index_page';
+import './splash_page.css';
+
+/** "1" once the first-run guide has been opened; the home tab reads it too. */
+export let isFirstOpen = '0';
+
+/** Outcome of each permission group's request at this start (true: granted). */
+export const permissionReady: Record<PermissionGroup, boolean> = {
+  storage: false,
+  camera: false,
+  phone: false,
+  notification: false,
+};
+
+const WAIT_MS = 2000;
+
+async function getFirstOpen(): Promise<void> {
+  const v = await readPref('isFirstOpen');
+  if (v !== null) isFirstOpen = v;
+}
+
+async function setFirstOpen(): Promise<void> {
+  isFirstOpen = '1';
+  await writePref('isFirstOpen', '1');
+}
+
+/** Starts the four permission requests (not one after the other) and completes once all are started. */
+export async function checkPermission(): Promise<void> {
+  for (const group of ['storage', 'camera', 'phone', 'notification'] as const) {
+    void ensurePermission(group).then((ok) => {
+      permissionReady[group] = ok;
+    });
+  }
+}
+
+/** Builds the device record from what this device lets us read. */
+export function readDeviceInfo(): Promise<void> {
+  return getDeviceInfo({
+    getOAID: () => MsaSdk.getOAID(),
+    getRegisterID: () => new JiGuang().getRegisterID(),
+    getIdentifiers: () => DeviceIdentifiers.getIdentifiers(),
+  });
+}
+
+/** Leaves the app: the phone closes it; a browser is left with a closed screen. */
+function quitApp(): void {
+  if (isNativePlatform()) {
+    exitApp();
+    return;
+  }
+  navigateReplaceAll(<ClosedScreen />);
+}
+
+function ClosedScreen(): ReactNode {
+  return <div className="lz-splash-closed" data-page="ClosedScreen" />;
+}
+
+/**
+ * The first screen of every start: asks for privacy consent on the first launch,
+ * waits 2 seconds (a tap skips the wait) and then opens the guide once, the main frame after.
+ */
+export function SplashPage(): ReactNode {
+  const [, setIsAgreeConsent] = useState('0');
+  const left = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const goToHomePage = () => {
+    if (left.current) return;
+    left.current = true;
+    if (timer.current) clearTimeout(timer.current);
+    if (isFirstOpen === '0') {
+      void setFirstOpen();
+      navigateReplaceAll(namedElement('LeadingPage'));
+    } else {
+      navigateReplaceAll(<IndexPage />);
+    }
+  };
+  const goRef = useRef(goToHomePage);
+  goRef.current = goToHomePage;
+
+  // The splash lays out landscape on a wide screen, with fixed font sizes.
+  useLayoutEffect(() => {
+    const { width, height } = screenMetrics();
+    const landscape = width * 1.2 >= height;
+    setAppScreenUtil(new ScreenUtil({ width: landscape ? 1334 : 750, height: landscape ? 750 : 1334, allowFontScaling: false }));
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    // The back key during the wait closes the app, as the splash is the only page.
+    setRootBackHandler(() => {
+      left.current = true;
+      if (timer.current) clearTimeout(timer.current);
+      quitApp();
+    });
+
+    const countDown = () => {
+      timer.current = setTimeout(() => goRef.current(), WAIT_MS);
+    };
+    const afterConsent = () => {
+      countDown();
+      void checkPermission().then(() => readDeviceInfo());
+    };
+
+    getUserToken();
+    void getFirstOpen();
+    void getIndexFx();
+    void getIsShowOrderGuide();
+    void getIsShowNewPeopleNum();
+    void getIsShowNotice();
+    void UserProvide.getState().getUserInfo();
+    void SettingProvide.getState().getAllNotify();
+    void userLoginStatusDetection();
+
+    void readPref('isAgreeConsent')
+      .then((v) => v ?? '0')
+      .catch(() => '0')
+      .then((agreed) => {
+        if (!alive) return;
+        setIsAgreeConsent(agreed);
+        if (agreed !== '0') {
+          afterConsent();
+          return;
+        }
+        openModalDialog(
+          <AgreeConsentDialog
+            title="温馨提示"
+            isShowConfirm
+            outsideDismiss={false}
+            confirmCallback={() => {
+              void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
+              setIsAgreeConsent('1');
+              afterConsent();
+            }}
+            dismissCallback={quitApp}
+          />,
+          { backClosable: false },
+        );
+      });
+
+    return () => {
+      alive = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  return (
+    <div className="lz-splash" data-page="SplashPage" onClick={() => goRef.current()}>
+      <img className="lz-splash-bg" src={img('splashbg.png')} alt="" />
+      <div className="lz-splash-column">
+        <img className="lz-splash-top" src={img('splash1.png')} alt="" />
+        <div className="lz-splash-gap" style={{ flex: 1 }} />
+        <img className="lz-splash-middle" src={img('splash2.png')} alt="栗舟网" />
+        <div className="lz-splash-gap" style={{ flex: 2 }} />
+        <img className="lz-splash-bottom" src={img('splash3.png')} alt="" />
+      </div>
+    </div>
+  );
+}
