@@ -94,3 +94,26 @@ test('a stored login leads to a logged-in main frame without a spurious logout',
   expect(state).toEqual({ token: 'demo-token-100001', id: 100001 });
   await expect(page.getByText('请重新登录')).toHaveCount(0);
 });
+
+test('coming back with a copied text offers a search for it; choosing JD opens the result on tab 2', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.appUrl).origin });
+  await openMainFrame(page);
+  // Nothing on the clipboard yet: no offer.
+  await expect(page.getByRole('dialog', { name: '搜索平台' })).toHaveCount(0);
+
+  await page.evaluate(() => navigator.clipboard.writeText('夏季连衣裙\n雪纺'));
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const offer = page.getByRole('dialog', { name: '搜索平台' });
+  await expect(offer).toBeVisible();
+  await expect(offer.getByText('夏季连衣裙雪纺')).toBeVisible();
+  await page.screenshot({ path: 'test-results/startup-clipboard.png' });
+
+  await offer.getByRole('button', { name: '搜京东' }).click();
+  await expect(offer).toHaveCount(0);
+  const result = page.locator('[data-page="SearchGoodsResultPage"]');
+  await expect(result).toBeVisible();
+  expect(JSON.parse((await result.getAttribute('data-props')) ?? '{}')).toEqual({ keyword: '夏季连衣裙雪纺', tabNumber: '2' });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.searchHistory')))
+    .toContain('夏季连衣裙雪纺');
+});

@@ -45,7 +45,7 @@ export function MyApp(): ReactNode {
 const quietly = (what: string) => (e: unknown) => logger.debug(`${what} failed`, e instanceof Error ? e.message : 'error');
 
 /** The platform SDKs: each starts on its own; none is waited for, and one failing stops nothing. */
-function startSdks(): void {
+export function startSdks(): void {
   void initNotify().catch(quietly('notifications'));
   try {
     getPackageInfo();
@@ -68,7 +68,8 @@ function startSdks(): void {
   }
 }
 
-async function main(): Promise<void> {
+/** Start-up: SDKs first (none awaited), then the root app; the splash follows once the stored login is read. */
+export async function main(): Promise<void> {
   installRenderer();
   installBackHandling();
   startSdks();
@@ -82,4 +83,5 @@ async function main(): Promise<void> {
   navigateReplaceAll(<SplashPage />);
 }
 
-void main();
+// Tests import the start-up functions without starting the app.
+if (import.meta.env.MODE !== 'test') void main();

@@ -40,9 +40,13 @@ function component(name: string): AnyComponent {
 }
 
 /** The placeholder for a screen that is not built yet. */
-export function UnavailablePage({ name }: { name: string }): ReactNode {
+export function UnavailablePage({ name, props = {} }: { name: string; props?: Record<string, unknown> }): ReactNode {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }} data-page={name}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
+      data-page={name}
+      data-props={JSON.stringify(props, (_k, v: unknown) => (typeof v === 'function' ? undefined : v))}
+    >
       <div
         style={{
           height: 48,
@@ -70,7 +74,7 @@ export function UnavailablePage({ name }: { name: string }): ReactNode {
 
 /** The element of a named page or dialog with its props; the placeholder when it is not built yet. */
 export function namedElement(name: string, props: Record<string, unknown> = {}): ReactElement {
-  if (!isRegistered(name)) return <UnavailablePage name={name} />;
+  if (!isRegistered(name)) return <UnavailablePage name={name} props={props} />;
   const C = component(name);
   return (
     <Suspense fallback={null}>
