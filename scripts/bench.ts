@@ -6,7 +6,6 @@
  *
  *   npm run bench [-- --runs 7]
  */
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -16,24 +15,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { build, loadEnv } from 'vite';
 import { startStandIn } from '../server/stand_in';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
+import { standInEnv } from './serve';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const THROTTLE = 4;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -87,17 +75,7 @@ function stats(xs: number[]): string {
 async function main(): Promise<void> {
   const env = loadEnv('development', root, 'VITE_');
   const standIn = await startStandIn({ signKey: env.VITE_SIGN_KEY, log: () => {} });
-  Object.assign(process.env, {
-    VITE_API_HOST: standIn.apiOrigin,
-    VITE_TEE_HOST: standIn.teeOrigin,
-    VITE_PUSH_URL: standIn.pushUrl,
-    VITE_WEB_HOST: standIn.apiOrigin,
-    VITE_MOBILE_HOST: standIn.apiOrigin,
-    VITE_STATIC_HOST: standIn.apiOrigin,
-    VITE_SUGGEST_URL: standIn.apiOrigin + '/sug',
-    VITE_SIGN_KEY: env.VITE_SIGN_KEY,
-    VITE_LOG_LEVEL: 'off',
-  });
+  Object.assign(process.env, standInEnv(standIn, env.VITE_SIGN_KEY), { VITE_LOG_LEVEL: 'off' });
   const appOut = join(root, 'dist-bench/app');
   const blankOut = join(root, 'dist-bench/blank');
   console.log('building the app and the blank page (production)…');
@@ -114,7 +92,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   const appRuns: Sample[] = [];
   const blankRuns: Sample[] = [];
@@ -135,8 +113,7 @@ async function main(): Promise<void> {
             const splash = p.locator('[data-page="SplashPage"]');
             await splash.waitFor();
             await splash.click({ position: { x: 180, y: 400 } });
-            await p.locator('[data-page="IndexPage"] [role="tablist"], [data-page="IndexPage"] .adm-tab-bar').first().waitFor();
-            await p.getByText('我的', { exact: true }).first().waitFor();
+            await p.locator('[data-page="IndexPage"] .adm-tab-bar').getByText('我的', { exact: true }).waitFor();
           }),
         );
       }

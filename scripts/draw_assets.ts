@@ -1,33 +1,149 @@
 /**
- * Draws the app's raster pictures (our own flat drawings in the brand colours) and
- * writes them as PNG files under src/assets/images/. Run by hand when a drawing
- * changes: `npx tsx scripts/draw_assets.ts [name…]`. Needs Chromium (see README).
+ * Draws the app's pictures into src/assets/images/: each drawing's SVG is
+ * painted on a canvas in Chromium, then written as PNG, or, for several frames, as a
+ * looping GIF (encoded here). Run by hand when a drawing changes:
+ * `npx tsx scripts/draw_assets.ts [name…]`. Needs Chromium (see README).
  */
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { drawings } from './drawings';
+import { chromiumPath } from './chromium_path';
+import { startDrawings } from './drawings';
+import { widgetDrawings } from './widget_drawings';
 
 const out = fileURLToPath(new URL('../src/assets/images/', import.meta.url));
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+
+/** Paints one SVG on a canvas; `png` gives a PNG as Base64, else the RGBA pixels. */
+async function paint(page: import('@playwright/test').Page, svgText: string, w: number, h: number, png: boolean) {
+  return page.evaluate(
+    async ({ svgText, w, h, png }) => {
+      const image = new Image();
+      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0, w, h);
+      if (png) return canvas.toDataURL('image/png').split(',')[1];
+      return Array.from(ctx.getImageData(0, 0, w, h).data);
+    },
+    { svgText, w, h, png },
+  );
+}
+
+/** LZW-compressed image data of GIF (variable code size, clear codes when the table fills). */
+function lzw(indices: Uint8Array, minCodeSize: number): Uint8Array {
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  const bytes: number[] = [];
+  let cur = 0;
+  let bits = 0;
+  let size = minCodeSize + 1;
+  const write = (code: number) => {
+    cur |= code << bits;
+    bits += size;
+    while (bits >= 8) {
+      bytes.push(cur & 255);
+      cur >>= 8;
+      bits -= 8;
+    }
+  };
+  let table = new Map<string, number>();
+  let next = end + 1;
+  write(clear);
+  let prefix = String(indices[0]);
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = prefix + ',' + k;
+    if (table.has(key)) {
+      prefix = key;
+      continue;
+    }
+    write(prefix.includes(',') ? table.get(prefix)! : Number(prefix));
+    if (next < 4096) {
+      table.set(key, next++);
+      if (next > 1 << size && size < 12) size++;
+    } else {
+      write(clear);
+      table = new Map();
+      next = end + 1;
+      size = minCodeSize + 1;
+    }
+    prefix = String(k);
+  }
+  write(prefix.includes(',') ? table.get(prefix)! : Number(prefix));
+  write(end);
+  if (bits > 0) bytes.push(cur & 255);
+  return Uint8Array.from(bytes);
+}
+
+/** A looping GIF89a of RGBA frames: one palette of the most used colours, index 0 transparent. */
+function encodeGif(frames: number[][], w: number, h: number, delayMs: number): Buffer {
+  const key = (d: number[], i: number) => ((d[i] >> 3) << 10) | ((d[i + 1] >> 3) << 5) | (d[i + 2] >> 3);
+  const counts = new Map<number, number>();
+  for (const d of frames) for (let i = 0; i < d.length; i += 4) if (d[i + 3] >= 128) counts.set(key(d, i), (counts.get(key(d, i)) ?? 0) + 1);
+  const palette = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 255).map(([k]) => k);
+  const rgb = (k: number) => [((k >> 10) & 31) * 8 + 4, ((k >> 5) & 31) * 8 + 4, (k & 31) * 8 + 4];
+  const colours = palette.map(rgb);
+  const cache = new Map<number, number>();
+  const nearest = (k: number) => {
+    let best = cache.get(k);
+    if (best !== undefined) return best;
+    const [r, g, b] = rgb(k);
+    let dist = Infinity;
+    best = 1;
+    colours.forEach(([pr, pg, pb], j) => {
+      const dd = (r - pr) ** 2 + (g - pg) ** 2 + (b - pb) ** 2;
+      if (dd < dist) {
+        dist = dd;
+        best = j + 1;
+      }
+    });
+    cache.set(k, best);
+    return best;
+  };
+  const parts: Buffer[] = [];
+  const u16 = (n: number) => [n & 255, (n >> 8) & 255];
+  parts.push(Buffer.from('GIF89a'), Buffer.from([...u16(w), ...u16(h), 0xf7, 0, 0]));
+  const table = Buffer.alloc(256 * 3);
+  colours.forEach(([r, g, b], j) => table.set([r, g, b], (j + 1) * 3));
+  parts.push(table);
+  parts.push(Buffer.from([0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0]));
+  for (const d of frames) {
+    const idx = new Uint8Array(w * h);
+    for (let p = 0; p < w * h; p++) idx[p] = d[p * 4 + 3] < 128 ? 0 : nearest(key(d, p * 4));
+    parts.push(Buffer.from([0x21, 0xf9, 4, 0x09, ...u16(Math.round(delayMs / 10)), 0, 0]));
+    parts.push(Buffer.from([0x2c, 0, 0, 0, 0, ...u16(w), ...u16(h), 0]));
+    const data = lzw(idx, 8);
+    const blocks: number[] = [8];
+    for (let i = 0; i < data.length; i += 255) {
+      const chunk = data.subarray(i, i + 255);
+      blocks.push(chunk.length, ...chunk);
+    }
+    blocks.push(0);
+    parts.push(Buffer.from(blocks));
+  }
+  parts.push(Buffer.from([0x3b]));
+  return Buffer.concat(parts);
 }
 
 const only = process.argv.slice(2);
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const d of drawings) {
+const page = await browser.newPage();
+await page.setContent('<html><body></body></html>');
+for (const d of [...startDrawings, ...widgetDrawings]) {
   if (only.length && !only.includes(d.name)) continue;
-  await page.setViewportSize({ width: d.width, height: d.height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent;font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif">${d.svg}</body></html>`,
-  );
-  await page.screenshot({ path: join(out, d.name), omitBackground: true, clip: { x: 0, y: 0, width: d.width, height: d.height } });
+  if (d.name.endsWith('.gif')) {
+    const frames: number[][] = [];
+    for (const f of d.frames) frames.push((await paint(page, f, d.width, d.height, false)) as number[]);
+    writeFileSync(join(out, d.name), encodeGif(frames, d.width, d.height, d.delayMs ?? 100));
+  } else {
+    writeFileSync(join(out, d.name), Buffer.from((await paint(page, d.frames[0], d.width, d.height, true)) as string, 'base64'));
+  }
   console.log('drew', d.name);
 }
 await browser.close();

@@ -1,5 +1,9 @@
-/** The app's raster drawings as SVG: name, pixel size and picture. */
-export type Drawing = { name: string; width: number; height: number; svg: string };
+import type { WidgetDrawing } from './widget_drawings';
+
+/** The start-up screens' drawings (ours, flat, in the brand colours). */
+type Drawing = { name: string; width: number; height: number; svg: string };
+
+const FONT = "font-family=\"'Noto Sans CJK SC','Noto Sans SC',sans-serif\"";
 
 const PINK = '#FF438E';
 const LIGHT = '#FF65A3';
@@ -24,7 +28,7 @@ const mark = (cx: number, cy: number, s: number) => `
   </g>`;
 
 const text = (x: number, y: number, size: number, fill: string, t: string, weight = 700, anchor = 'middle') =>
-  `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${t}</text>`;
+  `<text x="${x}" y="${y}" ${FONT} font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${t}</text>`;
 
 /** Flat illustrations of the guide, one per page theme. */
 const scenes: Record<string, string> = {
@@ -77,7 +81,7 @@ const marketplaces: Array<[string, string, string]> = [
   ['clipboard_wph.png', '唯', '#F10180'],
 ];
 
-export const drawings: Drawing[] = [
+const drawings: Drawing[] = [
   { name: 'splashbg.png', width: 750, height: 1334, svg: svg(750, 1334, `${defs}<rect width="750" height="1334" fill="url(#soft)"/><circle cx="680" cy="120" r="180" fill="${PALE}"/><circle cx="60" cy="1240" r="220" fill="${PALE}"/>`) },
   { name: 'splash1.png', width: 750, height: 260, svg: svg(750, 260, `${defs}${text(375, 130, 72, PINK, '购物省钱')}${text(375, 210, 44, LIGHT, '分享赚钱 · 好友同享', 500)}`) },
   { name: 'splash2.png', width: 750, height: 560, svg: svg(750, 560, `${defs}<circle cx="375" cy="280" r="250" fill="${PALE}"/>${mark(375, 280, 3)}`) },
@@ -102,3 +106,6 @@ export const drawings: Drawing[] = [
   },
   ...marketplaces.map(([name, ch, color]): Drawing => ({ name, width: 140, height: 140, svg: svg(140, 140, `<circle cx="70" cy="70" r="66" fill="${color}"/>${text(70, 94, 66, '#fff', ch)}`) })),
 ];
+
+/** The start-up screens' drawings in the drawing script's form. */
+export const startDrawings: WidgetDrawing[] = drawings.map(({ svg: picture, ...d }) => ({ ...d, frames: [picture] }));

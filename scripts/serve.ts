@@ -4,6 +4,26 @@ import { startStandIn, type StandIn } from '../server/stand_in';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** The app's host settings pointed at a running stand-in. */
+export function standInEnv(standIn: StandIn, signKey: string): Record<string, string> {
+  const api = standIn.apiOrigin;
+  return {
+    VITE_API_HOST: api,
+    VITE_TEE_HOST: standIn.teeOrigin,
+    VITE_PUSH_URL: standIn.pushUrl,
+    VITE_WEB_HOST: api,
+    VITE_MOBILE_HOST: api,
+    VITE_STATIC_HOST: api,
+    VITE_SUGGEST_URL: api + '/sug',
+    VITE_INVITE_HOST: api,
+    VITE_PDD_MOBILE_HOST: api,
+    VITE_PDD_WEB_HOST: api,
+    VITE_JD_CART_HOST: api,
+    VITE_VIP_CHECKOUT_HOST: api,
+    VITE_SIGN_KEY: signKey,
+  };
+}
+
 export type Running = { appUrl: string; standIn: StandIn; vite: ViteDevServer; close: () => Promise<void> };
 
 function portOf(url: string | undefined, fallback: number): number {
@@ -31,21 +51,7 @@ export async function startAll({ freePorts = false, appPort }: { freePorts?: boo
     log: freePorts ? () => {} : undefined,
   });
   // Variables already in the environment win over .env files in Vite.
-  Object.assign(process.env, {
-    VITE_API_HOST: standIn.apiOrigin,
-    VITE_TEE_HOST: standIn.teeOrigin,
-    VITE_PUSH_URL: standIn.pushUrl,
-    VITE_WEB_HOST: standIn.apiOrigin,
-    VITE_MOBILE_HOST: standIn.apiOrigin,
-    VITE_STATIC_HOST: standIn.apiOrigin,
-    VITE_SUGGEST_URL: standIn.apiOrigin + '/sug',
-    VITE_INVITE_HOST: standIn.apiOrigin,
-    VITE_PDD_MOBILE_HOST: standIn.apiOrigin,
-    VITE_PDD_WEB_HOST: standIn.apiOrigin,
-    VITE_JD_CART_HOST: standIn.apiOrigin,
-    VITE_VIP_CHECKOUT_HOST: standIn.apiOrigin,
-    VITE_SIGN_KEY: signKey,
-  });
+  Object.assign(process.env, standInEnv(standIn, signKey));
   const vite = await createServer({
     root,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),

@@ -1,9 +1,9 @@
 import { createElement, useEffect, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
-import { isLoopbackHost, settings } from '@/common/config/settings';
 import { logger } from '@/common/util/logger';
 import { openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { namedElement } from '@/pages/page_registry';
+import { isOperatorUrl } from './operator_hosts';
 
 /**
  * The app's package information, filled once at start-up.
@@ -77,17 +77,7 @@ export function isNewerVersion(candidate: unknown, current: unknown): boolean {
  * operator's hosts (plain http only on loopback outside release builds).
  */
 export function isUpdateUrlAllowed(url: unknown): boolean {
-  if (typeof url !== 'string') return false;
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  const host = u.hostname.toLowerCase();
-  if (!settings().operatorHosts.includes(host)) return false;
-  if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && !settings().production && isLoopbackHost(host);
+  return isOperatorUrl(url);
 }
 
 type DownloadListAdder = (name: string, link: string) => void;

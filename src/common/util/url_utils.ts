@@ -1,4 +1,4 @@
-import { isLoopbackHost, settings } from '@/common/config/settings';
+import { settings } from '@/common/config/settings';
 import { alibcOpenByUrl } from '@/common/service/alibc_method';
 import { keplerInitResult, keplerOpenUrl } from '@/common/service/kepler_method';
 import { textForm } from '@/common/util/json_text';
@@ -10,6 +10,7 @@ import { navigateTo } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken, heldToken, isRealToken } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
+import { isOperatorUrl } from './operator_hosts';
 
 /*
  * The click-command router: turns the operator's click commands (web links, notice
@@ -25,19 +26,7 @@ const TOKEN = '{token}';
 /** Notice ids become part of a URL path: only these characters pass. */
 const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 
-/** Whether a link belongs to the operator: https on an operator host, or http on loopback in development. */
-export function isOperatorUrl(link: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(link);
-  } catch {
-    return false;
-  }
-  const host = u.hostname.toLowerCase();
-  if (!settings().operatorHosts.includes(host)) return false;
-  if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && !settings().production && isLoopbackHost(host);
-}
+export { isOperatorUrl };
 
 /** Whether the link would carry the token (it holds "{token}" and belongs to the operator). */
 function carriesToken(link: string): boolean {
