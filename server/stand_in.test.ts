@@ -80,6 +80,22 @@ describe('the request format', () => {
     const res = await fetch(`${si.apiOrigin}/app/goods/hotKey?${signed(as('0', [['timestamp', '5']]))}`, { method: 'POST' });
     expect(await res.text()).toBe('<html>busy</html>');
     expect((await call('/app/goods/hotKey', as('0'))).s).toBe(1);
+    // The suggestion service fails only for a fault named by its path, never for "*".
+    await debug('/__debug/fault', { path: '*', mode: '500', count: '1' });
+    expect((await fetch(`${si.apiOrigin}/sug?q=a`)).status).toBe(200);
+    const held = await fetch(`${si.apiOrigin}/app/goods/hotKey?${signed(as('0', [['timestamp', '6']]))}`, { method: 'POST' });
+    expect(held.status).toBe(500);
+    await debug('/__debug/fault', { path: '/sug', mode: '404', count: '1' });
+    expect((await fetch(`${si.apiOrigin}/sug?q=a`)).status).toBe(404);
+    expect((await fetch(`${si.apiOrigin}/sug?q=a`)).status).toBe(200);
+  });
+
+  it('an expired token gets "请重新登录"', async () => {
+    const login = await call('/app/user/login', as('0', [['username', '13600136000'], ['password', 'abc12345'], ['type', '2']]));
+    const token = String(login.r.token);
+    expect((await call('/app/user/index', as(token))).s).toBe(1);
+    expect(await debug('/__debug/expire', { token })).toEqual({ ok: true });
+    expect(await call('/app/user/index', as(token))).toEqual({ s: 0, msg: '请重新登录' });
   });
 });
 

@@ -49,21 +49,29 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const origins: Record<HostName, string> = { api: '', tee: '' };
   const sendJson = (reply: FastifyReply, value: unknown) => reply.type('application/json; charset=utf-8').send(jsonEncode(value));
 
-  const takeFault = (path: string): Fault | undefined => {
-    const f = faults.find((x) => x.count > 0 && (x.path === '*' || x.path === path));
+  /** The next fault for a path; `anyPath` lets a "*" fault match too (the signed endpoints only). */
+  const takeFault = (path: string, anyPath = true): Fault | undefined => {
+    const f = faults.find((x) => x.count > 0 && ((anyPath && x.path === '*') || x.path === path));
     if (f) f.count--;
     return f;
   };
+
+  /** Answers for a fault that replaces the reply; undefined when the request goes on (slow, html-json). */
+  async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
+    if (fault.mode === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 25_000));
+    if (fault.mode === '500') return reply.code(500).send('server error');
+    if (fault.mode === '404') return reply.code(404).send('not found');
+    if (fault.mode === '204') return reply.code(204).send();
+    if (fault.mode === 'nonjson') return reply.type('text/html').send('<html>busy</html>');
+    return undefined;
+  }
 
   async function handle(route: Route, name: HostName, req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
     const rawQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
     const fault = takeFault(route.path);
     if (fault) {
-      if (fault.mode === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 25_000));
-      if (fault.mode === '500') return reply.code(500).send('server error');
-      if (fault.mode === '404') return reply.code(404).send('not found');
-      if (fault.mode === '204') return reply.code(204).send();
-      if (fault.mode === 'nonjson') return reply.type('text/html').send('<html>busy</html>');
+      const answered = await applyFault(fault, reply);
+      if (answered) return answered;
     }
     const pairs = route.signed || rawQuery.includes('=') ? queryPairs(rawQuery) : [];
     if (route.signed && !checkSignature(pairs, opts.signKey)) {
@@ -126,7 +134,19 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       });
     }
     for (const raw of rawRoutes.filter((r) => r.host === name)) {
-      app.route({ method: raw.method, url: raw.path, handler: (req, reply) => raw.handler({ world, req, reply, apiOrigin: origins.api, teeOrigin: origins.tee }) });
+      app.route({
+        method: raw.method,
+        url: raw.path,
+        handler: async (req, reply) => {
+          // Pages, pictures and the suggestion service fail only for a fault named by their exact path.
+          const fault = takeFault(raw.path, false);
+          if (fault) {
+            const answered = await applyFault(fault, reply);
+            if (answered) return answered;
+          }
+          return raw.handler({ world, req, reply, apiOrigin: origins.api, teeOrigin: origins.tee });
+        },
+      });
     }
     if (name === 'api') {
       // Test switches of the stand-in only: never part of the operator's API.
@@ -138,6 +158,13 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       app.post('/__debug/reset-faults', async () => {
         faults.length = 0;
         return { ok: true };
+      });
+      // Ends a login as the server does when a token expires: the token then gets "请重新登录".
+      app.post('/__debug/expire', async (req) => {
+        const token = String((req.body as Record<string, string> | undefined)?.token ?? '');
+        const known = world.userByToken(token) !== undefined;
+        world.revoke(token);
+        return { ok: known };
       });
       app.get('/__debug/code', async (req) => {
         const phone = (req.query as Record<string, string>).phone ?? '';

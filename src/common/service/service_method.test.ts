@@ -131,6 +131,21 @@ describe('post', () => {
     expect(toasts).toEqual(['网络状态不佳', '网络状态不佳']);
   });
 
+  it('a reset drops the pending toast timer, so it cannot reopen the toast early', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const dead = 'http://127.0.0.1:1/x';
+    await sm.post(dead);
+    vi.advanceTimersByTime(2000);
+    sm.resetServiceForTest();
+    await sm.post(dead);
+    expect(sm.isNetwork).toBe(false);
+    // 3.5 s after the first failure, 1.5 s after the second: still within the second's quiet time.
+    vi.advanceTimersByTime(1500);
+    expect(sm.isNetwork).toBe(false);
+    vi.advanceTimersByTime(1500);
+    expect(sm.isNetwork).toBe(true);
+  });
+
   it('a request with no answer ends after the time-out as a transport error', async () => {
     sm.resetServiceForTest({ timeout: 200 });
     answer = { body: '{"s":1}', delayMs: 2000 };

@@ -20,6 +20,8 @@ export let isNetwork = true;
 
 let clock: () => number = () => Date.now();
 let timeoutMs = REQUEST_TIMEOUT_MS;
+/** The one-shot timer that lets the network-error toast show again. */
+let networkTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** Whole milliseconds since 1970 as decimal text. */
 export function timestampNow(): string {
@@ -30,7 +32,8 @@ function networkFailed(url: string, error: unknown): typeof FAIL {
   if (isNetwork) {
     isNetwork = false;
     showToast('网络状态不佳');
-    setTimeout(() => {
+    networkTimer = setTimeout(() => {
+      networkTimer = null;
       isNetwork = true;
     }, 3000);
   }
@@ -277,6 +280,9 @@ export function requestTimeoutMs(): number {
 
 /** Test resets of the module's state. */
 export function resetServiceForTest({ now, timeout }: { now?: () => number; timeout?: number } = {}): void {
+  // A timer left by an earlier test must not reopen the toast in the middle of the next one.
+  if (networkTimer !== null) clearTimeout(networkTimer);
+  networkTimer = null;
   isNetwork = true;
   clock = now ?? (() => Date.now());
   timeoutMs = timeout ?? REQUEST_TIMEOUT_MS;
