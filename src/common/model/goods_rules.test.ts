@@ -20,6 +20,7 @@ describe('share commission of a goods row', () => {
     ['estimate in rebate mode', { shareyj: '0', discountPrice: '19.9', fanliBl: '20' }, level(1, 50), '1.99'],
     ['estimate in deposit mode', { shareyj: 'null', discountPrice: 10, fanliBl: 15 }, level(0, 100), '1.5'],
     ['exact amount keeps ".0"', { shareyj: null, discountPrice: 20, fanliBl: 10 }, level(1, 100), '2.0'],
+    ['level fanli as the double 1.0 counts as 1', { shareyj: null, discountPrice: 20, fanliBl: 10 }, level(new JsonDouble(1), 100), '2.0'],
     ['level fanli as text gives none', { shareyj: null, discountPrice: 20, fanliBl: 10 }, level('1', 100), null],
     ['unreadable price gives none', { shareyj: null, discountPrice: 'x', fanliBl: 10 }, level(1, 100), null],
     ['unreadable server value gives none', { shareyj: 'abc', discountPrice: 20, fanliBl: 10 }, level(1, 100), null],

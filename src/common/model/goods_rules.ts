@@ -16,7 +16,7 @@ export interface ShareCommissionInput {
 /**
  * The share commission of a goods row, or null when there is none to show.
  * A server-computed `shareyj` (set, and neither "null" nor "0" as text) wins. Otherwise a
- * logged-in user (`level` given) whose level's `fanli` is the number 1 or 0 gets
+ * logged-in user (`level` given) whose level's `fanli` is the number 1 or 0 (1.0 too) gets
  * discount_price × fanli_bl / 100 × share_rate / 100. A value that does not read as a
  * number gives null rather than NaN.
  */
@@ -30,7 +30,8 @@ export function shareCommission(row: ShareCommissionInput, level: Type | null | 
   const rate = numberOf(row.fanliBl);
   const share = numberOf(level.shareRate);
   if (price === null || rate === null || share === null) return null;
-  const mode = level.fanli;
+  // A number of either kind (1 and 1.0 alike); a text such as "1" matches neither mode.
+  const mode = level.fanli instanceof JsonDouble ? level.fanli.value : level.fanli;
   if (mode !== 1 && mode !== 0) return null;
   const base = (price * rate) / 100;
   return (base * share) / 100;
