@@ -12,6 +12,7 @@ import { resetPackageUtilsForTest } from '@/common/util/package_utils';
 import { backDesktopWeb } from '@/common/util/platform/back_desktop_channel';
 import { checkApkInstallWeb } from '@/common/util/platform/check_apk_install_channel';
 import { msaSdkWeb } from '@/common/util/platform/msa_sdk';
+import { setPlatformForTest } from '@/common/util/platform/platform_utils';
 import { secureStoreWeb } from '@/common/util/platform/secure_store';
 import { updateGalleryWeb } from '@/common/util/platform/update_gallery_channel';
 import { urlLauncherWeb } from '@/common/util/platform/url_launcher';
@@ -66,6 +67,7 @@ export function resetAppState(): void {
   resetKeplerMethodForTest();
   jpushWeb.reset();
 
+  setPlatformForTest(null);
   backDesktopWeb.calls = [];
   checkApkInstallWeb.calls = [];
   checkApkInstallWeb.installed.clear();

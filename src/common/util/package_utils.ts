@@ -1,6 +1,7 @@
 import { createElement, useEffect, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { logger } from '@/common/util/logger';
+import { printOut } from '@/common/util/print_out_utils';
 import { openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { namedElement } from '@/pages/page_registry';
 import { isOperatorUrl } from './operator_hosts';
@@ -40,7 +41,7 @@ export function getPackageInfo(): void {
       packageInfo.packageName = info.id;
       packageInfo.version = info.version;
       packageInfo.buildNumber = info.build;
-      logger.debug(`package ${info.name} ${info.id} ${info.version} ${info.build}`);
+      printOut(`appName=${info.name} packageName=${info.id} version=${info.version} buildNumber=${info.build}`);
     })
     .catch((e: unknown) => logger.debug('package information unavailable', e instanceof Error ? e.message : 'error'));
 }

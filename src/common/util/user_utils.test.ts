@@ -201,4 +201,12 @@ describe('getUserModelSP', () => {
     expect(await uu.getUserModelSP()).toBe('0');
     expect([uu.heldToken(), await readPref('token')]).toEqual(['0', null]);
   });
+
+  it('right after a logout (the new main frame) finds no stored user', async () => {
+    await storedLogin();
+    await uu.loadStoredLogin();
+    uu.isLoginInvalid();
+    expect(await uu.getUserModelSP()).toBe('0');
+    expect(uu.getUserModel()).toBeNull();
+  });
 });
