@@ -115,7 +115,7 @@ export function buildAlibcAuthUrl(token: string): string {
 export function showAlibcLoginDialog(): void {
   const token = heldToken();
   if (!isRealToken(token)) {
-    void navigateTo(namedElement('LoginWXPage', { countdown: 60 }));
+    void navigateTo(namedElement('LoginWXPage', { countdown: 60, flag: false }));
     return;
   }
   const link = buildAlibcAuthUrl(token);

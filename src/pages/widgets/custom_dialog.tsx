@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
+import { useOutsideDismissBack } from './modal_barrier';
 import './custom_dialog.css';
 
 export type CustomDialogProps = {
@@ -10,10 +11,7 @@ export type CustomDialogProps = {
   content?: string;
   /** Shows the "取消" button. */
   isCancel?: boolean;
-  /**
-   * Lets a tap outside the card close the dialog. The back key follows the same rule:
-   * open the dialog with `backClosable` equal to this flag.
-   */
+  /** Lets a tap outside the card and the back key close the dialog. */
   outsideDismiss?: boolean;
   /** Runs after "确定" has closed the dialog. */
   confirmCallback?: () => void;
@@ -32,6 +30,7 @@ export function customDialogHeight(title: string): number {
 export function CustomDialog({ title, isCancel = false, outsideDismiss = false, confirmCallback }: CustomDialogProps): ReactNode {
   const { id } = usePageEntry();
   const dismissDialog = () => closeEntry(id);
+  useOutsideDismissBack(id, outsideDismiss);
   const confirmDialog = () => {
     dismissDialog();
     confirmCallback?.();

@@ -31,7 +31,7 @@ export function LoadingUrlDialog({ image = '', title = '', price = '', callBack 
         <div className={`${classPrefix}-pictures`}>
           <img className={`${classPrefix}-side`} src={img('logo.png')} alt="栗舟网" />
           <img className={`${classPrefix}-arrow`} src={img('zhuanlian.gif')} alt="" />
-          <img className={`${classPrefix}-side`} src={img(image)} alt={title} />
+          <img className={`${classPrefix}-side`} src={img(image) || undefined} alt={title} />
         </div>
         <div className={`${classPrefix}-title`}>{'正在跳转' + title}</div>
         <div className={`${classPrefix}-earn`}>

@@ -46,7 +46,7 @@ describe('CustomDialog', () => {
   });
 
   it('with outsideDismiss false neither a tap outside nor the back key closes it', () => {
-    openOnPage(<CustomDialog title="是否退出登录？" isCancel />, false);
+    openOnPage(<CustomDialog title="是否退出登录？" isCancel />);
     fireEvent.click(screen.getByRole('dialog').parentElement!);
     act(() => handleBackPressed());
     expect(entries()).toBe(2);
@@ -56,18 +56,24 @@ describe('CustomDialog', () => {
     expect(entries()).toBe(1);
   });
 
-  it('with outsideDismiss a tap outside the card closes it', () => {
-    openOnPage(<CustomDialog title="是否退出登录？" isCancel outsideDismiss />);
-    fireEvent.click(screen.getByRole('dialog').parentElement!);
+  it.each(['outside', 'back'])('with outsideDismiss, %s closes it', (how) => {
+    openOnPage(<CustomDialog title="是否退出登录？" isCancel outsideDismiss />, false);
+    if (how === 'outside') fireEvent.click(screen.getByRole('dialog').parentElement!);
+    else act(() => handleBackPressed());
     expect(entries()).toBe(1);
   });
 });
 
 describe('SpinkitDialog', () => {
-  it('closes on any tap only with outsideDismiss', () => {
-    openOnPage(<SpinkitDialog />, false);
+  it('closes on any tap or the back key only with outsideDismiss', () => {
+    openOnPage(<SpinkitDialog />);
     fireEvent.click(screen.getByRole('dialog'));
+    act(() => handleBackPressed());
     expect(entries()).toBe(2);
+    act(() => resetRoutesForTest());
+    openOnPage(<SpinkitDialog outsideDismiss />, false);
+    act(() => handleBackPressed());
+    expect(entries()).toBe(1);
     act(() => resetRoutesForTest());
     openOnPage(<SpinkitDialog outsideDismiss />);
     fireEvent.click(screen.getAllByRole('dialog').at(-1)!);

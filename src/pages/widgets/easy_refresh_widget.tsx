@@ -89,6 +89,18 @@ export type EasyRefreshWidgetProps = {
   footer?: RefreshFooter;
   /** The list. */
   child?: ReactNode;
+  /** Accepted for the callers' sake; none of these changes the list. */
+  controller?: unknown;
+  enableControlFinishRefresh?: boolean;
+  enableControlFinishLoad?: boolean;
+  taskIndependence?: boolean;
+  headerIndex?: unknown;
+  firstRefresh?: unknown;
+  firstRefreshWidget?: ReactNode;
+  emptyWidget?: ReactNode;
+  topBouncing?: boolean;
+  bottomBouncing?: boolean;
+  scrollController?: unknown;
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -172,7 +184,12 @@ export function EasyRefreshWidget({
       <PullToRefresh
         disabled={!onRefresh}
         onRefresh={async () => {
-          await onRefresh?.();
+          // The list does not wait on its own refresh: a failure must not escape unhandled.
+          try {
+            await onRefresh?.();
+          } catch (e: unknown) {
+            logger.warn('list refresh failed', e instanceof Error ? e.message : 'error');
+          }
         }}
         headHeight={chosenHeader.extent}
         threshold={chosenHeader.triggerDistance}

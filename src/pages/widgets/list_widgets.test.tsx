@@ -34,6 +34,17 @@ describe('EasyRefreshWidget header and footer', () => {
     else expect(head).toHaveTextContent(want);
   });
 
+  it('a controller, scroll controller, empty widget, first refresh or bouncing flag changes nothing', () => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <EasyRefreshWidget controller={{}} scrollController={{}} emptyWidget={<p>empty</p>} firstRefresh firstRefreshWidget={<p>first</p>} topBouncing={false} onRefresh={onRefresh} child={<p>rows</p>} />,
+    );
+    expect(screen.getByText('rows')).toBeInTheDocument();
+    expect(screen.queryByText('empty')).toBeNull();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('hands the header its sizes: extent and trigger distance of LizhouwHeader', () => {
     const h = new LizhouwHeader();
     expect([h.extent, h.triggerDistance, h.completeDuration]).toEqual([60, 70, 1000]);

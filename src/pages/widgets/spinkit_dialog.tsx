@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
+import { useOutsideDismissBack } from './modal_barrier';
 import { SpinKitWidget } from './widget_loading';
 import './spinkit_dialog.css';
 
 export type SpinkitDialogProps = {
-  /**
-   * A tap anywhere closes the dialog. The back key follows the same rule:
-   * open the dialog with `backClosable` equal to this flag.
-   */
+  /** A tap anywhere and the back key close the dialog. */
   outsideDismiss?: boolean;
   /** Kept, never run (the dialog has no buttons). */
   confirmCallback?: () => void;
@@ -19,6 +17,7 @@ export type SpinkitDialogProps = {
 /** A bare spinner over the page. */
 export function SpinkitDialog({ outsideDismiss = false }: SpinkitDialogProps): ReactNode {
   const { id } = usePageEntry();
+  useOutsideDismissBack(id, outsideDismiss);
   return (
     <div className="lz-spinkit-dialog" role="dialog" aria-label="加载中" onClick={() => outsideDismiss && closeEntry(id)}>
       <SpinKitWidget />

@@ -17,6 +17,8 @@ export type AppbarWidgetProps = {
   isShowLeadingWidget?: boolean;
   leadingOnTap?: () => void;
   leadingWidget?: ReactNode;
+  /** Kept, only readable. */
+  preferredSize?: { width?: number; height?: number };
   title?: string;
   titleColor?: string;
   titleSize?: number;
