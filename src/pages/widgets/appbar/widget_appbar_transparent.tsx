@@ -1,33 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { navigatePop } from '@/common/util/route_utils';
-import { AppbarWidget } from './widget_appbar';
+import { AppbarWidget, type AppbarWidgetProps } from './widget_appbar';
 import { CustomAppbar } from './widget_appbar_custom';
 import { AppBarItemWidget } from './widget_appbar_item';
 import './widget_appbar_transparent.css';
 
-export type TransparentAppbarWidgetProps = {
-  actionsWidget?: ReactNode;
-  backgroundColor?: string;
-  bottomWidget?: ReactNode;
-  centerTitle?: boolean;
-  child?: ReactNode;
-  children?: ReactNode;
-  elevation?: number;
-  /** Not used: the bar always lies over the content. */
-  hasAppBar?: boolean;
-  hasLeading?: boolean;
-  isShowLeadingWidget?: boolean;
-  leadingOnTap?: () => void;
-  leadingWidget?: ReactNode;
+/** The ordinary bar's props (its `hasAppBar` is not used: the bar always lies over the content), plus the fade. */
+export type TransparentAppbarWidgetProps = Omit<AppbarWidgetProps, 'preferredSize'> & {
   /** Below 0.1 only the bare back arrow and the actions show; from 0.1 the pink bar fades in. */
   opacity: number;
-  title?: string;
-  titleColor?: string;
-  titleSize?: number;
-  titleWidget?: ReactNode;
-  toolbarOpacity?: number;
-  className?: string;
-  style?: CSSProperties;
 };
 
 const classPrefix = 'lz-transparent-appbar';
