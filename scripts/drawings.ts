@@ -1,31 +1,8 @@
+import { FONT, GREY, LIGHT, mark, PALE, PINK, svg } from './drawing_kit';
 import type { WidgetDrawing } from './widget_drawings';
 
 /** The start-up screens' drawings (ours, flat, in the brand colours). */
 type Drawing = { name: string; width: number; height: number; svg: string };
-
-const FONT = "font-family=\"'Noto Sans CJK SC','Noto Sans SC',sans-serif\"";
-
-const PINK = '#FF438E';
-const LIGHT = '#FF65A3';
-const PALE = '#FFE3EE';
-const GREY = '#999999';
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-
-const defs = `<defs>
-  <linearGradient id="brand" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${LIGHT}"/><stop offset="1" stop-color="${PINK}"/></linearGradient>
-  <linearGradient id="soft" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF5F9"/><stop offset="1" stop-color="#FFE0EC"/></linearGradient>
-</defs>`;
-
-/** The brand mark: a chestnut riding a little boat. */
-const mark = (cx: number, cy: number, s: number) => `
-  <g transform="translate(${cx - 60 * s} ${cy - 60 * s}) scale(${s})">
-    <circle cx="60" cy="60" r="60" fill="url(#brand)"/>
-    <path d="M60 22 C78 22 90 36 90 52 C90 66 76 74 60 74 C44 74 30 66 30 52 C30 36 42 22 60 22 Z" fill="#fff"/>
-    <path d="M48 30 Q60 18 72 30" stroke="${PINK}" stroke-width="5" fill="none" stroke-linecap="round"/>
-    <path d="M22 80 H98 L86 98 H34 Z" fill="#fff"/>
-  </g>`;
 
 const text = (x: number, y: number, size: number, fill: string, t: string, weight = 700, anchor = 'middle') =>
   `<text x="${x}" y="${y}" ${FONT} font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${t}</text>`;
@@ -82,15 +59,15 @@ const marketplaces: Array<[string, string, string]> = [
 ];
 
 const drawings: Drawing[] = [
-  { name: 'splashbg.png', width: 750, height: 1334, svg: svg(750, 1334, `${defs}<rect width="750" height="1334" fill="url(#soft)"/><circle cx="680" cy="120" r="180" fill="${PALE}"/><circle cx="60" cy="1240" r="220" fill="${PALE}"/>`) },
-  { name: 'splash1.png', width: 750, height: 260, svg: svg(750, 260, `${defs}${text(375, 130, 72, PINK, '购物省钱')}${text(375, 210, 44, LIGHT, '分享赚钱 · 好友同享', 500)}`) },
-  { name: 'splash2.png', width: 750, height: 560, svg: svg(750, 560, `${defs}<circle cx="375" cy="280" r="250" fill="${PALE}"/>${mark(375, 280, 3)}`) },
-  { name: 'splash3.png', width: 750, height: 140, svg: svg(750, 140, `${defs}${mark(240, 70, 0.8)}${text(300, 92, 56, PINK, '栗舟网', 800, 'start')}`) },
+  { name: 'splashbg.png', width: 750, height: 1334, svg: svg(750, 1334, `<rect width="750" height="1334" fill="url(#soft)"/><circle cx="680" cy="120" r="180" fill="${PALE}"/><circle cx="60" cy="1240" r="220" fill="${PALE}"/>`) },
+  { name: 'splash1.png', width: 750, height: 260, svg: svg(750, 260, `${text(375, 130, 72, PINK, '购物省钱')}${text(375, 210, 44, LIGHT, '分享赚钱 · 好友同享', 500)}`) },
+  { name: 'splash2.png', width: 750, height: 560, svg: svg(750, 560, `<circle cx="375" cy="280" r="250" fill="${PALE}"/>${mark(195, 100, 3, { round: true })}`) },
+  { name: 'splash3.png', width: 750, height: 140, svg: svg(750, 140, `${mark(192, 22, 0.8, { round: true })}${text(300, 92, 56, PINK, '栗舟网', 800, 'start')}`) },
   ...guide.flatMap(([title, sub, scene], i): Drawing[] => [
-    { name: `lead_${i + 1}1.png`, width: 750, height: 300, svg: svg(750, 300, `${defs}${text(375, 170, 68, PINK, title)}${text(375, 250, 34, GREY, sub, 400)}`) },
-    { name: `lead_${i + 1}2.png`, width: 750, height: 750, svg: svg(750, 750, `${defs}<circle cx="375" cy="375" r="340" fill="#FFF3F8"/>${scenes[scene]}`) },
+    { name: `lead_${i + 1}1.png`, width: 750, height: 300, svg: svg(750, 300, `${text(375, 170, 68, PINK, title)}${text(375, 250, 34, GREY, sub, 400)}`) },
+    { name: `lead_${i + 1}2.png`, width: 750, height: 750, svg: svg(750, 750, `<circle cx="375" cy="375" r="340" fill="#FFF3F8"/>${scenes[scene]}`) },
   ]),
-  { name: 'lead_43.png', width: 375, height: 100, svg: svg(375, 100, `${defs}<rect x="4" y="4" width="367" height="92" rx="46" fill="url(#brand)"/>${text(187, 64, 38, '#fff', '立即体验')}`) },
+  { name: 'lead_43.png', width: 375, height: 100, svg: svg(375, 100, `<rect x="4" y="4" width="367" height="92" rx="46" fill="url(#brand)"/>${text(187, 64, 38, '#fff', '立即体验')}`) },
   ...Object.keys(tabShapes).flatMap((k): Drawing[] => {
     const cap = k === 'find' ? 'find' : tabNames[k];
     return [
@@ -102,7 +79,7 @@ const drawings: Drawing[] = [
     name: 'clipboard_bg.png',
     width: 600,
     height: 640,
-    svg: svg(600, 640, `${defs}<rect x="0" y="60" width="600" height="580" rx="28" fill="#fff"/><rect x="0" y="60" width="600" height="120" rx="28" fill="url(#brand)"/><rect x="0" y="140" width="600" height="40" fill="#fff"/><circle cx="300" cy="80" r="70" fill="url(#brand)" stroke="#fff" stroke-width="8"/><circle cx="292" cy="72" r="26" fill="none" stroke="#fff" stroke-width="9"/><path d="M311 91 L330 110" stroke="#fff" stroke-width="10" stroke-linecap="round"/>`),
+    svg: svg(600, 640, `<rect x="0" y="60" width="600" height="580" rx="28" fill="#fff"/><rect x="0" y="60" width="600" height="120" rx="28" fill="url(#brand)"/><rect x="0" y="140" width="600" height="40" fill="#fff"/><circle cx="300" cy="80" r="70" fill="url(#brand)" stroke="#fff" stroke-width="8"/><circle cx="292" cy="72" r="26" fill="none" stroke="#fff" stroke-width="9"/><path d="M311 91 L330 110" stroke="#fff" stroke-width="10" stroke-linecap="round"/>`),
   },
   ...marketplaces.map(([name, ch, color]): Drawing => ({ name, width: 140, height: 140, svg: svg(140, 140, `<circle cx="70" cy="70" r="66" fill="${color}"/>${text(70, 94, 66, '#fff', ch)}`) })),
 ];

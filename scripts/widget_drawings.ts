@@ -1,25 +1,7 @@
+import { BONE, FONT, LIGHT, mark, PALE, PINK, svg } from './drawing_kit';
+
 /** Drawings of the shared widgets' pictures (ours, flat, in the brand colours): SVG per file or per frame. */
 export type WidgetDrawing = { name: string; width: number; height: number; frames: string[]; delayMs?: number };
-
-const PINK = '#FF438E';
-const LIGHT = '#FF65A3';
-const PALE = '#FFE3EE';
-const BONE = '#EFEFEF';
-const FONT = "font-family=\"'Noto Sans CJK SC','Noto Sans SC',sans-serif\"";
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>` +
-  `<linearGradient id="brand" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LIGHT}"/><stop offset="1" stop-color="${PINK}"/></linearGradient>` +
-  `</defs>${body}</svg>`;
-
-/** The brand mark: a chestnut riding a little boat, in a 120 box. */
-const mark = (x: number, y: number, s: number, fill = 'url(#brand)') => `
-  <g transform="translate(${x} ${y}) scale(${s})">
-    <rect width="120" height="120" rx="28" fill="${fill}"/>
-    <path d="M60 24 C78 24 90 38 90 53 C90 67 76 74 60 74 C44 74 30 67 30 53 C30 38 42 24 60 24 Z" fill="#fff"/>
-    <path d="M48 32 Q60 20 72 32" stroke="${PINK}" stroke-width="5" fill="none" stroke-linecap="round"/>
-    <path d="M22 80 H98 L86 98 H34 Z" fill="#fff"/>
-  </g>`;
 
 /** A marketplace badge: the brand circle with one character. */
 const badge = (ch: string) =>

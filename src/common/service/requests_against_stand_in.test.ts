@@ -14,7 +14,7 @@ import { GeneralChannelListModel } from '@/common/model/general_channel_list_mod
 import { GeneralChannelModel } from '@/common/model/general_channel_model';
 import { GoodDetailsNewMode } from '@/common/model/good_details_new_model';
 import { GoodSearchNewMode } from '@/common/model/good_search_new_model';
-import { GoodsSpecialtyItemModel } from '@/common/model/goods_specialty_model';
+import { GoodsSpecialtyItemModel } from '@/common/model/goods_zhuanchang_model';
 import { HomeBannerModel } from '@/common/model/home_banner_model';
 import { HomeDailySearchModel } from '@/common/model/home_daily_search_model';
 import { HomeDataModel } from '@/common/model/home_data_model';

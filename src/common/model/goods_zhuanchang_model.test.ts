@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeModels, makeJson } from './model_test_kit';
-import { GoodsSpecialtyItemModel, Items, shareableItems } from './goods_specialty_model';
+import { GoodsSpecialtyItemModel, Items, shareableItems } from './goods_zhuanchang_model';
 
 describeModels([GoodsSpecialtyItemModel, Items]);
 
