@@ -3,14 +3,16 @@
  * painted on a canvas in Chromium, then written as PNG, or, for several frames, as a
  * looping GIF (encoded here). Run by hand when a drawing changes:
  * `npx tsx scripts/draw_assets.ts [name…]`. Needs Chromium (see README).
+ *
+ * Each area keeps its drawings in a file of its own under scripts/drawings/, which
+ * exports `drawings: Drawing[]`; every file there is read.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
-import { startDrawings } from './drawings';
-import { widgetDrawings } from './widget_drawings';
+import type { Drawing } from './drawing_kit';
 
 const out = fileURLToPath(new URL('../src/assets/images/', import.meta.url));
 
@@ -135,7 +137,18 @@ mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const page = await browser.newPage();
 await page.setContent('<html><body></body></html>');
-for (const d of [...startDrawings, ...widgetDrawings]) {
+const dir = fileURLToPath(new URL('./drawings/', import.meta.url));
+const all: Drawing[] = [];
+for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts')).sort()) {
+  const mod = (await import(pathToFileURL(join(dir, f)).href)) as { drawings: Drawing[] };
+  all.push(...mod.drawings);
+}
+const names = new Set<string>();
+for (const d of all) {
+  if (names.has(d.name)) throw new Error(`picture ${d.name} is drawn twice`);
+  names.add(d.name);
+}
+for (const d of all) {
   if (only.length && !only.includes(d.name)) continue;
   if (d.name.endsWith('.gif')) {
     const frames: number[][] = [];

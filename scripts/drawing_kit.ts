@@ -22,3 +22,6 @@ export const mark = (x: number, y: number, s: number, { fill = 'url(#brand)', ro
     <path d="M48 32 Q60 20 72 32" stroke="${PINK}" stroke-width="5" fill="none" stroke-linecap="round"/>
     <path d="M22 80 H98 L86 98 H34 Z" fill="#fff"/>
   </g>`;
+
+/** One picture of the app: its file name under src/assets/images/ and one SVG per frame (several frames make a GIF). */
+export type Drawing = { name: string; width: number; height: number; frames: string[]; delayMs?: number };

@@ -1,7 +1,5 @@
-import { BONE, FONT, LIGHT, mark, PALE, PINK, svg } from './drawing_kit';
+import { BONE, FONT, LIGHT, mark, PALE, PINK, svg, type Drawing } from '../drawing_kit';
 
-/** Drawings of the shared widgets' pictures (ours, flat, in the brand colours): SVG per file or per frame. */
-export type WidgetDrawing = { name: string; width: number; height: number; frames: string[]; delayMs?: number };
 
 /** A marketplace badge: the brand circle with one character. */
 const badge = (ch: string) =>
@@ -75,7 +73,7 @@ const headerFrames = Array.from({ length: 8 }, (_, f) => {
   return svg(180, 110, `${mark(62, 12 + bob, 0.47)}${waves}`);
 });
 
-export const widgetDrawings: WidgetDrawing[] = [
+export const drawings: Drawing[] = [
   {
     name: 'close.png',
     width: 72,

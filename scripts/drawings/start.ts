@@ -1,8 +1,7 @@
-import { FONT, GREY, LIGHT, mark, PALE, PINK, svg } from './drawing_kit';
-import type { WidgetDrawing } from './widget_drawings';
+import { FONT, GREY, LIGHT, mark, PALE, PINK, svg, type Drawing } from '../drawing_kit';
 
 /** The start-up screens' drawings (ours, flat, in the brand colours). */
-type Drawing = { name: string; width: number; height: number; svg: string };
+type Still = { name: string; width: number; height: number; svg: string };
 
 const text = (x: number, y: number, size: number, fill: string, t: string, weight = 700, anchor = 'middle') =>
   `<text x="${x}" y="${y}" ${FONT} font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${t}</text>`;
@@ -58,17 +57,17 @@ const marketplaces: Array<[string, string, string]> = [
   ['clipboard_wph.png', '唯', '#F10180'],
 ];
 
-const drawings: Drawing[] = [
+const stills: Still[] = [
   { name: 'splashbg.png', width: 750, height: 1334, svg: svg(750, 1334, `<rect width="750" height="1334" fill="url(#soft)"/><circle cx="680" cy="120" r="180" fill="${PALE}"/><circle cx="60" cy="1240" r="220" fill="${PALE}"/>`) },
   { name: 'splash1.png', width: 750, height: 260, svg: svg(750, 260, `${text(375, 130, 72, PINK, '购物省钱')}${text(375, 210, 44, LIGHT, '分享赚钱 · 好友同享', 500)}`) },
   { name: 'splash2.png', width: 750, height: 560, svg: svg(750, 560, `<circle cx="375" cy="280" r="250" fill="${PALE}"/>${mark(195, 100, 3, { round: true })}`) },
   { name: 'splash3.png', width: 750, height: 140, svg: svg(750, 140, `${mark(192, 22, 0.8, { round: true })}${text(300, 92, 56, PINK, '栗舟网', 800, 'start')}`) },
-  ...guide.flatMap(([title, sub, scene], i): Drawing[] => [
+  ...guide.flatMap(([title, sub, scene], i): Still[] => [
     { name: `lead_${i + 1}1.png`, width: 750, height: 300, svg: svg(750, 300, `${text(375, 170, 68, PINK, title)}${text(375, 250, 34, GREY, sub, 400)}`) },
     { name: `lead_${i + 1}2.png`, width: 750, height: 750, svg: svg(750, 750, `<circle cx="375" cy="375" r="340" fill="#FFF3F8"/>${scenes[scene]}`) },
   ]),
   { name: 'lead_43.png', width: 375, height: 100, svg: svg(375, 100, `<rect x="4" y="4" width="367" height="92" rx="46" fill="url(#brand)"/>${text(187, 64, 38, '#fff', '立即体验')}`) },
-  ...Object.keys(tabShapes).flatMap((k): Drawing[] => {
+  ...Object.keys(tabShapes).flatMap((k): Still[] => {
     const cap = k === 'find' ? 'find' : tabNames[k];
     return [
       { name: `Tab_menu_${cap}.png`, width: 96, height: 96, svg: svg(96, 96, tabShapes[k](GREY, false)) },
@@ -81,8 +80,8 @@ const drawings: Drawing[] = [
     height: 640,
     svg: svg(600, 640, `<rect x="0" y="60" width="600" height="580" rx="28" fill="#fff"/><rect x="0" y="60" width="600" height="120" rx="28" fill="url(#brand)"/><rect x="0" y="140" width="600" height="40" fill="#fff"/><circle cx="300" cy="80" r="70" fill="url(#brand)" stroke="#fff" stroke-width="8"/><circle cx="292" cy="72" r="26" fill="none" stroke="#fff" stroke-width="9"/><path d="M311 91 L330 110" stroke="#fff" stroke-width="10" stroke-linecap="round"/>`),
   },
-  ...marketplaces.map(([name, ch, color]): Drawing => ({ name, width: 140, height: 140, svg: svg(140, 140, `<circle cx="70" cy="70" r="66" fill="${color}"/>${text(70, 94, 66, '#fff', ch)}`) })),
+  ...marketplaces.map(([name, ch, color]): Still => ({ name, width: 140, height: 140, svg: svg(140, 140, `<circle cx="70" cy="70" r="66" fill="${color}"/>${text(70, 94, 66, '#fff', ch)}`) })),
 ];
 
 /** The start-up screens' drawings in the drawing script's form. */
-export const startDrawings: WidgetDrawing[] = drawings.map(({ svg: picture, ...d }) => ({ ...d, frames: [picture] }));
+export const drawings: Drawing[] = stills.map(({ svg: picture, ...d }) => ({ ...d, frames: [picture] }));
