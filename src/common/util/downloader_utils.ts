@@ -34,3 +34,19 @@ export async function addToDownloadList(name: string, link: string): Promise<voi
 export function resetDownloaderForTest(): void {
   downloadList = null;
 }
+
+/** What a download is for: the dispatcher routes each finished task by it (update dialog or video saved). */
+export type DownloadKind = 'update' | 'video';
+
+/** One download to start: the file is saved under `fileName` (already made safe by the caller) in `savedDir` (the app's download folder when absent). */
+export type DownloadRequest = { url: string; fileName: string; kind: DownloadKind; savedDir?: string };
+
+/**
+ * Starts a background download and completes with its task id, or null when it could
+ * not start. The finished task is handled by the one dispatcher, by its own id and kind.
+ */
+export async function enqueueDownload(req: DownloadRequest): Promise<string | null> {
+  // NOTE: the downloader itself lands with the platform bridges; until then nothing starts.
+  logger.debug('download not started', req.kind);
+  return null;
+}
