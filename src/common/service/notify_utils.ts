@@ -248,8 +248,15 @@ async function raise(n: RaisedNotification, extra: Partial<LocalNotificationSche
         onTap: () => notificationTapped(n.payload),
       });
     const wait = n.at === undefined ? 0 : n.at - now();
-    if (wait > 0) setTimeout(show, wait);
-    else show();
+    if (wait > 0) {
+      const t = setTimeout(() => {
+        dueBanners.delete(t);
+        show();
+      }, wait);
+      dueBanners.add(t);
+    } else {
+      show();
+    }
     return;
   }
   try {
@@ -275,6 +282,9 @@ async function raise(n: RaisedNotification, extra: Partial<LocalNotificationSche
     logger.warn('notification not shown', errorText(e));
   }
 }
+
+/** Banners of scheduled notifications not due yet. */
+const dueBanners = new Set<ReturnType<typeof setTimeout>>();
 
 function browserMayNotify(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
@@ -455,6 +465,8 @@ export function resetNotifyUtilsForTest(): void {
   selectNotificationSubject = new ReplayStream<string>();
   initialised = false;
   setNotifyTestHooks(null);
+  for (const t of dueBanners) clearTimeout(t);
+  dueBanners.clear();
   resetBannersForTest();
   LocalNotifications.removeAllListeners().catch(() => {});
 }

@@ -160,9 +160,14 @@ type TaskRoute = { kind: DownloadKind; path: string; sha256?: string };
 const routes = new Map<string, TaskRoute>();
 /** Tasks whose end (complete or failed) has been acted on: once per task. */
 const finished = new Set<string>();
-/** The last report of a task whose id the downloader had not handed back yet. */
-const early = new Map<string, DownloadProgress>();
-const EARLY_KEPT = 32;
+/**
+ * Reports of unknown tasks that came while an enqueue was in flight: the downloader
+ * may report a task before `enqueue` has handed its id back. They are handled once
+ * the ids are known.
+ */
+const held = new Map<string, DownloadProgress[]>();
+const HELD_KEPT = 32;
+let enqueuing = 0;
 let listening: Promise<void> | null = null;
 
 /** Whether a file name stays inside its folder: no path separator, no "..", nothing empty. */
@@ -217,20 +222,32 @@ export async function enqueueDownload(req: DownloadRequest): Promise<string | nu
   try {
     const savedDir = (req.savedDir ?? (await downloadFolder())).replace(/\/+$/, '');
     await ensureListening();
-    const { taskId } = await Downloader.enqueue({ url: req.url, savedDir, fileName: req.fileName, showNotification: true, openFileFromNotification: true });
-    if (taskId === null || taskId === undefined) {
-      logger.warn('download refused by the downloader', req.kind);
-      return null;
+    enqueuing++;
+    let id: string | null = null;
+    try {
+      const { taskId } = await Downloader.enqueue({ url: req.url, savedDir, fileName: req.fileName, showNotification: true, openFileFromNotification: true });
+      if (taskId !== null && taskId !== undefined) {
+        id = String(taskId);
+        routes.set(id, { kind: req.kind, path: `${savedDir}/${req.fileName}`, sha256: req.sha256?.toLowerCase() });
+      }
+    } finally {
+      enqueuing--;
+      releaseHeld();
     }
-    const id = String(taskId);
-    routes.set(id, { kind: req.kind, path: `${savedDir}/${req.fileName}`, sha256: req.sha256?.toLowerCase() });
-    const r = early.get(id);
-    early.delete(id);
-    if (r) downloadCallback(id, r.status, r.progress);
+    if (id === null) logger.warn('download refused by the downloader', req.kind);
     return id;
   } catch (e) {
     logger.warn('download not started', errorText(e));
     return null;
+  }
+}
+
+/** Handles held reports whose task is now known, and all of them once no enqueue is in flight. */
+function releaseHeld(): void {
+  for (const [id, reports] of [...held]) {
+    if (enqueuing > 0 && !routes.has(id)) continue;
+    held.delete(id);
+    for (const r of reports) downloadCallback(id, r.status, r.progress);
   }
 }
 
@@ -257,11 +274,11 @@ export function registerDownloaderCallback(callback: DownloaderCallback): void {
 export function downloadCallback(id: string, status: DownloadTaskStatus, progress: number): void {
   if (debug) logger.debug('Download task', { id, status, progress });
   const route = routes.get(id);
-  if (!route) {
-    // NOTE: the downloader may report before `enqueue` has handed the id back.
-    early.delete(id);
-    early.set(id, { taskId: id, status, progress });
-    if (early.size > EARLY_KEPT) early.delete(early.keys().next().value!);
+  if (!route && enqueuing > 0) {
+    const reports = held.get(id) ?? [];
+    held.set(id, [...reports.slice(-7), { taskId: id, status, progress }]);
+    if (held.size > HELD_KEPT) held.delete(held.keys().next().value!);
+    return;
   }
   if (route?.kind !== 'video') lookupPortByName(DOWNLOADER_SEND_PORT)?.([id, status, progress]);
   if (!route || finished.has(id)) return;
@@ -404,7 +421,8 @@ export function resetDownloaderForTest(): void {
   ports.clear();
   routes.clear();
   finished.clear();
-  early.clear();
+  held.clear();
+  enqueuing = 0;
   callbacks.clear();
   callbacks.add(downloadCallback);
   listening = null;

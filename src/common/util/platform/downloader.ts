@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { isAndroid } from './platform_utils';
 
@@ -76,7 +77,6 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
   stallTimeoutMs = 20_000;
   /** Where a finished file goes: the browser's downloads, under its name. */
   saveBlob: (blob: Blob, fileName: string) => void = (blob, fileName) => {
-    if (typeof URL.createObjectURL !== 'function') return;
     const a = document.createElement('a');
     a.href = URL.createObjectURL(blob);
     a.download = fileName;
@@ -88,7 +88,7 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
     window.open(url, '_blank', 'noopener');
   };
   private tasks = new Map<string, WebTask>();
-  private files = new Map<string, Blob>();
+  private files = new Map<string, { blob: Blob; bytes: Uint8Array }>();
   private nextId = 1;
 
   async enqueue(options: EnqueueOptions): Promise<{ taskId: string | null }> {
@@ -148,23 +148,27 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
 
   async openFile({ path }: { path: string }): Promise<{ message: string }> {
     this.calls.push({ method: 'openFile', path });
-    const blob = this.files.get(path);
-    if (!blob) return { message: `the ${path} file is not exists` };
-    if (typeof URL.createObjectURL === 'function') this.openTab(URL.createObjectURL(blob));
+    const file = this.files.get(path);
+    if (!file) return { message: `the ${path} file is not exists` };
+    try {
+      this.openTab(URL.createObjectURL(file.blob));
+    } catch (e) {
+      logger.debug('downloaded file not shown', e instanceof Error ? e.message : 'error');
+    }
     return { message: 'done' };
   }
 
   async digest({ path }: { path: string }): Promise<{ sha256: string }> {
     this.calls.push({ method: 'digest', path });
-    const blob = this.files.get(path);
-    if (!blob) throw new Error('file is not there');
-    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+    const file = this.files.get(path);
+    if (!file) throw new Error('file is not there');
+    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', file.bytes as BufferSource));
     return { sha256: [...hash].map((b) => b.toString(16).padStart(2, '0')).join('') };
   }
 
-  /** The blob kept under a path (tests read what was saved). */
-  fileAt(path: string): Blob | undefined {
-    return this.files.get(path);
+  /** The bytes kept under a path (tests read what was saved). */
+  bytesAt(path: string): Uint8Array | undefined {
+    return this.files.get(path)?.bytes;
   }
 
   reset(): void {
@@ -228,10 +232,15 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
         t.chunks = [bytes];
         t.received = bytes.byteLength;
       }
-      const blob = new Blob(t.chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
+      const bytes = joined(t.chunks, t.received);
+      const blob = new Blob([bytes as BlobPart], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
       t.chunks = [];
-      this.files.set(pathOf(t), blob);
-      this.saveBlob(blob, t.fileName);
+      this.files.set(pathOf(t), { blob, bytes });
+      try {
+        this.saveBlob(blob, t.fileName);
+      } catch (e) {
+        logger.debug('browser download not offered', e instanceof Error ? e.message : 'error');
+      }
       this.report(t, DownloadTaskStatus.complete, 100);
     };
     run()
@@ -244,6 +253,16 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
         if (t.abort === abort) t.abort = null;
       });
   }
+}
+
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }
 
 const pathOf = (t: { savedDir: string; fileName: string }): string => `${t.savedDir.replace(/\/+$/, '')}/${t.fileName}`;
