@@ -185,7 +185,7 @@ export type Endpoint = { table: 'api'; key: ApiKey } | { table: 'tee'; key: TeeK
  *   parameters and "sign"; any failure gives "0" without a toast;
  * - `unsigned`: no signature: the table URL as it is, or an address of its own (`url`).
  */
-export type RequestSpec =
+export type RequestData =
   | (Endpoint & { name: string; variant: 'query'; params: ReadonlyArray<Param> })
   | (Endpoint & { name: string; variant: 'map'; params: ReadonlyArray<Param> })
   | (Endpoint & { name: string; variant: 'form'; params: ReadonlyArray<Param>; form?: ReadonlyArray<Param | typeof SIGN> })
@@ -261,25 +261,25 @@ async function upload(url: string, texts: ReadonlyArray<[string, string]>, sign:
  * transport as its variant says. Completes with the reply or "0", never rejects; a
  * failure while preparing (nothing is sent then) also gives "0".
  */
-export function request(spec: RequestSpec): Promise<Reply> {
+export function request(req: RequestData): Promise<Reply> {
   try {
-    if (spec.variant === 'unsigned') {
-      const url = 'url' in spec ? spec.url() : endpoint(spec.table, spec.key);
-      logger.debug(`xxxxxxxxxxxx ${spec.name}  ${pathOf(url)}`);
+    if (req.variant === 'unsigned') {
+      const url = 'url' in req ? req.url() : endpoint(req.table, req.key);
+      logger.debug(`xxxxxxxxxxxx ${req.name}  ${pathOf(url)}`);
       return post(url);
     }
-    const { url, sign, change, texts } = buildSignedUrl(spec.table, spec.key, spec.params);
-    if (spec.variant === 'upload') {
-      logger.debug(`xxxxxxxxxx  ${spec.name}  ${pathOf(url)}`);
-      return upload(url, texts, sign, spec.upload);
+    const { url, sign, change, texts } = buildSignedUrl(req.table, req.key, req.params);
+    if (req.variant === 'upload') {
+      logger.debug(`xxxxxxxxxx  ${req.name}  ${pathOf(url)}`);
+      return upload(url, texts, sign, req.upload);
     }
-    logger.debug(`xxxxxxxxxxxx ${spec.name}  ${pathOf(url)}`);
-    if (spec.variant === 'query') return post(url);
-    if (spec.variant === 'map') return post(url, { formData: change.params });
+    logger.debug(`xxxxxxxxxxxx ${req.name}  ${pathOf(url)}`);
+    if (req.variant === 'query') return post(url);
+    if (req.variant === 'map') return post(url, { formData: change.params });
     let form: FormMap;
-    if (spec.form) {
+    if (req.form) {
       form = new Map();
-      for (const entry of spec.form) {
+      for (const entry of req.form) {
         if (entry === SIGN) form.set('sign', sign);
         else form.set(entry[0], textForm(entry[1]));
       }
@@ -289,7 +289,7 @@ export function request(spec: RequestSpec): Promise<Reply> {
     }
     return post(url, { formData: form });
   } catch (e) {
-    logger.debug(`request ${spec.name} not sent`, e instanceof Error ? e.name : typeof e);
+    logger.debug(`request ${req.name} not sent`, e instanceof Error ? e.name : typeof e);
     return Promise.resolve(FAIL);
   }
 }

@@ -5,6 +5,7 @@
  */
 
 export * from './request_frame';
+export * from './read_reply';
 
 export * from './requests_account';
 export * from './requests_goods';
