@@ -12,26 +12,17 @@ export type SuccessTest = (reply: JsonObject) => boolean;
 /** The success tests that the replies of the server call for. */
 export const succeedsWhen = {
   /** The text form of `s` is "1": the integer 1 or the text "1" (a double 1.0 is not). The default. */
-  statusText: ((r) => textForm(r.s) === '1') as SuccessTest,
+  statusText: (r: JsonObject): boolean => textForm(r.s) === '1',
   /** `s` is the JSON integer 1 (the text "1" and the double 1.0 are not). */
-  statusInt: ((r) => r.s === 1) as SuccessTest,
+  statusInt: (r: JsonObject): boolean => r.s === 1,
   /** `s` is the number 1, written as an integer or with a fraction (1 or 1.0; not the text "1"). */
-  statusNumber: ((r) => isJsonNumber(r.s) && Number(r.s) === 1) as SuccessTest,
+  statusNumber: (r: JsonObject): boolean => isJsonNumber(r.s) && Number(r.s) === 1,
   /** `msg` is exactly `text`. */
-  msgIs:
-    (text: string): SuccessTest =>
-    (r) =>
-      r.msg === text,
+  msgIs: (text: string): SuccessTest => (r) => r.msg === text,
   /** `msg` is a text that contains `text`. */
-  msgContains:
-    (text: string): SuccessTest =>
-    (r) =>
-      typeof r.msg === 'string' && r.msg.includes(text),
+  msgContains: (text: string): SuccessTest => (r) => typeof r.msg === 'string' && r.msg.includes(text),
   /** Every one of the tests holds. */
-  all:
-    (...tests: SuccessTest[]): SuccessTest =>
-    (r) =>
-      tests.every((t) => t(r)),
+  all: (...tests: SuccessTest[]): SuccessTest => (r) => tests.every((t) => t(r)),
 };
 
 /**
