@@ -142,6 +142,14 @@ describe('login detection against the server', () => {
     expect(alibcMethodWeb.calls.slice(alibcCalls).map((c) => c.method)).toEqual(['loginOutTaoBao']);
   });
 
+  it('a tee record with a value thousands of levels deep is refused: nothing is stored and nothing rejects', async () => {
+    const deep = '['.repeat(4000) + ']'.repeat(4000);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(`{"s":1,"msg":"ok","r":{"id":100001,"money":${deep}}}`));
+    await expect(uu.getTeeUserIndex(null, LIVE)).resolves.toBeUndefined();
+    expect(UserProvide.getState().userModel).toBeNull();
+    expect(await readPref('userInfo')).toBeNull();
+  });
+
   it('a reply that arrives after a logout is dropped', async () => {
     await storedLogin('expired-token-9');
     await uu.loadStoredLogin();
