@@ -29,6 +29,12 @@ export async function startPushServer(opts: {
   const frames: PushServer['frames'] = [];
 
   wss.on('connection', (ws) => {
+    // NOTE: a malformed frame (unmasked, reserved bits, unknown opcode, bad UTF-8, absurd
+    // length, bad close code, fragmented control frame) makes ws close this socket and
+    // emit 'error'; unheard, that error would end the whole process.
+    ws.on('error', (e) => {
+      opts.log(`[stand-in] push: closed a socket after a malformed frame (${(e as { code?: string }).code ?? e.name})`);
+    });
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let frame: Record<string, unknown>;
