@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { logger } from '@/common/util/logger';
 import { removePref } from '@/common/util/preferences';
+import { registerReset } from '@/common/util/module_resets';
 
 export type AlibcLoginProvideState = {
   /** Taobao login information; nothing fills it, logout clears it. */
@@ -20,3 +21,5 @@ export const AlibcLoginProvide = create<AlibcLoginProvideState>()((set) => ({
 export function resetAlibcLoginProvideForTest(): void {
   AlibcLoginProvide.setState({ alibcLoginInfo: '' });
 }
+
+registerReset('alibc_login_provide', resetAlibcLoginProvideForTest);

@@ -3,6 +3,7 @@ import { UserModel, userModelForStorage } from '@/common/model/user_model';
 import { jsonDecode, jsonEncode } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
 import { readPref, removePref, writePref } from '@/common/util/preferences';
+import { registerReset } from '@/common/util/module_resets';
 
 /** Search words kept, oldest first. */
 export const SEARCH_HISTORY_CAPACITY = 11;
@@ -148,3 +149,5 @@ export const UserProvide = create<UserProvideState>()((set, get) => ({
 export function resetUserProvideForTest(): void {
   UserProvide.setState({ ...START, searchHistory: [] });
 }
+
+registerReset('user_provide', resetUserProvideForTest);

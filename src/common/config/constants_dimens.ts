@@ -1,4 +1,5 @@
 import { screenMetrics, ScreenUtil } from '@/common/util/screen_util';
+import { registerReset } from '@/common/util/module_resets';
 
 /**
  * Screen-derived and fixed sizes in CSS pixels. Each value is computed at its first
@@ -62,3 +63,5 @@ export class ConstantsDimens {
 export function resetConstantsDimensForTest(): void {
   cache.clear();
 }
+
+registerReset('constants_dimens', resetConstantsDimensForTest);

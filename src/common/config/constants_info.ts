@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isAndroid } from '@/common/util/platform/platform_utils';
+import { registerReset } from '@/common/util/module_resets';
 
 /** Where the downloader keeps its base folder: external storage on Android, documents elsewhere. */
 export type LocalPathFinder = () => Promise<string>;
@@ -33,3 +34,5 @@ export class ConstantsInfo {
 export function resetConstantsInfoForTest(): void {
   localPath = undefined;
 }
+
+registerReset('constants_info', resetConstantsInfoForTest);

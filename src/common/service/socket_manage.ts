@@ -5,6 +5,7 @@ import { setIndexFx } from '@/common/util/message_utils';
 import { isAndroid, isIOS } from '@/common/util/platform/platform_utils';
 import { heldToken, isRealToken } from '@/common/util/user_utils';
 import { notifySwitchAllows } from '@/provide/setting_provide';
+import { registerReset } from '@/common/util/module_resets';
 import { scheduleNotification, showNotification, showNotificationMediaStyle } from './notify_utils';
 import { socketBind } from './socket_method';
 
@@ -222,3 +223,8 @@ export function resetSocketManageForTest(): void {
   socketManage?.stop();
   socketManage = null;
 }
+
+registerReset('socket_manage', () => {
+  resetSocketManageForTest();
+  setWebSocketFactoryForTest(null);
+});

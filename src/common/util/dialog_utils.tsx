@@ -9,6 +9,7 @@ import { CustomDialog } from '@/pages/widgets/custom_dialog';
 import { LoadingDialog } from '@/pages/widgets/dialog_loading';
 import { LoadingUrlDialog } from '@/pages/widgets/dialog_loading_url';
 import { ModalBarrier } from '@/pages/widgets/modal_barrier';
+import { registerReset } from './module_resets';
 
 /**
  * The app's shared modal dialogs. Every dialog is an entry of the page stack with
@@ -144,3 +145,5 @@ export function resetDialogsForTest(): void {
   isShowingDialog = false;
   openLoadingDialogs = 0;
 }
+
+registerReset('dialog_utils', resetDialogsForTest);

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { readPref, writePref } from '@/common/util/preferences';
+import { registerReset } from './module_resets';
 
 /*
  * The red badge of the discover tab. `messageIndexFx` is the memory copy of
@@ -39,3 +40,5 @@ export async function setIndexFx(v: boolean = true): Promise<void> {
 export function resetMessageUtilsForTest(): void {
   assign(true);
 }
+
+registerReset('message_utils', resetMessageUtilsForTest);

@@ -5,6 +5,7 @@ import { printOut } from '@/common/util/print_out_utils';
 import { openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { namedElement } from '@/pages/page_registry';
 import { isOperatorUrl } from './operator_hosts';
+import { registerReset } from './module_resets';
 
 /**
  * The app's package information, filled once at start-up.
@@ -131,3 +132,5 @@ export function resetPackageUtilsForTest(): void {
   newVersion = '';
   addToDownloadList = null;
 }
+
+registerReset('package_utils', resetPackageUtilsForTest);

@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { logger } from '@/common/util/logger';
 import { SecureStore } from '@/common/util/platform/secure_store';
+import { registerReset } from './module_resets';
 
 /**
  * The one preferences module: every key the app stores, with its type and the
@@ -186,3 +187,5 @@ export async function removePref(key: PrefKey): Promise<void> {
 export function resetPreferencesForTest(): void {
   secureUnavailable = false;
 }
+
+registerReset('preferences', resetPreferencesForTest);

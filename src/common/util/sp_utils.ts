@@ -1,6 +1,7 @@
 import { textForm } from '@/common/util/json_text';
 import { readPref, removePref, writePref } from '@/common/util/preferences';
 import { UserProvide } from '@/provide/user_provide';
+import { registerReset } from './module_resets';
 
 /*
  * One-off display flags of the mine, notice and order pages: memory copies of
@@ -81,3 +82,5 @@ export function resetSpUtilsForTest(): void {
   isShowNewPeopleNum = 0;
   isShowOrderGuide = true;
 }
+
+registerReset('sp_utils', resetSpUtilsForTest);

@@ -11,6 +11,7 @@ import { showToast } from '@/common/util/toast_utils';
 import { namedElement } from '@/pages/page_registry';
 import { AlibcLoginProvide } from '@/provide/alibc_login_provide';
 import { decodeStoredUser, setHeldTokenReader, UserProvide } from '@/provide/user_provide';
+import { registerReset } from './module_resets';
 
 /*
  * The login state: the token that nearly every request carries (here, the one copy)
@@ -262,3 +263,5 @@ export function resetUserUtilsForTest(): void {
   logoutGeneration++;
   logoutRunning = null;
 }
+
+registerReset('user_utils', resetUserUtilsForTest);
