@@ -205,6 +205,34 @@ describe('the demo world', () => {
   });
 });
 
+describe('the reset switch', () => {
+  it('puts back the seeded world and clears faults, codes, the clock and push bindings', async () => {
+    const login = await call('/app/user/login', as('0', [['username', '13800138000'], ['password', 'abc12345'], ['type', '2']]));
+    const issued = String(login.r.token);
+    await call('/app/user/tixian', as(DEMO, [['money', '10']]));
+    await debug('/__debug/sms', { phone: '13900139000' });
+    await debug('/__debug/clock', { now: String(Date.UTC(2020, 0, 1)) });
+    await debug('/__debug/fault', { path: '/app/goods/hotKey', mode: '500', count: '5' });
+    const ws = new WebSocket(si.pushUrl);
+    const closed = new Promise((r) => ws.once('close', r));
+    await new Promise((r) => ws.once('open', r));
+    const fields: Array<[string, string]> = [['type', 'init'], ['token', DEMO]];
+    ws.send(JSON.stringify(Object.fromEntries([...fields, ['sign', md5Hex(signedText(fields, KEY))]])));
+    await expect.poll(async () => (await debug('/__debug/push', { token: DEMO, message: 'x' })).sent).toBe(1);
+
+    expect(await debug('/__debug/reset', {})).toEqual({ ok: true });
+
+    await closed;
+    expect(await debug('/__debug/push', { token: DEMO, message: 'x' })).toEqual({ sent: 0 });
+    expect(si.push.frames).toEqual([]);
+    expect(await call('/app/user/index', as(issued))).toEqual({ s: 0, msg: '请重新登录' });
+    expect((await call('/app/user/index', as(DEMO))).r.live_money).toBe(1288.5);
+    expect(await debug('/__debug/code?phone=13900139000')).toMatchObject({ code: null });
+    expect(Math.abs(si.world.now() - Date.now())).toBeLessThan(60_000);
+    expect((await call('/app/goods/hotKey', as('0'))).s).toBe(1);
+  });
+});
+
 describe('pages and pictures of its own', () => {
   it('draws goods pictures and avatars as SVG, and 404s unknown ones', async () => {
     const g = si.world.goods[0];
