@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { logger } from '@/common/util/logger';
-import { removePref } from '@/common/util/preferences';
 import { registerReset } from '@/common/util/module_resets';
+import { removePref } from '@/common/util/preferences';
 
 export type AlibcLoginProvideState = {
   /** Taobao login information; nothing fills it, logout clears it. */

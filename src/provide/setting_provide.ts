@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import { JPush } from '@/common/service/jpush_method';
 import { logger } from '@/common/util/logger';
-import { readPref, writePref, type PrefKey } from '@/common/util/preferences';
 import { registerReset } from '@/common/util/module_resets';
+import { readPref, writePref, type PrefKey } from '@/common/util/preferences';
 
 /** The seven notification switches: field, preference key, and the push message `type` each gates. */
 export const NOTIFY_SWITCHES = [

@@ -2,8 +2,8 @@ import { create } from 'zustand';
 import { UserModel, userModelForStorage } from '@/common/model/user_model';
 import { jsonDecode, jsonEncode } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
-import { readPref, removePref, writePref } from '@/common/util/preferences';
 import { registerReset } from '@/common/util/module_resets';
+import { readPref, removePref, writePref } from '@/common/util/preferences';
 
 /** Search words kept, oldest first. */
 export const SEARCH_HISTORY_CAPACITY = 11;

@@ -1,5 +1,5 @@
-import { screenMetrics, ScreenUtil } from '@/common/util/screen_util';
 import { registerReset } from '@/common/util/module_resets';
+import { screenMetrics, ScreenUtil } from '@/common/util/screen_util';
 
 /**
  * Screen-derived and fixed sizes in CSS pixels. Each value is computed at its first

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isAndroid } from '@/common/util/platform/platform_utils';
 import { registerReset } from '@/common/util/module_resets';
+import { isAndroid } from '@/common/util/platform/platform_utils';
 
 /** Where the downloader keeps its base folder: external storage on Android, documents elsewhere. */
 export type LocalPathFinder = () => Promise<string>;

@@ -1,7 +1,7 @@
 import { jsonEncode } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
-import { isRealToken } from '@/common/util/user_utils';
 import { registerReset } from '@/common/util/module_resets';
+import { isRealToken } from '@/common/util/user_utils';
 import { ensureSocketManage } from './socket_manage';
 import { UrlChange } from './url_change';
 

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { logger } from '@/common/util/logger';
-import { registerReset } from './module_resets';
+import { registerReset } from '@/common/util/module_resets';
 
 /*
  * Measuring and emptying the app's temporary (cache) directory for the settings page.

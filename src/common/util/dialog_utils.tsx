@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
 import { alibcOpenByUrl } from '@/common/service/alibc_method';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { heldToken, isLoginInvalid, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
@@ -9,7 +10,6 @@ import { CustomDialog } from '@/pages/widgets/custom_dialog';
 import { LoadingDialog } from '@/pages/widgets/dialog_loading';
 import { LoadingUrlDialog } from '@/pages/widgets/dialog_loading_url';
 import { ModalBarrier } from '@/pages/widgets/modal_barrier';
-import { registerReset } from './module_resets';
 
 /**
  * The app's shared modal dialogs. Every dialog is an entry of the page stack with

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
+import { registerReset } from '@/common/util/module_resets';
 import { readPref, writePref } from '@/common/util/preferences';
-import { registerReset } from './module_resets';
 
 /*
  * The red badge of the discover tab. `messageIndexFx` is the memory copy of

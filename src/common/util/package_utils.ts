@@ -1,11 +1,11 @@
 import { createElement, useEffect, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { printOut } from '@/common/util/print_out_utils';
 import { openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { namedElement } from '@/pages/page_registry';
 import { isOperatorUrl } from './operator_hosts';
-import { registerReset } from './module_resets';
 
 /**
  * The app's package information, filled once at start-up.

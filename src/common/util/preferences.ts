@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { SecureStore } from '@/common/util/platform/secure_store';
-import { registerReset } from './module_resets';
 
 /**
  * The one preferences module: every key the app stores, with its type and the

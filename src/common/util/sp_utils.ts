@@ -1,7 +1,7 @@
 import { textForm } from '@/common/util/json_text';
+import { registerReset } from '@/common/util/module_resets';
 import { readPref, removePref, writePref } from '@/common/util/preferences';
 import { UserProvide } from '@/provide/user_provide';
-import { registerReset } from './module_resets';
 
 /*
  * One-off display flags of the mine, notice and order pages: memory copies of

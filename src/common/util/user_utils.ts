@@ -4,6 +4,7 @@ import { FAIL, getTeeUserIndexFuture, getUserIndexFuture } from '@/common/servic
 import { socketBind, socketUnBind } from '@/common/service/socket_method';
 import { isJsonObject, jsonDecode, textForm, type JsonValue } from '@/common/util/json_text';
 import { addLogSecret, logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { readPref, removePref, writePref } from '@/common/util/preferences';
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { getIsShowNotice, setIsShowNewPeopleNum, setIsShowNotice } from '@/common/util/sp_utils';
@@ -11,7 +12,6 @@ import { showToast } from '@/common/util/toast_utils';
 import { namedElement } from '@/pages/page_registry';
 import { AlibcLoginProvide } from '@/provide/alibc_login_provide';
 import { decodeStoredUser, setHeldTokenReader, UserProvide } from '@/provide/user_provide';
-import { registerReset } from './module_resets';
 
 /*
  * The login state: the token that nearly every request carries (here, the one copy)
