@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { registerReset } from '@/common/util/module_resets';
 import { isAndroid } from '@/common/util/platform/platform_utils';
 
 /** Where the downloader keeps its base folder: external storage on Android, documents elsewhere. */
@@ -33,3 +34,5 @@ export class ConstantsInfo {
 export function resetConstantsInfoForTest(): void {
   localPath = undefined;
 }
+
+registerReset('constants_info', resetConstantsInfoForTest);

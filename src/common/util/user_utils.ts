@@ -4,6 +4,7 @@ import { FAIL, getTeeUserIndexFuture, getUserIndexFuture, readReply, type Reply 
 import { socketBind, socketUnBind } from '@/common/service/socket_method';
 import { jsonDecode, textForm } from '@/common/util/json_text';
 import { addLogSecret, logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { readPref, removePref, writePref } from '@/common/util/preferences';
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { getIsShowNotice, setIsShowNewPeopleNum, setIsShowNotice } from '@/common/util/sp_utils';
@@ -76,19 +77,28 @@ export function getUserToken(): string {
 
 /**
  * Start-up: loads the stored token and then the stored user record, and resolves
- * when both are held. A stored record that no longer decodes is removed together
- * with the token (the user is logged out instead of half logged in).
+ * when both are held. Logged in takes both halves, a real token and a record that
+ * holds a user; anything less (a record that no longer decodes, a record without its
+ * token, as a phone restored from a backup brings back the preferences without the
+ * keystore, or a token without its user) is removed, so the app starts logged out
+ * instead of half logged in.
  */
 export async function loadStoredLogin(): Promise<{ token: string; userModel: UserModel | null }> {
-  await getToken();
+  const storedToken = await getToken();
   const text = await readPref('userInfo');
+  let model: UserModel | null = null;
   if (text !== null) {
     try {
-      UserProvide.setState({ userModel: decodeStoredUser(text, token) });
+      model = decodeStoredUser(text, token);
     } catch (e) {
       logger.warn('stored userInfo does not decode; logged out', e instanceof Error ? e.name : 'error');
-      await clearStoredLogin();
     }
+  }
+  if (isRealToken(token) && model?.r) {
+    UserProvide.setState({ userModel: model });
+  } else if (storedToken !== null || text !== null) {
+    if (model) logger.warn('stored login is only half there; logged out');
+    await clearStoredLogin();
   }
   return { token, userModel: getUserModel() };
 }
@@ -241,3 +251,5 @@ export function resetUserUtilsForTest(): void {
   logoutGeneration++;
   logoutRunning = null;
 }
+
+registerReset('user_utils', resetUserUtilsForTest);
