@@ -4,9 +4,7 @@ import { jpushWeb } from '@/common/service/jpush_method';
 import { keplerMethodWeb, resetKeplerMethodForTest } from '@/common/service/kepler_method';
 import { resetNotifyUtilsForTest } from '@/common/service/notify_utils';
 import { qqMethodWeb } from '@/common/service/qq_method';
-import { resetServiceForTest } from '@/common/service/service_method';
 import { wxMethodWeb } from '@/common/service/wx_method';
-import { resetUrlsForTest } from '@/common/db/urls';
 import { resetDownloaderForTest } from '@/common/util/downloader_utils';
 import { msaSdkWeb } from '@/common/util/platform/msa_sdk';
 import { urlLauncherWeb } from '@/common/util/platform/url_launcher';
@@ -35,9 +33,6 @@ export const PENDING_OWN_RESETS: readonly string[] = [
   'src/common/util/toast_utils.ts',
   'src/pages/index/index_page.tsx',
   'src/pages/index/splash_page.tsx',
-  // request frame and endpoint tables
-  'src/common/service/service_method.ts',
-  'src/common/db/urls.ts',
   // SDK layers, notifications and the downloader
   'src/common/service/alibc_method.ts',
   'src/common/service/kepler_method.ts',
@@ -54,8 +49,6 @@ export const PENDING_OWN_RESETS: readonly string[] = [
 function resetPendingModules(): void {
   resetRoutesForTest();
   resetToastForTest();
-  resetServiceForTest();
-  resetUrlsForTest();
   resetAlibcMethodForTest();
   resetKeplerMethodForTest();
   qqMethodWeb.calls = [];
