@@ -116,7 +116,7 @@ function domRows(app: Page) {
     const top = box.getBoundingClientRect().top;
     return [...box.querySelectorAll<HTMLElement>('.demo-row')].map((el) => {
       const r = el.getBoundingClientRect();
-      return { id: Number(el.dataset.id), top: r.top - top, bottom: r.bottom - top, left: r.left, height: box.clientHeight };
+      return { id: Number(el.dataset.id), top: Math.round(r.top - top), bottom: Math.round(r.bottom - top), left: Math.round(r.left), height: box.clientHeight };
     });
   });
 }
@@ -171,7 +171,7 @@ test('pull down refreshes, reaching the end loads the next page once, the last p
 
 test('a long list keeps about two screens of rows, in order, and its place under a pushed page', async ({ app }) => {
   const asked = recordPages(app);
-  await openDemoList(app, { pages: 40, size: 10, varying: true });
+  await openDemoList(app, { pages: 40, size: 10, varying: true, withHead: true });
   const list = app.locator('.lz-easy-refresh');
   await expect(app.locator('.demo-row').first()).toHaveText('第1条');
   await expect.poll(() => new Set(asked)).toEqual(new Set(['1']));

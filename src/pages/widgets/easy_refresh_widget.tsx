@@ -105,8 +105,11 @@ export type EasyRefreshWidgetProps = {
   topBouncing?: boolean;
   bottomBouncing?: boolean;
   scrollController?: unknown;
+  /** The list, when not given as `child`. */
   children?: ReactNode;
+  /** Class of the scroll box. */
   className?: string;
+  /** Style of the scroll box (it fills its parent's height by default). */
   style?: CSSProperties;
 };
 

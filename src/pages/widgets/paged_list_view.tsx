@@ -55,6 +55,7 @@ export type PagedListViewProps<T> = {
 
 const classPrefix = 'lz-paged-list';
 const DEFAULT_ESTIMATE = 100;
+const NO_ROWS: never[] = [];
 
 /** Whether an element takes part in layout (a covered page or a hidden tab is `display: none`). */
 function laidOut(el: Element): boolean {
@@ -75,7 +76,8 @@ function observeShownRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
 
 /** A row's height; a row that is not laid out (its list hidden) keeps the height it had. */
 function measureShownRow(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
-  if (laidOut(el)) return measureElement(el, entry, instance);
+  const size = measureElement(el, entry, instance);
+  if (size > 0 || laidOut(el)) return size;
   const index = instance.indexFromElement(el);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
@@ -111,7 +113,7 @@ export function PagedListView<T>({
   const [scrollMargin, setScrollMargin] = useState(0);
 
   const showRows = list.listRows[0]?.type === 'item';
-  const rows = showRows ? list.rows : [];
+  const rows = showRows ? list.rows : (NO_ROWS as T[]);
   const cols = Math.max(1, Math.floor(lanes));
 
   // The latest callers' functions, read by the virtualiser's stable callbacks.
@@ -147,6 +149,7 @@ export function PagedListView<T>({
     observeElementRect: observeShownRect,
     measureElement: measureShownRow,
     // Scrolling moves the drawn rows without a render; React renders when rows enter or leave.
+    // NOTE: rows are placed by `transform`, so a `position: fixed` inside a row is fixed to the row.
     directDomUpdates: true,
   });
 
@@ -155,6 +158,7 @@ export function PagedListView<T>({
     const body = bodyRef.current;
     if (!body) return;
     const place = () => {
+      if (!laidOut(body)) return; // hidden (or not laid out at all): keep the place it had
       const top = sizerRef.current?.offsetTop ?? 0;
       setScrollMargin((m) => (m === top ? m : top));
     };
