@@ -178,10 +178,17 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         const phone = (req.query as Record<string, string>).phone ?? '';
         return { phone, code: world.codes.get(phone) ?? null };
       });
-      // A paged list of 3 pages of 10 rows, for the list components' tests.
+      // A paged list for the list components' tests: `pages` pages (3 by default, at most 500)
+      // of `size` rows (10 by default, at most 100), then empty pages.
       app.post('/__debug/list', async (req) => {
+        const arg = (key: string, fallback: number, max: number) => {
+          const v = Number((req.query as Record<string, string>)[key] ?? (req.body as Record<string, string>)?.[key] ?? fallback);
+          return Number.isInteger(v) ? Math.min(Math.max(v, 0), max) : fallback;
+        };
         const page = Number((req.query as Record<string, string>).page ?? (req.body as Record<string, string>)?.page ?? 1);
-        const rows = page >= 1 && page <= 3 ? Array.from({ length: 10 }, (_, i) => ({ id: (page - 1) * 10 + i + 1, title: `第${(page - 1) * 10 + i + 1}条` })) : [];
+        const pages = arg('pages', 3, 500);
+        const size = arg('size', 10, 100);
+        const rows = page >= 1 && page <= pages ? Array.from({ length: size }, (_, i) => ({ id: (page - 1) * size + i + 1, title: `第${(page - 1) * size + i + 1}条` })) : [];
         return { s: 1, msg: '成功', r: { page, list: rows } };
       });
       // Sends a verification code to a phone (what the SMS service does); read it with /__debug/code.
