@@ -1,12 +1,20 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path';
+
+/**
+ * Each worker runs its own stand-in, dev server and Chromium (e2e/fixtures.ts), about
+ * three cores' worth under load; a small CI machine gets one worker.
+ */
+const WORKERS = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
-  fullyParallel: false,
-  workers: 2,
+  // Every test starts from the seeded world, so tests of one file may run in different workers.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? [['list']] : [['list']],

@@ -1,15 +1,23 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import { startAll, type Running } from '../scripts/serve';
 
-/** Addresses of the running app and stand-in (set by the global set-up). */
+/** One address of this worker's servers; set when the worker's servers have started. */
+function address(name: 'LZ_APP_URL' | 'LZ_API_ORIGIN' | 'LZ_TEE_ORIGIN'): string {
+  const v = process.env[name];
+  if (!v) throw new Error(`${name} is not set yet: read env inside a test or a fixture`);
+  return v;
+}
+
+/** Addresses of the app and the stand-in of this worker (each Playwright worker runs its own). */
 export const env = {
   get appUrl(): string {
-    return process.env.LZ_APP_URL!;
+    return address('LZ_APP_URL');
   },
   get apiOrigin(): string {
-    return process.env.LZ_API_ORIGIN!;
+    return address('LZ_API_ORIGIN');
   },
   get teeOrigin(): string {
-    return process.env.LZ_TEE_ORIGIN!;
+    return address('LZ_TEE_ORIGIN');
   },
 };
 
@@ -34,8 +42,58 @@ export async function openMainFrame(page: Page): Promise<void> {
   await page.locator('[data-page="IndexPage"] .adm-tab-bar').waitFor();
 }
 
-export const test = base.extend<{ app: Page }>({
+/**
+ * One visit, so the worker's dev server has transformed the start-up modules before
+ * the first test times anything.
+ */
+async function warmUp(browser: Browser, appUrl: string): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.locator('[data-page="SplashPage"]').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+  } finally {
+    await context.close();
+  }
+}
+
+type WorkerFixtures = {
+  /** This worker's own stand-in and app, on free ports. */
+  servers: Running;
+};
+
+type TestFixtures = {
   /** The app on its main frame. */
+  app: Page;
+  /** Puts the stand-in's world back to its seeded start before each test. */
+  freshWorld: void;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  servers: [
+    async ({ browser }, use) => {
+      const running = await startAll({ freePorts: true });
+      process.env.LZ_APP_URL = running.appUrl;
+      process.env.LZ_API_ORIGIN = running.standIn.apiOrigin;
+      process.env.LZ_TEE_ORIGIN = running.standIn.teeOrigin;
+      process.env.LZ_PUSH_URL = running.standIn.pushUrl;
+      try {
+        await warmUp(browser, running.appUrl);
+        await use(running);
+      } finally {
+        await running.close();
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 180_000 },
+  ],
+  freshWorld: [
+    async ({ servers }, use) => {
+      servers.standIn.reset();
+      await use();
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
     await openMainFrame(page);
     await use(page);

@@ -54,7 +54,7 @@ test('a Taobao login the browser cannot give is refused; a granted one logs the 
       data: { nick: '栗舟小栗', avatarUrl: '', openId: 'tb-open-100001', openSid: '', topAccessToken: '', topAuthCode: '' },
     };
     const granted = await a.alibcLoginInTaoBao();
-    return { refused: refused.errorCode, reply: await sm.getTBLoginFuture(granted.data?.openId) };
+    return { refused: refused.errorCode, reply: await sm.getTBLoginFuture(granted.data?.openId ?? '') };
   }, M);
   expect(results).toMatchObject({ refused: '-1', reply: { s: 1, r: { id: 100001 } } });
 });

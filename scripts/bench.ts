@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { build, loadEnv } from 'vite';
 import { startStandIn } from '../server/stand_in';
+import { benchList } from './bench_list';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 import { standInEnv } from './serve';
 
@@ -133,3 +134,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchList();

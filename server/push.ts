@@ -12,6 +12,8 @@ export type PushServer = {
   dropAll: () => void;
   /** How many sockets are open now. */
   openCount: () => number;
+  /** Back to the start: every socket closed, no binding, no frame seen. */
+  reset: () => void;
   close: () => Promise<void>;
 };
 
@@ -20,7 +22,8 @@ export async function startPushServer(opts: {
   port: number;
   host: string;
   signKey: string;
-  world: World;
+  /** The world in use now (a reset of the stand-in replaces it). */
+  world: () => World;
   log: (line: string) => void;
 }): Promise<PushServer> {
   const wss = new WebSocketServer({ port: opts.port, host: opts.host });
@@ -29,6 +32,12 @@ export async function startPushServer(opts: {
   const frames: PushServer['frames'] = [];
 
   wss.on('connection', (ws) => {
+    // NOTE: a malformed frame (unmasked, reserved bits, unknown opcode, bad UTF-8, absurd
+    // length, bad close code, fragmented control frame) makes ws close this socket and
+    // emit 'error'; unheard, that error would end the whole process.
+    ws.on('error', (e) => {
+      opts.log(`[stand-in] push: closed a socket after a malformed frame (${(e as { code?: string }).code ?? e.name})`);
+    });
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let frame: Record<string, unknown>;
@@ -48,7 +57,7 @@ export async function startPushServer(opts: {
         return;
       }
       if (frame.type === 'init' && typeof frame.token === 'string') {
-        if (opts.world.userByToken(frame.token)) bound.set(ws, frame.token);
+        if (opts.world().userByToken(frame.token)) bound.set(ws, frame.token);
         else opts.log('[stand-in] push: bind with an unknown token');
       } else if (frame.type === 'logout') {
         bound.delete(ws);
@@ -76,6 +85,11 @@ export async function startPushServer(opts: {
       for (const ws of wss.clients) ws.terminate();
     },
     openCount: () => [...wss.clients].filter((c) => c.readyState === c.OPEN).length,
+    reset: () => {
+      for (const ws of wss.clients) ws.terminate();
+      bound.clear();
+      frames.length = 0;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const ws of wss.clients) ws.terminate();

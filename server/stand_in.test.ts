@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { API_PATHS, TEE_PATHS } from '../src/common/db/urls';
@@ -112,6 +114,34 @@ describe('the demo world', () => {
     expect((await call('/app/user/login', as('0', [['mobile', '13900139000'], ['yzm', String(code)], ['type', '1']]))).s).toBe(0);
   });
 
+  it('a code takes four wrong tries; the fifth voids it, so even the right code is refused until a new one is sent', async () => {
+    const phone = '13600136000';
+    const login = (yzm: string) => call('/app/user/login', as('0', [['mobile', phone], ['yzm', yzm], ['type', '1']]));
+    await debug('/__debug/sms', { phone });
+    const code = String((await debug(`/__debug/code?phone=${phone}`)).code);
+    const wrong = code === '123456' ? '654321' : '123456';
+    const msgs: string[] = [];
+    for (let i = 0; i < 5; i++) msgs.push((await login(wrong)).msg);
+    expect(msgs).toEqual([...Array(4).fill('验证码错误或已过期'), '验证码错误次数过多，请重新获取验证码']);
+    expect(await login(code)).toEqual({ s: 0, msg: '验证码错误次数过多，请重新获取验证码' });
+    await debug('/__debug/sms', { phone });
+    const fresh = String((await debug(`/__debug/code?phone=${phone}`)).code);
+    for (let i = 0; i < 4; i++) await login(fresh === '123456' ? '654321' : '123456');
+    expect((await login(fresh)).s).toBe(1);
+  });
+
+  it('issues tokens that cannot be guessed from one another', async () => {
+    const login = async () => String((await call('/app/user/login', as('0', [['username', '13900139000'], ['password', 'abc12345'], ['type', '2']]))).r.token);
+    const [a, b] = [await login(), await login()];
+    for (const t of [a, b]) {
+      expect(t).toMatch(/^[A-Za-z0-9_-]{32}$/);
+      expect(t).not.toContain('100002');
+    }
+    let shared = 0;
+    while (a[shared] === b[shared]) shared++;
+    expect(shared).toBeLessThan(8);
+  });
+
   it('a cash-out lowers the balance and shows among the records in progress', async () => {
     const before = (await call('/app/user/index', as(DEMO))).r.live_money;
     expect((await call('/app/user/tixian', as(DEMO, [['money', '0.05']]))).msg).toBe('最低提现金额为0.1元！');
@@ -172,6 +202,34 @@ describe('the demo world', () => {
     }
     expect(seen.at(-1)).toBe(0);
     expect(seen[0]).toBe(size);
+  });
+});
+
+describe('the reset switch', () => {
+  it('puts back the seeded world and clears faults, codes, the clock and push bindings', async () => {
+    const login = await call('/app/user/login', as('0', [['username', '13800138000'], ['password', 'abc12345'], ['type', '2']]));
+    const issued = String(login.r.token);
+    await call('/app/user/tixian', as(DEMO, [['money', '10']]));
+    await debug('/__debug/sms', { phone: '13900139000' });
+    await debug('/__debug/clock', { now: String(Date.UTC(2020, 0, 1)) });
+    await debug('/__debug/fault', { path: '/app/goods/hotKey', mode: '500', count: '5' });
+    const ws = new WebSocket(si.pushUrl);
+    const closed = new Promise((r) => ws.once('close', r));
+    await new Promise((r) => ws.once('open', r));
+    const fields: Array<[string, string]> = [['type', 'init'], ['token', DEMO]];
+    ws.send(JSON.stringify(Object.fromEntries([...fields, ['sign', md5Hex(signedText(fields, KEY))]])));
+    await expect.poll(async () => (await debug('/__debug/push', { token: DEMO, message: 'x' })).sent).toBe(1);
+
+    expect(await debug('/__debug/reset', {})).toEqual({ ok: true });
+
+    await closed;
+    expect(await debug('/__debug/push', { token: DEMO, message: 'x' })).toEqual({ sent: 0 });
+    expect(si.push.frames).toEqual([]);
+    expect(await call('/app/user/index', as(issued))).toEqual({ s: 0, msg: '请重新登录' });
+    expect((await call('/app/user/index', as(DEMO))).r.live_money).toBe(1288.5);
+    expect(await debug('/__debug/code?phone=13900139000')).toMatchObject({ code: null });
+    expect(Math.abs(si.world.now() - Date.now())).toBeLessThan(60_000);
+    expect((await call('/app/goods/hotKey', as('0'))).s).toBe(1);
   });
 });
 
@@ -237,5 +295,47 @@ describe('the push server', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(await debug('/__debug/push', { token: DEMO, message: 'x' })).toEqual({ sent: 0 });
     ws.close();
+  });
+
+  /** Opens a socket that speaks the handshake, then writes whatever bytes a test gives it. */
+  async function rawPushSocket(): Promise<{ socket: Socket; closed: Promise<void> }> {
+    const url = new URL(si.pushUrl);
+    const socket = connect(Number(url.port), url.hostname);
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('error', () => {});
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.write(
+      `GET / HTTP/1.1\r\nHost: ${url.host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+    );
+    await new Promise<void>((resolve) => socket.once('data', (d) => (String(d).startsWith('HTTP/1.1 101') ? resolve() : undefined)));
+    return { socket, closed };
+  }
+
+  /** A client frame: first byte, then the length and a zero mask (so the payload reads as sent). */
+  const masked = (first: number, payload: Buffer) => Buffer.concat([Buffer.from([first, 0x80 | payload.length, 0, 0, 0, 0]), payload]);
+  const closeWith = (code: number) => masked(0x88, Buffer.from([code >> 8, code & 0xff]));
+
+  it.each([
+    ['an unmasked frame', Buffer.from([0x81, 0x02, 0x68, 0x69])],
+    ['reserved bits', masked(0xc1, Buffer.from('hi'))],
+    ['an unknown opcode', masked(0x83, Buffer.from('hi'))],
+    ['bad UTF-8', masked(0x81, Buffer.from([0xff, 0xfe, 0xfd]))],
+    ['an absurd length', Buffer.from([0x81, 0xff, 0x7f, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0, 0, 0, 0])],
+    ['a bad close code', closeWith(999)],
+    ['a fragmented control frame', masked(0x09, Buffer.from('hi'))],
+  ])('%s closes that socket only: the others, the API and the tee host go on', async (_name, bytes) => {
+    const good = new WebSocket(si.pushUrl);
+    const got: string[] = [];
+    good.on('message', (d) => got.push(String(d)));
+    await new Promise((r) => good.once('open', r));
+    good.send(frame([['type', 'init'], ['token', DEMO]]));
+    const { socket, closed } = await rawPushSocket();
+    socket.write(bytes);
+    await closed;
+    expect(await debug('/__debug/push', { token: DEMO, message: 'still here' })).toEqual({ sent: 1 });
+    await expect.poll(() => got).toEqual(['still here']);
+    expect((await call('/app/user/index1', as(DEMO), { origin: si.teeOrigin })).s).toBe(1);
+    good.close();
   });
 });

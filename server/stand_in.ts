@@ -30,6 +30,8 @@ export type StandIn = {
   teeOrigin: string;
   pushUrl: string;
   push: PushServer;
+  /** Puts the stand-in back to its seeded start: a fresh world (codes and clock included), no faults, no push binding. */
+  reset: () => void;
   close: () => Promise<void>;
 };
 
@@ -43,7 +45,8 @@ function pairsToMap(pairs: Array<[string, string]>): Map<string, string> {
 
 export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1';
-  const world = new World();
+  // NOTE: every handler reads `world` when it runs, so a reset can replace it.
+  let world = new World();
   const log = opts.log ?? ((line: string) => console.log(line));
   const faults: Fault[] = [];
   const origins: Record<HostName, string> = { api: '', tee: '' };
@@ -155,6 +158,11 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         faults.push({ path: b.path ?? '*', mode: b.mode as Fault['mode'], count: Number(b.count ?? 1), delayMs: b.delayMs ? Number(b.delayMs) : undefined });
         return { ok: true };
       });
+      // Back to the seeded start, as a freshly started stand-in (tests call it before each test).
+      app.post('/__debug/reset', async () => {
+        reset();
+        return { ok: true };
+      });
       app.post('/__debug/reset-faults', async () => {
         faults.length = 0;
         return { ok: true };
@@ -170,10 +178,17 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         const phone = (req.query as Record<string, string>).phone ?? '';
         return { phone, code: world.codes.get(phone) ?? null };
       });
-      // A paged list of 3 pages of 10 rows, for the list components' tests.
+      // A paged list for the list components' tests: `pages` pages (3 by default, at most 500)
+      // of `size` rows (10 by default, at most 100), then empty pages.
       app.post('/__debug/list', async (req) => {
+        const arg = (key: string, fallback: number, max: number) => {
+          const v = Number((req.query as Record<string, string>)[key] ?? (req.body as Record<string, string>)?.[key] ?? fallback);
+          return Number.isInteger(v) ? Math.min(Math.max(v, 0), max) : fallback;
+        };
         const page = Number((req.query as Record<string, string>).page ?? (req.body as Record<string, string>)?.page ?? 1);
-        const rows = page >= 1 && page <= 3 ? Array.from({ length: 10 }, (_, i) => ({ id: (page - 1) * 10 + i + 1, title: `第${(page - 1) * 10 + i + 1}条` })) : [];
+        const pages = arg('pages', 3, 500);
+        const size = arg('size', 10, 100);
+        const rows = page >= 1 && page <= pages ? Array.from({ length: size }, (_, i) => ({ id: (page - 1) * size + i + 1, title: `第${(page - 1) * size + i + 1}条` })) : [];
         return { s: 1, msg: '成功', r: { page, list: rows } };
       });
       // Sends a verification code to a phone (what the SMS service does); read it with /__debug/code.
@@ -203,14 +218,23 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const teeAddr = await tee.listen({ port: opts.teePort ?? 0, host });
   origins.api = apiAddr;
   origins.tee = teeAddr;
-  const push = await startPushServer({ port: opts.pushPort ?? 0, host, signKey: opts.signKey, world, log });
+  const push = await startPushServer({ port: opts.pushPort ?? 0, host, signKey: opts.signKey, world: () => world, log });
+
+  function reset(): void {
+    world = new World();
+    faults.length = 0;
+    push.reset();
+  }
 
   return {
-    world,
+    get world() {
+      return world;
+    },
     apiOrigin: apiAddr,
     teeOrigin: teeAddr,
     pushUrl: push.url,
     push,
+    reset,
     close: async () => {
       await push.close();
       await api.close();

@@ -10,8 +10,10 @@
  * - 100000 "舟长", phone 13600136000, level 3: 100001's own superior.
  * Identities bound from the start: wx "wx-code-100001", qq "qq-union-100001",
  * tb "tb-open-100001" (all 100001). Any other identity logs in with s 2 (not bound).
- * Verification codes: POST /__debug/sms sends one, GET /__debug/code reads it.
+ * Verification codes: POST /__debug/sms sends one, GET /__debug/code reads it; a code is
+ * void after CODE_TRIES wrong tries.
  */
+import { randomBytes, randomInt } from 'node:crypto';
 import { CATEGORIES, makeCatalogue, type Good, type Market } from './data/catalogue';
 import { makeTeam, type Friend } from './data/people';
 import { DAY_MS, dayText, Rng, startOfDay } from './data/util';
@@ -115,6 +117,11 @@ export type MorningEntry = { id: number; uid: number; day: string; num: number; 
 
 export type UserMessage = { id: number; uid: number; title: string; content: string; addtime: number; see: number };
 
+/** Wrong tries a verification code takes before it is void (a new code must be sent). */
+export const CODE_TRIES = 5;
+export const CODE_WRONG = '验证码错误或已过期';
+export const CODE_VOID = '验证码错误次数过多，请重新获取验证码';
+
 export const ORDER_TYPE_OF_MARKET: Record<Market, 1 | 2 | 3 | 4> = { 1: 1, 2: 1, 3: 2, 4: 3, 5: 4 };
 
 export class World {
@@ -123,6 +130,8 @@ export class World {
   tokens = new Map<string, number>();
   /** phone → last verification code sent */
   codes = new Map<string, string>();
+  /** phone → wrong tries of its current code */
+  codeMisses = new Map<string, number>();
   /** "wx:<webid>" (or qq:, tb:) → user id */
   identities = new Map<string, number>();
   /** user id → the proof of step 1 of a phone change */
@@ -138,9 +147,7 @@ export class World {
   messages: UserMessage[] = [];
   /** Uploaded avatars: path → picture. */
   uploads = new Map<string, { mimetype: string; data: Buffer }>();
-  private tokenSeq = 1;
   private seq = 1000;
-  private codeSeq = 0;
   private clockOverride: number | null = null;
   /** The start of the world; seeds are relative to it. */
   readonly born: number;
@@ -403,9 +410,9 @@ export class World {
 
   // --- users, tokens and codes --------------------------------------------------
 
-  /** Issues a fresh token for a user. */
+  /** Issues a fresh token for a user: 192 random bits, so no token can be guessed from another. */
   issueToken(userId: number): string {
-    const token = `tk${userId}x${String(this.tokenSeq++).padStart(6, '0')}`;
+    const token = randomBytes(24).toString('base64url');
     this.tokens.set(token, userId);
     return token;
   }
@@ -436,21 +443,33 @@ export class World {
     return LEVELS.find((l) => l.id === u.levelId) ?? LEVELS[0];
   }
 
-  /** "Texts" a verification code to a phone (the stand-in keeps it for /__debug/code). */
+  /** "Texts" a random six-digit verification code to a phone (kept for /__debug/code); it replaces the last one. */
   sendCode(phone: string): string {
-    this.codeSeq++;
-    let h = 0;
-    for (const c of phone) h = (h * 31 + c.charCodeAt(0)) % 900_000;
-    const code = String(100_000 + ((h + this.codeSeq * 7919) % 900_000));
+    const code = String(randomInt(100_000, 1_000_000));
     this.codes.set(phone, code);
+    this.codeMisses.delete(phone);
     return code;
   }
 
-  /** Whether `code` is the phone's current code; a correct code is used up. */
-  takeCode(phone: string | undefined, code: string | undefined): boolean {
-    if (!phone || !code || this.codes.get(phone) !== code) return false;
+  /**
+   * Checks a verification code: null when it is the phone's current code (which is then
+   * used up), otherwise the server's refusal. The CODE_TRIES-th wrong try voids the code,
+   * so it cannot be found by trying them all.
+   */
+  codeRefusal(phone: string | undefined, code: string | undefined): string | null {
+    const current = phone ? this.codes.get(phone) : undefined;
+    if (phone && current === undefined && this.codeMisses.has(phone)) return CODE_VOID;
+    if (!phone || current === undefined) return CODE_WRONG;
+    if (code === current) {
+      this.codes.delete(phone);
+      this.codeMisses.delete(phone);
+      return null;
+    }
+    const misses = (this.codeMisses.get(phone) ?? 0) + 1;
+    this.codeMisses.set(phone, misses);
+    if (misses < CODE_TRIES) return CODE_WRONG;
     this.codes.delete(phone);
-    return true;
+    return CODE_VOID;
   }
 
   createUser(mobile: string, password: string, nickname: string, tjr: number): DemoUser {

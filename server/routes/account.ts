@@ -50,7 +50,8 @@ export const accountRoutes: Route[] = [
       if (!PHONE.test(mobile)) return fail('手机号格式错误');
       const u = w.userByMobile(mobile);
       if (!u) return fail('该手机号未注册，请先注册');
-      if (!w.takeCode(mobile, q(ctx, 'yzm'))) return fail('验证码错误或已过期');
+      const refused = w.codeRefusal(mobile, q(ctx, 'yzm'));
+      if (refused) return fail(refused);
       return loggedIn(ctx, u);
     }
     if (type === '2') {
@@ -69,7 +70,8 @@ export const accountRoutes: Route[] = [
     if (bad) return fail(bad);
     const inviter = Number(q(ctx, 'inviteCode'));
     if (!w.users.has(inviter)) return fail('邀请码不存在');
-    if (!w.takeCode(mobile, q(ctx, 'yzm'))) return fail('验证码错误或已过期');
+    const refused = w.codeRefusal(mobile, q(ctx, 'yzm'));
+    if (refused) return fail(refused);
     const name = q(ctx, 'username') && q(ctx, 'username') !== 'null' ? q(ctx, 'username') : `栗友${mobile.slice(7)}`;
     return loggedIn(ctx, w.createUser(mobile, q(ctx, 'password'), name, inviter), '注册成功');
   }),
@@ -80,7 +82,8 @@ export const accountRoutes: Route[] = [
     const mobile = q(ctx, 'mobile');
     if (!web || !webid) return fail('授权信息有误，请重新授权');
     if (!PHONE.test(mobile)) return fail('手机号格式错误');
-    if (!w.takeCode(mobile, q(ctx, 'yzm'))) return fail('验证码错误或已过期');
+    const refused = w.codeRefusal(mobile, q(ctx, 'yzm'));
+    if (refused) return fail(refused);
     let u = w.userByMobile(mobile);
     if (!u) {
       const tjr = Number(ctx.query.get('tjr') ?? ctx.form.get('tjr'));
@@ -102,7 +105,8 @@ export const accountRoutes: Route[] = [
     if (!u) return fail('该手机号未注册');
     const bad = passwordProblem(q(ctx, 'password'), q(ctx, 'password2'));
     if (bad) return fail(bad);
-    if (!w.takeCode(u.mobile, q(ctx, 'yzm'))) return fail('验证码错误或已过期');
+    const refused = w.codeRefusal(u.mobile, q(ctx, 'yzm'));
+    if (refused) return fail(refused);
     u.password = q(ctx, 'password');
     return ok(undefined, '密码重置成功');
   }),
@@ -110,7 +114,8 @@ export const accountRoutes: Route[] = [
     const u = ctx.user!;
     const bad = passwordProblem(q(ctx, 'password'), q(ctx, 'password2'));
     if (bad) return fail(bad);
-    if (!ctx.world.takeCode(u.mobile, q(ctx, 'yzm'))) return fail('验证码错误或已过期');
+    const refused = ctx.world.codeRefusal(u.mobile, q(ctx, 'yzm'));
+    if (refused) return fail(refused);
     u.password = q(ctx, 'password');
     return ok(undefined, '修改成功');
   }),
@@ -119,7 +124,8 @@ export const accountRoutes: Route[] = [
     const u = ctx.user!;
     const step = q(ctx, 'step');
     if (step === '1') {
-      if (!w.takeCode(u.mobile, q(ctx, 'yzm'))) return fail('验证码错误或已过期');
+      const refused = w.codeRefusal(u.mobile, q(ctx, 'yzm'));
+      if (refused) return fail(refused);
       const proof = `step${u.id}x${w.nextId()}`;
       w.phoneSteps.set(u.id, proof);
       return ok(proof, '验证成功');
@@ -130,7 +136,8 @@ export const accountRoutes: Route[] = [
       const mobile = q(ctx, 'mobile');
       if (!PHONE.test(mobile)) return fail('手机号格式错误');
       if (w.userByMobile(mobile)) return fail('该手机号已被绑定');
-      if (!w.takeCode(mobile, q(ctx, 'yzm'))) return fail('验证码错误或已过期');
+      const refused = w.codeRefusal(mobile, q(ctx, 'yzm'));
+      if (refused) return fail(refused);
       u.mobile = mobile;
       w.phoneSteps.delete(u.id);
       return ok(undefined, '更换成功');
@@ -144,7 +151,8 @@ export const accountRoutes: Route[] = [
     if (u.mobile) return fail('您已绑定手机号');
     if (!PHONE.test(mobile)) return fail('手机号格式错误');
     if (w.userByMobile(mobile)) return fail('该手机号已被绑定');
-    if (!w.takeCode(mobile, q(ctx, 'yzm'))) return fail('验证码错误或已过期');
+    const refused = w.codeRefusal(mobile, q(ctx, 'yzm'));
+    if (refused) return fail(refused);
     u.mobile = mobile;
     return ok(undefined, '绑定成功');
   }),
@@ -153,7 +161,8 @@ export const accountRoutes: Route[] = [
     const realname = q(ctx, 'realname').trim();
     const alipay = q(ctx, 'alipay').trim();
     if (!realname || realname === 'null' || !alipay || alipay === 'null') return fail('请填写支付宝账号和真实姓名');
-    if (!ctx.world.takeCode(u.mobile, q(ctx, 'yzm'))) return fail('验证码错误或已过期');
+    const refused = ctx.world.codeRefusal(u.mobile, q(ctx, 'yzm'));
+    if (refused) return fail(refused);
     u.realname = realname;
     u.alipay = alipay;
     return ok(undefined, '修改成功');

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { removePref } from '@/common/util/preferences';
 
 export type AlibcLoginProvideState = {
@@ -20,3 +21,5 @@ export const AlibcLoginProvide = create<AlibcLoginProvideState>()((set) => ({
 export function resetAlibcLoginProvideForTest(): void {
   AlibcLoginProvide.setState({ alibcLoginInfo: '' });
 }
+
+registerReset('alibc_login_provide', resetAlibcLoginProvideForTest);

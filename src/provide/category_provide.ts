@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { registerReset } from '@/common/util/module_resets';
 
 export type CategoryProvideState<E = unknown> = {
   /** Sub-categories of the category chosen in the category tab's left column; null until chosen. */
@@ -15,3 +16,5 @@ export const CategoryProvide = create<CategoryProvideState>()((set) => ({
 export function resetCategoryProvideForTest(): void {
   CategoryProvide.setState({ categoryTitleList: null });
 }
+
+registerReset('category_provide', resetCategoryProvideForTest);

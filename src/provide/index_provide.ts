@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { registerReset } from '@/common/util/module_resets';
 
 export type IndexProvideState = {
   /** The current bottom tab of the main frame, 0 to 4. */
@@ -15,3 +16,5 @@ export const IndexProvide = create<IndexProvideState>()((set) => ({
 export function resetIndexProvideForTest(): void {
   IndexProvide.setState({ index: 0 });
 }
+
+registerReset('index_provide', resetIndexProvideForTest);

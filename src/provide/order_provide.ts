@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 
 export type OrderProvideState = {
   /** false "自购订单", true "分享赚". */
@@ -31,3 +32,5 @@ export const OrderProvide = create<OrderProvideState>()((set) => ({
 export function resetOrderProvideForTest(): void {
   OrderProvide.setState(START);
 }
+
+registerReset('order_provide', resetOrderProvideForTest);

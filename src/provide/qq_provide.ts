@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { registerReset } from '@/common/util/module_resets';
 
 export type QQProvideState = { result: string };
 
@@ -8,3 +9,5 @@ export const QQProvide = create<QQProvideState>()(() => ({ result: '返回结果
 export function resetQQProvideForTest(): void {
   QQProvide.setState({ result: '返回结果' });
 }
+
+registerReset('qq_provide', resetQQProvideForTest);

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { JPush } from '@/common/service/jpush_method';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { readPref, writePref, type PrefKey } from '@/common/util/preferences';
 
 /** The seven notification switches: field, preference key, and the push message `type` each gates. */
@@ -126,3 +127,5 @@ export function notifySwitchAllows(type: string): boolean {
 export function resetSettingProvideForTest(): void {
   SettingProvide.setState(startSwitches());
 }
+
+registerReset('setting_provide', resetSettingProvideForTest);

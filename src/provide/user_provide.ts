@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { UserModel, userModelForStorage } from '@/common/model/user_model';
 import { jsonDecode, jsonEncode } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { readPref, removePref, writePref } from '@/common/util/preferences';
 
 /** Search words kept, oldest first. */
@@ -148,3 +149,5 @@ export const UserProvide = create<UserProvideState>()((set, get) => ({
 export function resetUserProvideForTest(): void {
   UserProvide.setState({ ...START, searchHistory: [] });
 }
+
+registerReset('user_provide', resetUserProvideForTest);

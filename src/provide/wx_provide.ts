@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { registerReset } from '@/common/util/module_resets';
 
 export type WXProvideState = { result: string };
 
@@ -8,3 +9,5 @@ export const WXProvide = create<WXProvideState>()(() => ({ result: '返回结果
 export function resetWXProvideForTest(): void {
   WXProvide.setState({ result: '返回结果' });
 }
+
+registerReset('wx_provide', resetWXProvideForTest);

@@ -1,33 +1,44 @@
-import { resetAlibcMethodForTest } from '@/common/service/alibc_method';
+import { alibcMethodWeb } from '@/common/service/alibc_method';
 import { resetJiguangForTest } from '@/common/service/jiguang_utils';
 import { jpushWeb } from '@/common/service/jpush_method';
-import { resetKeplerMethodForTest, keplerMethodWeb } from '@/common/service/kepler_method';
-import { resetNotifyUtilsForTest } from '@/common/service/notify_utils';
-import { resetSocketManageForTest, setWebSocketFactoryForTest } from '@/common/service/socket_manage';
-import { resetSocketMethodForTest } from '@/common/service/socket_method';
-import { alibcMethodWeb } from '@/common/service/alibc_method';
-import { resetCacheUtilsForTest } from '@/common/util/cache_utils';
-import { resetMessageUtilsForTest } from '@/common/util/message_utils';
-import { resetPackageUtilsForTest } from '@/common/util/package_utils';
-import { backDesktopWeb } from '@/common/util/platform/back_desktop_channel';
-import { checkApkInstallWeb } from '@/common/util/platform/check_apk_install_channel';
-import { msaSdkWeb } from '@/common/util/platform/msa_sdk';
-import { setPlatformForTest } from '@/common/util/platform/platform_utils';
-import { secureStoreWeb } from '@/common/util/platform/secure_store';
-import { updateGalleryWeb } from '@/common/util/platform/update_gallery_channel';
+import { keplerMethodWeb } from '@/common/service/kepler_method';
 import { urlLauncherWeb } from '@/common/util/platform/url_launcher';
-import { ymSdkWeb } from '@/common/util/platform/ym_sdk';
-import { resetPreferencesForTest } from '@/common/util/preferences';
-import { resetSpUtilsForTest } from '@/common/util/sp_utils';
-import { resetUserUtilsForTest } from '@/common/util/user_utils';
-import { resetAlibcLoginProvideForTest } from '@/provide/alibc_login_provide';
-import { resetCategoryProvideForTest } from '@/provide/category_provide';
-import { resetIndexProvideForTest } from '@/provide/index_provide';
-import { resetOrderProvideForTest } from '@/provide/order_provide';
-import { resetQQProvideForTest } from '@/provide/qq_provide';
-import { resetSettingProvideForTest } from '@/provide/setting_provide';
-import { resetUserProvideForTest } from '@/provide/user_provide';
-import { resetWXProvideForTest } from '@/provide/wx_provide';
+import { resetRoutesForTest } from '@/common/util/route_utils';
+import { resetToastForTest } from '@/common/util/toast_utils';
+
+/*
+ * Between tests every module puts its own state back through the reset it registers
+ * (`registerReset` in `common/util/module_resets`); `setup.ts` runs them all. What is
+ * left here is the harness's own part, and the modules still waiting for theirs.
+ */
+
+// ---------------------------------------------------------------------------------
+// PENDING OWN RESETS: modules with state whose own `registerReset` comes with the
+// branch that owns them. Until then they are reset here by hand, and the check of
+// module state (`common/util/module_resets.test.ts`) lets them through. Once a module
+// registers its own reset, delete its entry below and its lines in `resetPendingModules`
+// (the check fails on an entry that is no longer needed).
+// ---------------------------------------------------------------------------------
+export const PENDING_OWN_RESETS: readonly string[] = [
+  // page registry and navigation
+  'src/pages/page_registry.tsx',
+  'src/common/util/route_utils.ts',
+  'src/common/util/page_stack.tsx',
+  'src/common/util/toast_utils.ts',
+  'src/pages/index/index_page.tsx',
+  'src/pages/index/splash_page.tsx',
+  // SDK layers
+  'src/common/service/jpush_method.ts',
+  'src/common/service/jiguang_utils.ts',
+];
+
+function resetPendingModules(): void {
+  resetRoutesForTest();
+  resetToastForTest();
+  jpushWeb.reset();
+  resetJiguangForTest();
+}
+// ----------------------------------------------------------------- end of pending
 
 /** Links the web layers would open in a new tab, newest last (a test's browser has no tabs). */
 export const openedTabs: string[] = [];
@@ -37,49 +48,11 @@ const recordTab = (url: string) => {
 };
 
 /**
- * Puts the app state back to a fresh start: the eight stores, the login state, the
- * preference flags and the stored preferences, the push socket and heartbeat, the
- * notification, JPush and SDK layers with their call logs.
+ * The harness's part of a fresh start, run after the modules' own resets: no web
+ * layer opens a real tab, and the stored preferences are empty.
  */
 export function resetAppState(): void {
-  resetSocketMethodForTest();
-  resetSocketManageForTest();
-  setWebSocketFactoryForTest(null);
-
-  resetUserProvideForTest();
-  resetSettingProvideForTest();
-  resetOrderProvideForTest();
-  resetIndexProvideForTest();
-  resetCategoryProvideForTest();
-  resetAlibcLoginProvideForTest();
-  resetWXProvideForTest();
-  resetQQProvideForTest();
-
-  resetUserUtilsForTest();
-  resetSpUtilsForTest();
-  resetMessageUtilsForTest();
-  resetCacheUtilsForTest();
-  resetPackageUtilsForTest();
-  resetPreferencesForTest();
-  resetNotifyUtilsForTest();
-  resetJiguangForTest();
-  resetAlibcMethodForTest();
-  resetKeplerMethodForTest();
-  jpushWeb.reset();
-
-  setPlatformForTest(null);
-  backDesktopWeb.calls = [];
-  checkApkInstallWeb.calls = [];
-  checkApkInstallWeb.installed.clear();
-  checkApkInstallWeb.failWith = null;
-  updateGalleryWeb.calls = [];
-  msaSdkWeb.calls = [];
-  msaSdkWeb.oaid = '';
-  ymSdkWeb.calls = [];
-  secureStoreWeb.calls = [];
-  urlLauncherWeb.calls = [];
-  urlLauncherWeb.failWith = null;
-  urlLauncherWeb.openableSchemes = new Set(['http:', 'https:']);
+  resetPendingModules();
 
   openedTabs.length = 0;
   urlLauncherWeb.openTab = recordTab;

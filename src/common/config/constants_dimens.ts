@@ -1,3 +1,4 @@
+import { registerReset } from '@/common/util/module_resets';
 import { screenMetrics, ScreenUtil } from '@/common/util/screen_util';
 
 /**
@@ -62,3 +63,5 @@ export class ConstantsDimens {
 export function resetConstantsDimensForTest(): void {
   cache.clear();
 }
+
+registerReset('constants_dimens', resetConstantsDimensForTest);

@@ -1,3 +1,4 @@
+import { registerReset } from '@/common/util/module_resets';
 import { findLocalPath as platformFolder } from '@/common/util/platform/downloader';
 
 /** Where the downloader keeps its base folder: external storage on Android, documents elsewhere. */
@@ -27,3 +28,5 @@ export class ConstantsInfo {
 export function resetConstantsInfoForTest(): void {
   localPath = undefined;
 }
+
+registerReset('constants_info', resetConstantsInfoForTest);

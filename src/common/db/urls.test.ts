@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setSettingsForTest } from '@/common/config/settings';
-import { API_PATHS, inviteLink, pageUrls, TEE_PATHS } from './urls';
+import { endpoint } from '@/common/service/service_method';
+import { API_PATHS, inviteLink, pageUrls, TEE_PATHS, type ApiKey } from './urls';
 
 afterEach(() => setSettingsForTest(null));
 
@@ -42,5 +43,18 @@ describe('page addresses', () => {
   it('the endpoint tables hold 97 and 10 keys', () => {
     expect(new Set(API_PATHS.map(([k]) => k)).size).toBe(97);
     expect(new Set(TEE_PATHS.map(([k]) => k)).size).toBe(10);
+  });
+});
+
+describe('endpoint keys', () => {
+  // `npm run typecheck` compiles this file: without its mark, each marked line fails the check.
+  it('an unknown key, or a key of the other table, fails the type check', () => {
+    setSettingsForTest({ apiHost: 'https://api.example.test', teeHost: 'https://tee.example.test' });
+    // @ts-expect-error "userIndx" is no key of the API table
+    const typo: ApiKey = 'userIndx';
+    // @ts-expect-error "orderdetail" is a key of the tee table only
+    expect(() => endpoint('api', 'orderdetail')).toThrow('no endpoint');
+    expect(endpoint('tee', 'orderdetail')).toBe('https://tee.example.test/app/invite/orderdetail?');
+    expect(API_PATHS.some(([k]) => k === typo)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { settings } from '@/common/config/settings';
 import { textForm } from '@/common/util/json_text';
+import { registerReset } from '@/common/util/module_resets';
 
 /*
  * The two endpoint tables and the operator's fixed page addresses.
@@ -7,7 +8,7 @@ import { textForm } from '@/common/util/json_text';
  */
 
 /** Endpoint keys and paths of the API host, in table order. */
-export const API_PATHS: ReadonlyArray<readonly [string, string]> = [
+export const API_PATHS = [
   ['getAuth', '/app/goods/channelAuth?'],
   ['orderIncomeDetails', '/app/user/platOrderIncome?'],
   ['orderIncomeChart', '/app/user/chartData?'],
@@ -105,10 +106,10 @@ export const API_PATHS: ReadonlyArray<readonly [string, string]> = [
   ['carefullyChosen', '/app/faquan/item?'],
   ['goodsSpecialty', '/app/faquan/group?'],
   ['marketingMaterial', '/app/faquan/sucai?'],
-];
+] as const satisfies ReadonlyArray<readonly [string, string]>;
 
 /** Endpoint keys and paths of the tee host, in table order. */
-export const TEE_PATHS: ReadonlyArray<readonly [string, string]> = [
+export const TEE_PATHS = [
   ['getVersion', '/app/set/appversion'],
   ['setInfo', '/app/user/setcontactinfo?'],
   ['orderrank', '/app/invite/orderrank?'],
@@ -119,25 +120,35 @@ export const TEE_PATHS: ReadonlyArray<readonly [string, string]> = [
   ['orderdetail', '/app/invite/orderdetail?'],
   ['cashoutRecord', '/app/user/txRecord1?'],
   ['goodDetails', '/app/goods/newView1?'],
-];
+] as const satisfies ReadonlyArray<readonly [string, string]>;
+
+/** A key of the API host's table: any other text fails the type check. */
+export type ApiKey = (typeof API_PATHS)[number][0];
+/** A key of the tee host's table. */
+export type TeeKey = (typeof TEE_PATHS)[number][0];
+/** The two endpoint tables. */
+export type EndpointTable = 'api' | 'tee';
+/** The keys of one table. */
+export type EndpointKey<T extends EndpointTable> = T extends 'api' ? ApiKey : TeeKey;
+
 /** An endpoint table: key to full URL. Looked up by plain key equality. */
-export type UrlTable = ReadonlyMap<string, string>;
+export type UrlTable<K extends string = string> = ReadonlyMap<K, string>;
 
-let api: UrlTable | null = null;
-let tee: UrlTable | null = null;
+let api: UrlTable<ApiKey> | null = null;
+let tee: UrlTable<TeeKey> | null = null;
 
-function build(host: string, paths: ReadonlyArray<readonly [string, string]>): UrlTable {
+function build<K extends string>(host: string, paths: ReadonlyArray<readonly [K, string]>): UrlTable<K> {
   return new Map(paths.map(([k, p]) => [k, host + p]));
 }
 
 /** The API host's table (97 keys), built at first read. */
-export function apiUrls(): UrlTable {
+export function apiUrls(): UrlTable<ApiKey> {
   if (!api) api = build(settings().apiHost, API_PATHS);
   return api;
 }
 
 /** The tee host's table (10 keys), built at first read. */
-export function teeUrls(): UrlTable {
+export function teeUrls(): UrlTable<TeeKey> {
   if (!tee) tee = build(settings().teeHost, TEE_PATHS);
   return tee;
 }
@@ -235,3 +246,5 @@ export function resetUrlsForTest(): void {
   api = null;
   tee = null;
 }
+
+registerReset('urls', resetUrlsForTest);

@@ -1,5 +1,6 @@
 /** Favourites (`favorites`) and the recommendation cart (`getHomeData` with code "taoqianggou"). */
-import { defineModel, envelope, int, list, text, untyped } from './model_kit';
+import { defineModel, envelope, int, list, text } from './model_kit';
+import { goodsRowFields } from './shared_fields';
 
 export class CartModel extends defineModel('CartModel', {
   ...envelope,
@@ -7,44 +8,15 @@ export class CartModel extends defineModel('CartModel', {
 }) {}
 
 /** One goods row (the 39 keys of the goods table, checked as the favourites read them). */
-export class CartItemModel extends defineModel('CartItemModel', {
-  id: int('id'),
-  url: text('url'),
-  laiyuan: text('laiyuan'),
-  laiyuanType: int('laiyuan_type'),
-  cid: int('cid'),
-  code: text('code'),
-  title: text('title'),
-  img: text('img'),
-  discountPrice: untyped('discount_price'),
-  price: untyped('price'),
-  shoujiPrice: untyped('shouji_price'),
-  content: text('content'),
-  starttime: untyped('starttime'),
-  endtime: untyped('endtime'),
-  fanliBl: untyped('fanli_bl'),
-  fanliIco: int('fanli_ico'),
-  priceMan: untyped('price_man'),
-  priceJian: untyped('price_jian'),
-  lqUrl: text('lq_url'),
-  nick: untyped('nick'),
-  sell: untyped('sell'),
-  tgUrl: text('tg_url'),
-  uid: int('uid'),
-  dataId: text('data_id'),
-  addtime: untyped('addtime'),
-  goodsAttribute: text('goods_attribute'),
-  sort: int('sort'),
-  webId: int('web_id'),
-  ju: untyped('ju'),
-  quanTotal: int('quan_total'),
-  quanSurplus: int('quan_surplus'),
-  quanStime: int('quan_stime'),
-  quanEtime: int('quan_etime'),
-  quanPrice: untyped('quan_price'),
-  video: text('video'),
-  depositRate: untyped('deposit_rate'),
-  upShareyj: untyped('up_shareyj'),
-  shareyj: untyped('shareyj'),
-  fanli: untyped('fanli'),
-}) {}
+export class CartItemModel extends defineModel(
+  'CartItemModel',
+  // NOTE: the nine-yuan rows (`HomeSearchItemModel`) read the same keys with other kinds:
+  // here starttime and endtime hold any value while uid, sort, web_id and the quan_ keys are
+  // integers and video is text. Both typings are the server's contract for those lists (a
+  // row one list refuses, the other may take), so each model keeps its own.
+  goodsRowFields({
+    id: int, url: text, laiyuan: text, laiyuanType: int, cid: int, code: text, title: text, img: text,
+    content: text, fanliIco: int, lqUrl: text, tgUrl: text, uid: int, dataId: text, goodsAttribute: text,
+    sort: int, webId: int, quanTotal: int, quanSurplus: int, quanStime: int, quanEtime: int, video: text,
+  }),
+) {}

@@ -1,5 +1,6 @@
 /** Goods rows of the nine-yuan and Pinduoduo channel lists (`getHomeData` with code "jiu" or "pinduoduo"). */
-import { defineModel, envelope, int, list, text, untyped } from './model_kit';
+import { defineModel, envelope, int, list, text } from './model_kit';
+import { goodsRowFields } from './shared_fields';
 
 export class HomeNewSearchModel extends defineModel('HomeNewSearchModel', {
   ...envelope,
@@ -7,44 +8,13 @@ export class HomeNewSearchModel extends defineModel('HomeNewSearchModel', {
 }) {}
 
 /** One goods row (the 39 keys of the goods table, checked as this list reads them). */
-export class HomeSearchItemModel extends defineModel('HomeSearchItemModel', {
-  id: int('id'),
-  url: text('url'),
-  laiyuan: text('laiyuan'),
-  laiyuanType: int('laiyuan_type'),
-  cid: int('cid'),
-  code: text('code'),
-  title: text('title'),
-  img: text('img'),
-  discountPrice: untyped('discount_price'),
-  price: untyped('price'),
-  shoujiPrice: untyped('shouji_price'),
-  content: text('content'),
-  starttime: int('starttime'),
-  endtime: text('endtime'),
-  fanliBl: untyped('fanli_bl'),
-  fanliIco: int('fanli_ico'),
-  priceMan: untyped('price_man'),
-  priceJian: untyped('price_jian'),
-  lqUrl: text('lq_url'),
-  nick: untyped('nick'),
-  sell: untyped('sell'),
-  tgUrl: text('tg_url'),
-  uid: untyped('uid'),
-  dataId: text('data_id'),
-  addtime: untyped('addtime'),
-  goodsAttribute: text('goods_attribute'),
-  sort: untyped('sort'),
-  webId: untyped('web_id'),
-  ju: untyped('ju'),
-  quanTotal: untyped('quan_total'),
-  quanSurplus: untyped('quan_surplus'),
-  quanStime: untyped('quan_stime'),
-  quanEtime: untyped('quan_etime'),
-  quanPrice: untyped('quan_price'),
-  video: untyped('video'),
-  depositRate: untyped('deposit_rate'),
-  upShareyj: untyped('up_shareyj'),
-  shareyj: untyped('shareyj'),
-  fanli: untyped('fanli'),
-}) {}
+export class HomeSearchItemModel extends defineModel(
+  'HomeSearchItemModel',
+  // NOTE: the favourites and cart rows (`CartItemModel`) type some of these keys otherwise
+  // (see there); starttime is an integer and endtime text here, the rest stays any value.
+  goodsRowFields({
+    id: int, url: text, laiyuan: text, laiyuanType: int, cid: int, code: text, title: text, img: text,
+    content: text, starttime: int, endtime: text, fanliIco: int, lqUrl: text, tgUrl: text, dataId: text,
+    goodsAttribute: text,
+  }),
+) {}

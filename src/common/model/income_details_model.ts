@@ -1,5 +1,6 @@
 /** The income of one marketplace channel (`orderIncomeDetails`). */
 import { defineModel, envelope, obj, text } from './model_kit';
+import { incomeFigureFields } from './shared_fields';
 
 export class IncomeDetailsModel extends defineModel('IncomeDetailsModel', {
   ...envelope,
@@ -16,9 +17,4 @@ export class R extends defineModel('R', {
 }) {}
 
 /** The figures of one period card; all texts. */
-export class ToDay extends defineModel('ToDay', {
-  payNum: text('payNum'),
-  payIncome: text('payIncome'),
-  jsNum: text('jsNum'),
-  jsIncome: text('jsIncome'),
-}) {}
+export class ToDay extends defineModel('ToDay', incomeFigureFields) {}

@@ -1,5 +1,6 @@
 /** The personal income summary of one period (`orderIncome`). */
 import { defineModel, envelope, list, obj, text } from './model_kit';
+import { incomeFigureFields } from './shared_fields';
 
 export class IncomeMineModel extends defineModel('IncomeMineModel', {
   ...envelope,
@@ -15,12 +16,7 @@ export class R extends defineModel('R', {
 }) {}
 
 /** The period's totals, or one channel's figures; all texts. */
-export class Data extends defineModel('Data', {
-  payNum: text('payNum'),
-  payIncome: text('payIncome'),
-  jsNum: text('jsNum'),
-  jsIncome: text('jsIncome'),
-}) {}
+export class Data extends defineModel('Data', incomeFigureFields) {}
 
 /** One channel row; `type` is the channel code sent to the channel-income request. */
 export class Detail extends defineModel('Detail', {

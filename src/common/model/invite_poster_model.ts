@@ -1,5 +1,6 @@
 /** The invitation posters (`invitePosterNew`). */
-import { defineModel, envelope, list, obj, text, texts, untyped } from './model_kit';
+import { defineModel, envelope, list, obj, texts } from './model_kit';
+import { carouselPictureFields } from './shared_fields';
 
 export class InvitePosterModel extends defineModel('InvitePosterModel', {
   ...envelope,
@@ -13,10 +14,4 @@ export class R extends defineModel('R', {
   introduce: list('introduce', () => Feature),
 }) {}
 
-export class Feature extends defineModel('Feature', {
-  img: text('img'),
-  click: text('click'),
-  status: untyped('status'),
-  uid: untyped('uid'),
-  isLogin: untyped('is_login'),
-}) {}
+export class Feature extends defineModel('Feature', carouselPictureFields) {}

@@ -1,5 +1,6 @@
 /** The morning clock-in challenge (`morningChallenge`). */
 import { defineModel, envelope, list, obj, text, untyped } from './model_kit';
+import { challengeEntryFields } from './shared_fields';
 
 export class MorningChallengeModel extends defineModel('MorningChallengeModel', {
   ...envelope,
@@ -34,18 +35,7 @@ export class CyList extends defineModel('CyList', {
 }) {}
 
 /** The user's entry for tomorrow. */
-export class Record extends defineModel('Record', {
-  id: untyped('id'),
-  uid: untyped('uid'),
-  payMoney: untyped('pay_money'),
-  num: untyped('num'),
-  money: untyped('money'),
-  dkDate: text('dk_date'),
-  dkTime: text('dk_time'),
-  status: untyped('status'),
-  createTime: text('create_time'),
-  updateTime: text('update_time'),
-}) {}
+export class Record extends defineModel('Record', challengeEntryFields) {}
 
 /** Results of the last challenge. */
 export class Situation extends defineModel('Situation', {

@@ -1,7 +1,8 @@
 /** The user's morning-challenge history (`myMorningChallenge`). */
 import { JsonDouble } from '@/common/util/json_text';
 import { textOr } from './display_value';
-import { defineModel, envelope, list, obj, text, untyped } from './model_kit';
+import { defineModel, envelope, list, obj, untyped } from './model_kit';
+import { challengeEntryFields } from './shared_fields';
 
 export class MyMorningChallengeModel extends defineModel('MyMorningChallengeModel', {
   ...envelope,
@@ -22,18 +23,7 @@ export class Survey extends defineModel('Survey', {
 }) {}
 
 /** One challenge day. */
-export class MyMorningChallengeItemModel extends defineModel('MyMorningChallengeItemModel', {
-  id: untyped('id'),
-  uid: untyped('uid'),
-  payMoney: untyped('pay_money'),
-  num: untyped('num'),
-  money: untyped('money'),
-  dkDate: text('dk_date'),
-  dkTime: text('dk_time'),
-  status: untyped('status'),
-  createTime: text('create_time'),
-  updateTime: text('update_time'),
-}) {}
+export class MyMorningChallengeItemModel extends defineModel('MyMorningChallengeItemModel', challengeEntryFields) {}
 
 /** An empty history: a payload with no survey and an empty list. */
 export function emptyChallengeHistory(): MyMorningChallengeModel {

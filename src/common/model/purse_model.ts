@@ -1,6 +1,7 @@
 /** The picture carousels of the wallet tab (`purse`). */
 import { textForm } from '@/common/util/json_text';
-import { defineModel, envelope, list, obj, text, untyped } from './model_kit';
+import { defineModel, envelope, list, obj } from './model_kit';
+import { carouselPictureFields } from './shared_fields';
 
 export class PurseModel extends defineModel('PurseModel', {
   ...envelope,
@@ -14,13 +15,7 @@ export class R extends defineModel('R', {
 }) {}
 
 /** One carousel picture. */
-export class One extends defineModel('One', {
-  img: text('img'),
-  click: text('click'),
-  status: untyped('status'),
-  uid: untyped('uid'),
-  isLogin: untyped('is_login'),
-}) {}
+export class One extends defineModel('One', carouselPictureFields) {}
 
 /** Whether a tap follows the picture's click command: `is_login` "0" for anyone, "1" only when logged in, else never. */
 export function purseClickAllowed(one: One, loggedIn: boolean): boolean {

@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { registerReset } from '@/common/util/module_resets';
 import { NotificationBanner } from '@/pages/widgets/notification_banner';
 
 /*
@@ -86,3 +87,5 @@ export function resetBannersForTest(): void {
     h.el.remove();
   }
 }
+
+registerReset('notify_banner', resetBannersForTest);

@@ -9,7 +9,7 @@ import { isAndroid, isIOS, isNativePlatform } from '@/common/util/platform/platf
 import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { openUrl } from '@/common/util/url_utils';
 import { namedElement } from '@/pages/page_registry';
-import { resetBannersForTest, showBanner } from './notify_banner';
+import { showBanner } from './notify_banner';
 import { requestTimeoutMs } from './service_method';
 
 /*
@@ -467,7 +467,6 @@ export function resetNotifyUtilsForTest(): void {
   setNotifyTestHooks(null);
   for (const t of dueBanners) clearTimeout(t);
   dueBanners.clear();
-  resetBannersForTest();
   LocalNotifications.removeAllListeners().catch(() => {});
 }
 

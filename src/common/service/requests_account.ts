@@ -1,46 +1,59 @@
-import { jsonDecode, textForm } from '@/common/util/json_text';
-import { logger } from '@/common/util/logger';
-import {
-  buildSignedUrl,
-  FAIL,
-  requestTimeoutMs,
-  SIGN,
-  timestampNow,
-  ts,
-  viaForm,
-  viaQuery,
-  type Param,
-  type Reply,
-} from './service_method';
+import { textForm } from '@/common/util/json_text';
+import { request, SIGN, ts, type AvatarFile, type Param, type Reply, type TextArg, type Ts } from './request_frame';
 
 /*
- * Account and login: password and phone-code login, registration, binding a WeChat,
- * QQ or Taobao identity, password and phone changes, the Alipay account, the
- * one-tap logins, the device record and the avatar upload. All on the API host.
+ * Account and login: the user record, password and phone-code login, registration,
+ * binding a WeChat, QQ or Taobao identity, password and phone changes, the Alipay
+ * account, the one-tap logins, the device record and the avatar upload.
  */
 
-type Ts = { timestamp?: unknown };
+type TokenTs = { token?: TextArg } & Ts;
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 
+/** The signed-in user's record from the API host; decoded as `UserModel`. */
+export function getUserIndexFuture(token: TextArg): Promise<Reply> {
+  return request({
+    name: 'getUserIndexFuture', table: 'api', key: 'userIndex', variant: 'query',
+    params: [['token', token], ['timestamp', ts()]],
+  });
+}
+
+/** The signed-in user's record from the tee host, with `spread`; decoded as `UserModel`. */
+export function getTeeUserIndexFuture(token: TextArg, { timestamp }: Ts = {}): Promise<Reply> {
+  return request({
+    name: 'getTeeUserIndexFuture', table: 'tee', key: 'userIndex', variant: 'query',
+    params: [['token', token], ['timestamp', ts(timestamp)]],
+  });
+}
+
+/** Changes the password with a verification code. */
+export function getChangePasswordFuture({
+  password = null,
+  password2 = null,
+  yzm = null,
+  token = null,
+  timestamp,
+}: { password?: TextArg; password2?: TextArg; yzm?: TextArg } & TokenTs = {}): Promise<Reply> {
+  return request({
+    name: 'getChangePasswordFuture', table: 'api', key: 'changePassword', variant: 'form',
+    params: [['yzm', yzm], ['password', password], ['password2', password2], ['token', token], ['timestamp', ts(timestamp)]],
+  });
+}
+
 /** Resets the password with a text code (`type` "1" from the reset page). */
 export function getResetFuture(
-  mobile: unknown,
-  yzm: unknown,
-  password: unknown,
-  password2: unknown,
-  type: unknown,
-  { token = '0', timestamp }: { token?: unknown } & Ts = {},
+  mobile: TextArg,
+  yzm: TextArg,
+  password: TextArg,
+  password2: TextArg,
+  type: TextArg,
+  { token = '0', timestamp }: TokenTs = {},
 ): Promise<Reply> {
-  return viaQuery('getResetFuture', 'api', 'reset', [
-    ['mobile', mobile],
-    ['yzm', yzm],
-    ['password', password],
-    ['password2', password2],
-    ['type', type],
-    ['token', token],
-    ['timestamp', ts(timestamp)],
-  ]);
+  return request({
+    name: 'getResetFuture', table: 'api', key: 'reset', variant: 'query',
+    params: [['mobile', mobile], ['yzm', yzm], ['password', password], ['password2', password2], ['type', type], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /**
@@ -48,42 +61,31 @@ export function getResetFuture(
  * with `systype` "213"; type "2" (password) as `username` and `password`; any other
  * type sends neither pair.
  */
-export function getLoginFuture(username: unknown, password: unknown, type: unknown, token: unknown, { timestamp }: Ts = {}): Promise<Reply> {
+export function getLoginFuture(username: TextArg, password: TextArg, type: TextArg, token: TextArg, { timestamp }: Ts = {}): Promise<Reply> {
   const kind = textForm(type);
   const who: Param[] =
-    kind === '1'
-      ? [
-          ['mobile', username],
-          ['yzm', password],
-          ['systype', '213'],
-        ]
-      : kind === '2'
-        ? [
-            ['username', username],
-            ['password', password],
-          ]
-        : [];
-  return viaQuery('getLoginFuture', 'api', 'login', [...who, ['type', type], ['token', token], ['timestamp', ts(timestamp)]]);
+    kind === '1' ? [['mobile', username], ['yzm', password], ['systype', '213']]
+    : kind === '2' ? [['username', username], ['password', password]]
+    : [];
+  return request({
+    name: 'getLoginFuture', table: 'api', key: 'login', variant: 'query',
+    params: [...who, ['type', type], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /** Registers a phone account with an invite code (wire key `inviteCode`). */
 export function getRegisterFuture(
-  username: unknown,
-  mobile: unknown,
-  yzm: unknown,
-  password: unknown,
-  inviteCode: unknown,
-  { token = '0', timestamp }: { token?: unknown } & Ts = {},
+  username: TextArg,
+  mobile: TextArg,
+  yzm: TextArg,
+  password: TextArg,
+  inviteCode: TextArg,
+  { token = '0', timestamp }: TokenTs = {},
 ): Promise<Reply> {
-  return viaQuery('getRegisterFuture', 'api', 'register', [
-    ['username', username],
-    ['mobile', mobile],
-    ['yzm', yzm],
-    ['password', password],
-    ['inviteCode', inviteCode],
-    ['token', token],
-    ['timestamp', ts(timestamp)],
-  ]);
+  return request({
+    name: 'getRegisterFuture', table: 'api', key: 'register', variant: 'query',
+    params: [['username', username], ['mobile', mobile], ['yzm', yzm], ['password', password], ['inviteCode', inviteCode], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /**
@@ -92,39 +94,23 @@ export function getRegisterFuture(
  * (first); `type` only when not null, last in the form after "sign".
  */
 export function getBindAccountFuture(
-  web: unknown,
-  webid: unknown,
-  avatar: unknown,
-  webname: unknown,
-  mobile: unknown,
-  yzm: unknown,
-  { inviteCode = '0', token = '0', type, timestamp }: { inviteCode?: unknown; token?: unknown; type?: unknown } & Ts = {},
+  web: TextArg,
+  webid: TextArg,
+  avatar: TextArg,
+  webname: TextArg,
+  mobile: TextArg,
+  yzm: TextArg,
+  { inviteCode = '0', token = '0', type, timestamp }: { inviteCode?: TextArg; type?: TextArg } & TokenTs = {},
 ): Promise<Reply> {
   const time = ts(timestamp);
-  const base: Param[] = [
-    ['web', web],
-    ['webid', webid],
-    ['avatar', avatar],
-    ['webname', webname],
-    ['mobile', mobile],
-    ['yzm', yzm],
-  ];
-  const params: Param[] = [
-    ...base,
-    ...(present(inviteCode) ? [['tjr', inviteCode] as Param] : []),
-    ...(present(type) ? [['type', type] as Param] : []),
-    ['token', token],
-    ['timestamp', time],
-  ];
-  const form: Array<Param | typeof SIGN> = [
-    ['tjr', inviteCode],
-    ...base,
-    ['token', token],
-    ['timestamp', time],
-    SIGN,
-    ...(present(type) ? [['type', type] as Param] : []),
-  ];
-  return viaForm('getBindAccountFuture', 'api', 'bind', params, form);
+  const identity: Param[] = [['web', web], ['webid', webid], ['avatar', avatar], ['webname', webname], ['mobile', mobile], ['yzm', yzm]];
+  const tjr: Param[] = present(inviteCode) ? [['tjr', inviteCode]] : [];
+  const kind: Param[] = present(type) ? [['type', type]] : [];
+  return request({
+    name: 'getBindAccountFuture', table: 'api', key: 'bind', variant: 'form',
+    params: [...identity, ...tjr, ...kind, ['token', token], ['timestamp', time]],
+    form: [['tjr', inviteCode], ...identity, ['token', token], ['timestamp', time], SIGN, ...kind],
+  });
 }
 
 /**
@@ -138,37 +124,22 @@ export function getChangeMobileFuture({
   step = null,
   token = null,
   timestamp,
-}: { mobile?: unknown; smsToken?: unknown; yzm?: unknown; step?: unknown; token?: unknown } & Ts = {}): Promise<Reply> {
-  const time = ts(timestamp);
-  const pair: Param[] =
-    present(mobile) && present(smsToken)
-      ? [
-          ['mobile', mobile],
-          ['smsToken', smsToken],
-        ]
-      : [];
-  const rest: Param[] = [
-    ['yzm', yzm],
-    ['step', step],
-    ['token', token],
-    ['timestamp', time],
-  ];
-  return viaForm('getChangeMobileFuture', 'api', 'changeMobile', [...pair, ...rest], [...rest, SIGN, ...pair]);
+}: { mobile?: TextArg; smsToken?: TextArg; yzm?: TextArg; step?: TextArg } & TokenTs = {}): Promise<Reply> {
+  const pair: Param[] = present(mobile) && present(smsToken) ? [['mobile', mobile], ['smsToken', smsToken]] : [];
+  const rest: Param[] = [['yzm', yzm], ['step', step], ['token', token], ['timestamp', ts(timestamp)]];
+  return request({
+    name: 'getChangeMobileFuture', table: 'api', key: 'changeMobile', variant: 'form',
+    params: [...pair, ...rest],
+    form: [...rest, SIGN, ...pair],
+  });
 }
 
 /** Binds a phone to an account that has none. */
-export function getAddPhoneFuture({
-  mobile = null,
-  yzm = null,
-  token = null,
-  timestamp,
-}: { mobile?: unknown; yzm?: unknown; token?: unknown } & Ts = {}): Promise<Reply> {
-  return viaForm('getAddPhoneFuture', 'api', 'bindMobile', [
-    ['mobile', mobile],
-    ['yzm', yzm],
-    ['token', token],
-    ['timestamp', ts(timestamp)],
-  ]);
+export function getAddPhoneFuture({ mobile = null, yzm = null, token = null, timestamp }: { mobile?: TextArg; yzm?: TextArg } & TokenTs = {}): Promise<Reply> {
+  return request({
+    name: 'getAddPhoneFuture', table: 'api', key: 'bindMobile', variant: 'form',
+    params: [['mobile', mobile], ['yzm', yzm], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /** Sets or changes the Alipay cash-out account. */
@@ -178,77 +149,59 @@ export function getChangePayInfoFuture({
   alipay = null,
   token = null,
   timestamp,
-}: { yzm?: unknown; realname?: unknown; alipay?: unknown; token?: unknown } & Ts = {}): Promise<Reply> {
-  return viaForm('getChangePayInfoFuture', 'api', 'changePayInfo', [
-    ['yzm', yzm],
-    ['realname', realname],
-    ['alipay', alipay],
-    ['token', token],
-    ['timestamp', ts(timestamp)],
-  ]);
+}: { yzm?: TextArg; realname?: TextArg; alipay?: TextArg } & TokenTs = {}): Promise<Reply> {
+  return request({
+    name: 'getChangePayInfoFuture', table: 'api', key: 'changePayInfo', variant: 'form',
+    params: [['yzm', yzm], ['realname', realname], ['alipay', alipay], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /** Binds a WeChat, QQ or Taobao authorisation to the logged-in user. */
-export function getUserBindFuture(web: unknown, webid: unknown, webname: unknown, token: unknown, { timestamp }: Ts = {}): Promise<Reply> {
-  return viaQuery('getUserBindFuture', 'api', 'userBind', [
-    ['web', web],
-    ['webid', webid],
-    ['webname', webname],
-    ['token', token],
-    ['timestamp', ts(timestamp)],
-  ]);
+export function getUserBindFuture(web: TextArg, webid: TextArg, webname: TextArg, token: TextArg, { timestamp }: Ts = {}): Promise<Reply> {
+  return request({
+    name: 'getUserBindFuture', table: 'api', key: 'userBind', variant: 'query',
+    params: [['web', web], ['webid', webid], ['webname', webname], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /** Removes a WeChat, QQ or Taobao authorisation; `token` has no default (absent sends "null"). */
-export function getUnUserBindFuture(web: unknown, { token = null, timestamp }: { token?: unknown } & Ts = {}): Promise<Reply> {
-  return viaQuery('getUnUserBindFuture', 'api', 'unUserBind', [
-    ['web', web],
-    ['token', token],
-    ['timestamp', ts(timestamp)],
-  ]);
-}
-
-function identityLogin(name: string, key: string, webid: unknown, token: unknown, timestamp: unknown): Promise<Reply> {
-  return viaForm(name, 'api', key, [
-    ['webid', webid],
-    ['token', token],
-    ['timestamp', ts(timestamp)],
-  ]);
+export function getUnUserBindFuture(web: TextArg, { token = null, timestamp }: TokenTs = {}): Promise<Reply> {
+  return request({
+    name: 'getUnUserBindFuture', table: 'api', key: 'unUserBind', variant: 'query',
+    params: [['web', web], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /** WeChat login with the SDK's authorisation code; decoded as `UserModel` (s 2: not yet bound). */
-export function getWXLoginFuture(webid: unknown, { timestamp, token = '0' }: { token?: unknown } & Ts = {}): Promise<Reply> {
-  return identityLogin('getWXLoginFuture', 'wxandroid', webid, token, timestamp);
+export function getWXLoginFuture(webid: TextArg, { timestamp, token = '0' }: TokenTs = {}): Promise<Reply> {
+  return request({
+    name: 'getWXLoginFuture', table: 'api', key: 'wxandroid', variant: 'form',
+    params: [['webid', webid], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /** QQ login with the QQ union id; decoded as `UserModel`. */
-export function getQQLoginFuture(webid: unknown, { timestamp, token = '0' }: { token?: unknown } & Ts = {}): Promise<Reply> {
-  return identityLogin('getQQLoginFuture', 'qqLogin', webid, token, timestamp);
+export function getQQLoginFuture(webid: TextArg, { timestamp, token = '0' }: TokenTs = {}): Promise<Reply> {
+  return request({
+    name: 'getQQLoginFuture', table: 'api', key: 'qqLogin', variant: 'form',
+    params: [['webid', webid], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /** Taobao login with the open id; decoded as `UserModel`. */
-export function getTBLoginFuture(webid: unknown, { timestamp, token = '0' }: { token?: unknown } & Ts = {}): Promise<Reply> {
-  return identityLogin('getTBLoginFuture', 'tbLogin', webid, token, timestamp);
+export function getTBLoginFuture(webid: TextArg, { timestamp, token = '0' }: TokenTs = {}): Promise<Reply> {
+  return request({
+    name: 'getTBLoginFuture', table: 'api', key: 'tbLogin', variant: 'form',
+    params: [['webid', webid], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /** Reports the device record (JSON text) after a login, registration or binding. */
-export function getBindDeviceFuture(deviceId: unknown, { timestamp, token = '0' }: { token?: unknown } & Ts = {}): Promise<Reply> {
-  return viaQuery('getBindDeviceFuture', 'api', 'bindDevice', [
-    ['deviceId', deviceId],
-    ['token', token],
-    ['timestamp', ts(timestamp)],
-  ]);
-}
-
-/** A picture to upload: a `File` (its name is used) or a `Blob` with a path or name. */
-export type AvatarFile = Blob | { data: Blob; path: string };
-
-function fileParts(file: AvatarFile): { blob: Blob; name: string } {
-  if (file instanceof Blob) {
-    const path = typeof (file as File).name === 'string' && (file as File).name ? (file as File).name : 'avatar.png';
-    return { blob: file, name: path.slice(path.lastIndexOf('/') + 1) };
-  }
-  return { blob: file.data, name: file.path.slice(file.path.lastIndexOf('/') + 1) };
+export function getBindDeviceFuture(deviceId: TextArg, { timestamp, token = '0' }: TokenTs = {}): Promise<Reply> {
+  return request({
+    name: 'getBindDeviceFuture', table: 'api', key: 'bindDevice', variant: 'query',
+    params: [['deviceId', deviceId], ['token', token], ['timestamp', ts(timestamp)]],
+  });
 }
 
 /**
@@ -256,31 +209,10 @@ function fileParts(file: AvatarFile): { blob: Blob; name: string } {
  * of upload_file, token, timestamp and sign (no pingtai or banbanhao). Completes with
  * the decoded reply, or "0" for any failure (no toast; the network flag is untouched).
  */
-export async function getChangeAvatarFuture(file: AvatarFile, token: unknown, { timestamp }: Ts = {}): Promise<Reply> {
-  try {
-    const time = textForm(timestamp === undefined || timestamp === null ? timestampNow() : timestamp);
-    const { url, sign } = buildSignedUrl('api', 'avatar', [
-      ['token', token],
-      ['timestamp', time],
-    ]);
-    logger.debug(`xxxxxxxxxx  getChangeAvatarFuture  ${url.split('?')[0]}`);
-    const { blob, name } = fileParts(file);
-    const body = new FormData();
-    body.append('upload_file', blob, name);
-    body.append('token', textForm(token));
-    body.append('timestamp', time);
-    body.append('sign', sign);
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new Error('request timed out')), requestTimeoutMs());
-    try {
-      const res = await fetch(url, { method: 'POST', body, signal: abort.signal, credentials: 'omit' });
-      if (res.status !== 200) throw new Error('后端接口出现问题.请检查接口情况.....');
-      return jsonDecode(await res.text());
-    } finally {
-      clearTimeout(timer);
-    }
-  } catch (e) {
-    logger.debug('Errot  post =======>', e instanceof Error ? e.message : 'error');
-    return FAIL;
-  }
+export function getChangeAvatarFuture(file: AvatarFile, token: TextArg, { timestamp }: Ts = {}): Promise<Reply> {
+  return request({
+    name: 'getChangeAvatarFuture', table: 'api', key: 'avatar', variant: 'upload',
+    params: [['token', token], ['timestamp', ts(timestamp)]],
+    upload: { field: 'upload_file', file },
+  });
 }

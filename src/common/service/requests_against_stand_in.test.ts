@@ -140,7 +140,7 @@ const ROWS: Row[] = [
     call: async () => sm.getLoginFuture('13800138000', await code('13800138000'), '1', '0'),
     model: UserModel,
     absent: ['r.spread'],
-    check: (r) => expect(textForm(at(r, 'r.token'))).toMatch(/^tk100001x/),
+    check: (r) => expect(textForm(at(r, 'r.token'))).toMatch(/^[A-Za-z0-9_-]{32}$/),
   },
   { fn: 'getLoginFuture', what: 'password', call: () => sm.getLoginFuture('13800138000', 'abc12345', '2', '0'), model: UserModel, absent: ['r.spread'] },
   {

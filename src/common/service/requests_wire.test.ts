@@ -178,7 +178,7 @@ describe('unsigned addresses', () => {
     await sm.getTopGoodsListFuture('0', '0');
     expect(last().url).toBe('/static/Lizhou_Special_topic/api/jsonapi.php?coupon/getRankData?&cateId=0&page=0&pagesize=50');
     expect(last().body).toBe('pingtai=1&banbanhao=2.3.0');
-    await sm.getTopGoodsListFuture(1, 'a&page=9');
+    await sm.getTopGoodsListFuture('1', 'a&page=9');
     expect(last().url).toBe('/static/Lizhou_Special_topic/api/jsonapi.php?coupon/getRankData?&cateId=a%26page%3D9&page=1&pagesize=50');
   });
 
@@ -278,6 +278,7 @@ describe('bad input', () => {
   it('a parameter that has no text form completes with "0" and sends nothing', async () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
+    // @ts-expect-error a value without a text form can only come from an unchecked caller
     expect(await sm.getFavoritesFuture(loop, 't')).toBe('0');
     expect(peer.seen).toHaveLength(0);
   });

@@ -73,7 +73,7 @@ describe('the request frame', () => {
   });
 
   it('the parameter-map variant sends the parameters without signkey or sign', async () => {
-    await sm.signedRequest({ name: 't', table: 'api', key: 'getAuth', variant: 'map', params: [['laiyuan_type', 1], ['token', 't'], ['timestamp', '5']] });
+    await sm.request({ name: 't', table: 'api', key: 'getAuth', variant: 'map', params: [['laiyuan_type', 1], ['token', 't'], ['timestamp', '5']] });
     expect(bodyPairs()).toEqual([
       ['laiyuan_type', '1'],
       ['token', 't'],
@@ -90,7 +90,8 @@ describe('the request frame', () => {
   });
 
   it('a failure while preparing completes with "0" and sends nothing', async () => {
-    const reply = await sm.signedRequest({ name: 't', table: 'api', key: 'noSuchKey', variant: 'query', params: [['token', 't']] });
+    // @ts-expect-error an unknown key can only come from an unchecked caller; the frame still refuses it
+    const reply = await sm.request({ name: 't', table: 'api', key: 'noSuchKey', variant: 'query', params: [['token', 't']] });
     expect(reply).toBe('0');
     expect(peer.seen).toHaveLength(0);
   });
@@ -107,6 +108,8 @@ describe('post', () => {
     ['500', { status: 500, body: 'x' }, '0', 1],
     ['a body that is not JSON', { body: '<html>', type: 'text/html' }, '0', 1],
     ['an empty body', { body: '' }, '0', 1],
+    // Thousands of levels decode, but every later walk over such a value would overflow the stack.
+    ['a body nested 4000 levels deep', { body: '{"s":1,"r":' + '['.repeat(4000) + ']'.repeat(4000) + '}' }, '0', 1],
   ] as Array<[string, Answer, unknown, number]>)('%s', async (_n, a, result, toastCount) => {
     answer = a;
     expect(await sm.post(peer.origin + '/x')).toEqual(result);
@@ -153,5 +156,46 @@ describe('post', () => {
     expect(await sm.post(peer.origin + '/slow')).toBe('0');
     expect(Date.now() - started).toBeLessThan(1500);
     expect(toasts).toEqual(['网络状态不佳']);
+  });
+});
+
+describe('the log of a failed request', () => {
+  const SECRETS = ['sms-secret-77', 'wx-open-77'];
+  let lines: string[] = [];
+  beforeEach(() => {
+    setSettingsForTest({ signKey: KEY, apiHost: peer.origin, teeHost: peer.origin + '/tee', logLevel: 'debug' });
+    resetUrlsForTest();
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A runtime's error that quotes the whole request URL, as some do. */
+  const quoting = (url: unknown, name = 'TypeError') => Object.assign(new Error(`request to ${String(url)} failed`), { name });
+
+  it.each([
+    ['a network error', 'network', () => vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => Promise.reject(quoting(url)))],
+    [
+      'a time-out',
+      'time-out',
+      () => {
+        sm.resetServiceForTest({ timeout: 50 });
+        vi.spyOn(globalThis, 'fetch').mockImplementation(
+          (url, init) => new Promise((_, reject) => init!.signal!.addEventListener('abort', () => reject(quoting(url, 'AbortError')))),
+        );
+      },
+    ],
+    ['a refused status', 'status 500', () => (answer = { status: 500, body: 'x' })],
+    ['a body that is not JSON', 'not JSON', () => (answer = { body: '<html>' })],
+  ] as const)('%s logs its kind and the path, never the query', async (_n, kind, arrange) => {
+    arrange();
+    expect(await sm.getChangeMobileFuture({ mobile: '13800138000', smsToken: 'sms-secret-77', yzm: '1', step: '2', token: 't' })).toBe('0');
+    expect(await sm.getBindAccountFuture('wx', 'wx-open-77', '', '', '13800138000', '1')).toBe('0');
+    expect(lines).toContain(`Errot  post =======> ${kind}`);
+    expect(lines).toContain(`Errot  post  url=======> ${peer.origin}/app/user/changeMobile`);
+    expect(lines).toContain(`Errot  post  url=======> ${peer.origin}/app/apilogin/bind`);
+    const log = lines.join('\n');
+    for (const secret of SECRETS) expect(log).not.toContain(secret);
+    expect(log).not.toContain('?');
   });
 });

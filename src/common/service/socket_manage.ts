@@ -2,6 +2,7 @@ import { isLoopbackHost, settings } from '@/common/config/settings';
 import { isJsonObject, jsonDecode, textForm, type JsonValue } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
 import { setIndexFx } from '@/common/util/message_utils';
+import { registerReset } from '@/common/util/module_resets';
 import { isAndroid, isIOS } from '@/common/util/platform/platform_utils';
 import { heldToken, isRealToken } from '@/common/util/user_utils';
 import { notifySwitchAllows } from '@/provide/setting_provide';
@@ -222,3 +223,8 @@ export function resetSocketManageForTest(): void {
   socketManage?.stop();
   socketManage = null;
 }
+
+registerReset('socket_manage', () => {
+  resetSocketManageForTest();
+  setWebSocketFactoryForTest(null);
+});

@@ -1,5 +1,6 @@
 import { jsonEncode } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { isRealToken } from '@/common/util/user_utils';
 import { ensureSocketManage } from './socket_manage';
 import { UrlChange } from './url_change';
@@ -74,3 +75,5 @@ export function resetSocketMethodForTest(): void {
   if (heartTimer) clearTimeout(heartTimer);
   heartTimer = null;
 }
+
+registerReset('socket_method', resetSocketMethodForTest);

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 
 /*
  * Measuring and emptying the app's temporary (cache) directory for the settings page.
@@ -132,3 +133,5 @@ export function resetCacheUtilsForTest(): void {
   cacheSizeStr = '0.00B';
   fs = capacitorCacheFs;
 }
+
+registerReset('cache_utils', resetCacheUtilsForTest);

@@ -1,4 +1,5 @@
 import { jsonEncode } from './json_text';
+import { registerReset } from './module_resets';
 
 /**
  * The device identifiers read at start-up and the device record built from them.
@@ -64,3 +65,5 @@ export async function getDeviceInfo(src: DeviceSources): Promise<void> {
 export function resetDeviceGlobalsForTest(): void {
   Object.assign(deviceGlobals, { android_oaid: null, register_id: null, imei: null, serial: null, android_id: null, bind_data: '' });
 }
+
+registerReset('device_record', resetDeviceGlobalsForTest);

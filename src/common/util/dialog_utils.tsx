@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
 import { alibcOpenByUrl } from '@/common/service/alibc_method';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { heldToken, isLoginInvalid, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
@@ -144,3 +145,5 @@ export function resetDialogsForTest(): void {
   isShowingDialog = false;
   openLoadingDialogs = 0;
 }
+
+registerReset('dialog_utils', resetDialogsForTest);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDouble, jsonDecode, jsonEncode, numValue, textForm } from './json_text';
+import { JsonDouble, jsonDecode, jsonEncode, MAX_JSON_DEPTH, numValue, textForm } from './json_text';
 
 describe('jsonDecode keeps number kinds', () => {
   it.each([
@@ -30,6 +30,31 @@ describe('jsonDecode keeps number kinds', () => {
     const v = jsonDecode('{"__proto__":{"x":1}}') as Record<string, unknown>;
     expect(({} as Record<string, unknown>).x).toBeUndefined();
     expect(Object.keys(v)).toEqual(['__proto__']);
+  });
+});
+
+describe('jsonDecode refuses values nested too deep for the walks over them', () => {
+  const lists = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  const objects = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
+
+  it.each([
+    ['lists at the limit', lists(MAX_JSON_DEPTH)],
+    ['objects at the limit', objects(MAX_JSON_DEPTH)],
+    ['a long flat list', '[' + Array(100_000).fill('[1]').join(',') + ']'],
+  ])('%s decode, and their text form and encoding work', (_n, text) => {
+    const v = jsonDecode(text);
+    expect(jsonEncode(v)).toBe(text);
+    expect(typeof textForm(v)).toBe('string');
+  });
+
+  it.each([
+    ['one list past the limit', lists(MAX_JSON_DEPTH + 1)],
+    ['one object past the limit', objects(MAX_JSON_DEPTH + 1)],
+    ['5000 nested lists', lists(5000)],
+    ['3000 nested objects', objects(3000)],
+    ['a reply with a deep value inside', '{"s":1,"r":{"money":' + lists(5000) + '}}'],
+  ])('%s are refused as not JSON', (_n, text) => {
+    expect(() => jsonDecode(text)).toThrow(SyntaxError);
   });
 });
 

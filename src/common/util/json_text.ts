@@ -29,7 +29,17 @@ export type JsonValue =
   | JsonDouble
   | string
   | JsonValue[]
-  | { [key: string]: JsonValue };
+  | JsonObject;
+
+/** A decoded JSON object (keys in their order of appearance). */
+export type JsonObject = { [key: string]: JsonValue };
+
+/**
+ * The deepest nesting of lists and objects that `jsonDecode` takes. Far beyond any
+ * reply of the server, and shallow enough that every walk over a decoded value
+ * (`textForm`, `jsonEncode`, the models) stays well inside the call stack.
+ */
+export const MAX_JSON_DEPTH = 512;
 
 /** Whether a decoded value is a number of either kind. */
 export function isJsonNumber(v: unknown): v is number | JsonDouble {
@@ -99,12 +109,19 @@ class JsonSyntaxError extends SyntaxError {
 
 /**
  * Decodes JSON text, keeping number kinds (doubles as `JsonDouble`).
- * Throws a SyntaxError on anything that is not one complete JSON value.
+ * Throws a SyntaxError on anything that is not one complete JSON value, and on a
+ * value nested deeper than `MAX_JSON_DEPTH` lists and objects (such a reply is
+ * refused here rather than decoded and then failing in every walk over it).
  * Object keys keep their order of appearance (a repeated key keeps the last value).
  */
 export function jsonDecode(text: string): JsonValue {
   let i = 0;
+  let depth = 0;
   const n = text.length;
+
+  const enter = () => {
+    if (++depth > MAX_JSON_DEPTH) throw new JsonSyntaxError(`Nested deeper than ${MAX_JSON_DEPTH} levels`, i);
+  };
 
   const ws = () => {
     while (i < n) {
@@ -188,11 +205,13 @@ export function jsonDecode(text: string): JsonValue {
   };
 
   const array = (): JsonValue[] => {
+    enter();
     i++;
     const out: JsonValue[] = [];
     ws();
     if (text[i] === ']') {
       i++;
+      depth--;
       return out;
     }
     for (;;) {
@@ -204,19 +223,22 @@ export function jsonDecode(text: string): JsonValue {
       }
       if (text[i] === ']') {
         i++;
+        depth--;
         return out;
       }
       throw new JsonSyntaxError('Expected , or ]', i);
     }
   };
 
-  const object = (): { [key: string]: JsonValue } => {
+  const object = (): JsonObject => {
+    enter();
     i++;
     // A null prototype keeps keys such as "__proto__" as plain data.
-    const out: { [key: string]: JsonValue } = Object.create(null);
+    const out: JsonObject = Object.create(null);
     ws();
     if (text[i] === '}') {
       i++;
+      depth--;
       return out;
     }
     for (;;) {
@@ -234,6 +256,7 @@ export function jsonDecode(text: string): JsonValue {
       }
       if (text[i] === '}') {
         i++;
+        depth--;
         return out;
       }
       throw new JsonSyntaxError('Expected , or }', i);
@@ -274,6 +297,6 @@ export function jsonEncode(v: unknown): string {
 }
 
 /** Whether a decoded value is a JSON object (not a list, not null). */
-export function isJsonObject(v: unknown): v is { [key: string]: JsonValue } {
+export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDouble);
 }

@@ -1,4 +1,5 @@
 import { settings } from '@/common/config/settings';
+import { registerReset } from './module_resets';
 
 type Level = 'debug' | 'info' | 'warn' | 'error';
 const ORDER: Record<Level | 'off', number> = { debug: 10, info: 20, warn: 30, error: 40, off: 99 };
@@ -57,3 +58,5 @@ export const logger = {
 export function resetLoggerForTest(): void {
   extraSecrets = [];
 }
+
+registerReset('logger', resetLoggerForTest);

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { registerReset } from '@/common/util/module_resets';
 import { readPref, writePref } from '@/common/util/preferences';
 
 /*
@@ -39,3 +40,5 @@ export async function setIndexFx(v: boolean = true): Promise<void> {
 export function resetMessageUtilsForTest(): void {
   assign(true);
 }
+
+registerReset('message_utils', resetMessageUtilsForTest);

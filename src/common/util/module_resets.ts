@@ -5,8 +5,13 @@
  */
 const resets = new Map<string, () => void>();
 
-/** Registers the reset of one module's state under the module's name (a second call replaces it). */
+/**
+ * Registers the reset of one module's state under the module's name (a second call
+ * replaces it). A production build keeps nothing: the call and the reset it names
+ * are dropped from the bundle.
+ */
 export function registerReset(name: string, reset: () => void): void {
+  if (import.meta.env.PROD) return;
   resets.set(name, reset);
 }
 

@@ -1,6 +1,7 @@
 import { createElement, useEffect, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { printOut } from '@/common/util/print_out_utils';
 import { openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { namedElement } from '@/pages/page_registry';
@@ -131,3 +132,5 @@ export function resetPackageUtilsForTest(): void {
   newVersion = '';
   addToDownloadList = null;
 }
+
+registerReset('package_utils', resetPackageUtilsForTest);

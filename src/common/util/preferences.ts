@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { SecureStore } from '@/common/util/platform/secure_store';
 
 /**
@@ -186,3 +187,5 @@ export async function removePref(key: PrefKey): Promise<void> {
 export function resetPreferencesForTest(): void {
   secureUnavailable = false;
 }
+
+registerReset('preferences', resetPreferencesForTest);

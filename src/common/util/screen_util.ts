@@ -7,6 +7,7 @@
  * `--sp` (`--du` over the text scale factor) and `--status-bar-height`,
  * e.g. `margin: calc(20 * var(--du))`.
  */
+import { registerReset } from './module_resets';
 
 /** What the scaling reads of the screen (the app frame), in CSS pixels. */
 export type ScreenMetrics = {
@@ -163,3 +164,5 @@ export function resetScreenUtilForTest(): void {
   measured = null;
   appWide = new ScreenUtil();
 }
+
+registerReset('screen_util', resetScreenUtilForTest);

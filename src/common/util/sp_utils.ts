@@ -1,4 +1,5 @@
 import { textForm } from '@/common/util/json_text';
+import { registerReset } from '@/common/util/module_resets';
 import { readPref, removePref, writePref } from '@/common/util/preferences';
 import { UserProvide } from '@/provide/user_provide';
 
@@ -81,3 +82,5 @@ export function resetSpUtilsForTest(): void {
   isShowNewPeopleNum = 0;
   isShowOrderGuide = true;
 }
+
+registerReset('sp_utils', resetSpUtilsForTest);

@@ -69,12 +69,20 @@ describe('the token at start', () => {
     expect(UserProvide.getState().userModel?.r?.token).toBe(LIVE);
   });
 
-  it('a stored record that does not decode logs out: both keys removed, nothing held', async () => {
-    await writePref('token', LIVE);
-    await writePref('userInfo', '{"s":"one"}');
-    await uu.loadStoredLogin();
+  it.each([
+    ['a record that does not decode', LIVE, '{"s":"one"}'],
+    ['a record without a stored token', null, () => storedUserText(user())],
+    ['a record beside the token "null"', 'null', () => storedUserText(user())],
+    ['a token without a record', LIVE, null],
+    ['a token with a record that holds no user', LIVE, '{"s":1,"msg":"成功"}'],
+  ])('%s starts logged out: both keys removed, nothing held', async (_name, storedToken, record) => {
+    if (storedToken !== null) await writePref('token', storedToken);
+    if (record !== null) await writePref('userInfo', typeof record === 'function' ? record() : record);
+    expect(await uu.loadStoredLogin()).toEqual({ token: '0', userModel: null });
     expect([uu.heldToken(), UserProvide.getState().userModel]).toEqual(['0', null]);
     expect([await readPref('token'), await readPref('userInfo')]).toEqual([null, null]);
+    // The main frame's later read of the stored user finds nobody either.
+    expect(await uu.getUserModelSP()).toBe('0');
   });
 
   it('a late load of the stored token does not undo a login made meanwhile', async () => {
@@ -95,9 +103,8 @@ describe('the token at start', () => {
 });
 
 describe('login detection against the server', () => {
-  it('sends nothing while no user is loaded, even with a stored token', async () => {
-    await writePref('token', LIVE);
-    await uu.loadStoredLogin();
+  it('sends nothing while no user is loaded, even with a token held', async () => {
+    uu.setToken(LIVE);
     const req = watchRequests();
     await uu.userLoginStatusDetection();
     expect(req.paths()).toEqual([]);
@@ -140,6 +147,14 @@ describe('login detection against the server', () => {
     await uu.logoutDone();
     expect([await readPref('token'), await readPref('userInfo')]).toEqual([null, null]);
     expect(alibcMethodWeb.calls.slice(alibcCalls).map((c) => c.method)).toEqual(['loginOutTaoBao']);
+  });
+
+  it('a tee record with a value thousands of levels deep is refused: nothing is stored and nothing rejects', async () => {
+    const deep = '['.repeat(4000) + ']'.repeat(4000);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(`{"s":1,"msg":"ok","r":{"id":100001,"money":${deep}}}`));
+    await expect(uu.getTeeUserIndex(null, LIVE)).resolves.toBeUndefined();
+    expect(UserProvide.getState().userModel).toBeNull();
+    expect(await readPref('userInfo')).toBeNull();
   });
 
   it('a reply that arrives after a logout is dropped', async () => {

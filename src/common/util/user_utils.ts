@@ -1,9 +1,10 @@
 import { UserModel } from '@/common/model/user_model';
 import { alibcLoginOutTaoBao } from '@/common/service/alibc_method';
-import { FAIL, getTeeUserIndexFuture, getUserIndexFuture } from '@/common/service/service_method';
+import { FAIL, getTeeUserIndexFuture, getUserIndexFuture, readReply, type Reply } from '@/common/service/service_method';
 import { socketBind, socketUnBind } from '@/common/service/socket_method';
-import { isJsonObject, jsonDecode, textForm, type JsonValue } from '@/common/util/json_text';
+import { jsonDecode, textForm } from '@/common/util/json_text';
 import { addLogSecret, logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { readPref, removePref, writePref } from '@/common/util/preferences';
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { getIsShowNotice, setIsShowNewPeopleNum, setIsShowNotice } from '@/common/util/sp_utils';
@@ -76,19 +77,28 @@ export function getUserToken(): string {
 
 /**
  * Start-up: loads the stored token and then the stored user record, and resolves
- * when both are held. A stored record that no longer decodes is removed together
- * with the token (the user is logged out instead of half logged in).
+ * when both are held. Logged in takes both halves, a real token and a record that
+ * holds a user; anything less (a record that no longer decodes, a record without its
+ * token, as a phone restored from a backup brings back the preferences without the
+ * keystore, or a token without its user) is removed, so the app starts logged out
+ * instead of half logged in.
  */
 export async function loadStoredLogin(): Promise<{ token: string; userModel: UserModel | null }> {
-  await getToken();
+  const storedToken = await getToken();
   const text = await readPref('userInfo');
+  let model: UserModel | null = null;
   if (text !== null) {
     try {
-      UserProvide.setState({ userModel: decodeStoredUser(text, token) });
+      model = decodeStoredUser(text, token);
     } catch (e) {
       logger.warn('stored userInfo does not decode; logged out', e instanceof Error ? e.name : 'error');
-      await clearStoredLogin();
     }
+  }
+  if (isRealToken(token) && model?.r) {
+    UserProvide.setState({ userModel: model });
+  } else if (storedToken !== null || text !== null) {
+    if (model) logger.warn('stored login is only half there; logged out');
+    await clearStoredLogin();
   }
   return { token, userModel: getUserModel() };
 }
@@ -133,10 +143,6 @@ export async function getUserModelSP(): Promise<UserModel | '0'> {
   return model;
 }
 
-function statusText(reply: JsonValue): string | null {
-  return isJsonObject(reply) ? textForm(reply.s) : null;
-}
-
 /**
  * Re-validates the login with the server: only while a user record and a real
  * token are held. s 0 logs the user out and shows the server's text; another reply
@@ -152,22 +158,17 @@ export async function userLoginStatusDetection(context?: unknown): Promise<void>
   const generation = logoutGeneration;
   const reply = await getUserIndexFuture(t);
   // A reply for a login that has ended (or been replaced) meanwhile is stale.
-  if (reply === FAIL || generation !== logoutGeneration || token !== t) return;
-  if (statusText(reply) === '0') {
+  if (generation !== logoutGeneration || token !== t) return;
+  // Only s "0" means the login has expired; a reply with any other status still carries the record.
+  const out = readReply(reply, UserModel, { success: (r) => textForm(r.s) !== '0' });
+  if (out.kind === 'status') {
     isLoginInvalid(context);
-    const msg = isJsonObject(reply) ? reply.msg : undefined;
-    if (msg !== undefined && msg !== null) showToast(textForm(msg));
+    if (out.msg !== null) showToast(out.msg);
     return;
   }
-  let model: UserModel;
-  try {
-    model = UserModel.fromJson(reply);
-  } catch (e) {
-    logger.debug('user index reply does not decode', e instanceof Error ? e.name : 'error');
-    return;
-  }
+  if (out.kind !== 'ok') return;
   // NOTE: only a reply that carries a user record replaces the one pages show.
-  if (model.r) UserProvide.setState({ userModel: model });
+  if (out.model.r) UserProvide.setState({ userModel: out.model });
   void getTeeUserIndex(context, t);
 }
 
@@ -177,23 +178,20 @@ export async function userLoginStatusDetection(context?: unknown): Promise<void>
  */
 export async function getTeeUserIndex(_context: unknown, t: string): Promise<void> {
   const generation = logoutGeneration;
-  let reply: JsonValue = await getTeeUserIndexFuture(textForm(t));
+  let reply: Reply = await getTeeUserIndexFuture(textForm(t));
   if (reply === FAIL || generation !== logoutGeneration) return;
+  // A record sent as JSON text is read from that text first.
   if (typeof reply === 'string') {
     try {
       reply = jsonDecode(reply);
     } catch {
+      logger.debug('tee user index text is not JSON');
       return;
     }
   }
-  if (statusText(reply) !== '1') return;
-  let model: UserModel;
-  try {
-    model = UserModel.fromJson(reply);
-  } catch (e) {
-    logger.debug('tee user index reply does not decode', e instanceof Error ? e.name : 'error');
-    return;
-  }
+  const out = readReply(reply, UserModel);
+  if (out.kind !== 'ok') return;
+  const model = out.model;
   socketBind(t);
   const provide = UserProvide.getState();
   await provide.saveUserInfo(model);
@@ -253,3 +251,5 @@ export function resetUserUtilsForTest(): void {
   logoutGeneration++;
   logoutRunning = null;
 }
+
+registerReset('user_utils', resetUserUtilsForTest);

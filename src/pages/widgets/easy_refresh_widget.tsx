@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type Ref, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { logger } from '@/common/util/logger';
 import { LizhouwHeader } from './header_lizhouw_widget';
@@ -89,6 +89,10 @@ export type EasyRefreshWidgetProps = {
   footer?: RefreshFooter;
   /** The list. */
   child?: ReactNode;
+  /** The scrolling element (the list's own scroll box), for callers that position or read it. */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** The scroll offset (CSS px from the top) at every scroll: bars that fade in as the list scrolls. */
+  onScroll?: (offset: number) => void;
   /** Accepted for the callers' sake; none of these changes the list. */
   controller?: unknown;
   enableControlFinishRefresh?: boolean;
@@ -101,8 +105,11 @@ export type EasyRefreshWidgetProps = {
   topBouncing?: boolean;
   bottomBouncing?: boolean;
   scrollController?: unknown;
+  /** The list, when not given as `child`. */
   children?: ReactNode;
+  /** Class of the scroll box. */
   className?: string;
+  /** Style of the scroll box (it fills its parent's height by default). */
   style?: CSSProperties;
 };
 
@@ -124,6 +131,8 @@ export function EasyRefreshWidget({
   footer,
   child,
   children,
+  scrollRef,
+  onScroll: onScrollOffset,
   className,
   style,
 }: EasyRefreshWidgetProps): ReactNode {
@@ -153,6 +162,7 @@ export function EasyRefreshWidget({
     // NOTE: only a move towards the end counts; a list that shrinks (refresh) clamps upwards.
     const down = el.scrollTop > lastTop.current;
     lastTop.current = el.scrollTop;
+    onScrollOffset?.(el.scrollTop);
     if (down && atEnd(el)) load();
   };
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
@@ -174,6 +184,7 @@ export function EasyRefreshWidget({
   const status: LoadStatus = loading ? 'loading' : onLoad && !hasMore ? 'noMore' : 'idle';
   return (
     <div
+      ref={scrollRef}
       className={className ? `${classPrefix} ${className}` : classPrefix}
       style={style}
       onScroll={onScroll}

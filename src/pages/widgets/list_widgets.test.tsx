@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetScreenUtilForTest, setScreenForTest } from '@/common/util/screen_util';
-import { usePagedList } from '@/common/util/use_paged_list';
+import { createRef } from 'react';
+import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { act, fireEvent, render, screen } from '@/test/render';
 import { BallPulseFooter, ClassicalFooter, EasyRefreshWidget, type RefreshFooter, type RefreshHeader } from './easy_refresh_widget';
 import { LizhouwHeader, LizhouwHeaderWidget } from './header_lizhouw_widget';
 import { LodingWidget } from './loading_widget';
 import { NoDataWidget } from './nodata_widget';
-import { PagedListView } from './paged_list_view';
+import { PagedListView, type PagedListHandle, type PagedListViewProps } from './paged_list_view';
 
 afterEach(() => {
   resetScreenUtilForTest();
@@ -159,6 +160,46 @@ describe('NoDataWidget and LodingWidget', () => {
   });
 });
 
+type Row = { id: number; title: string };
+const makeRows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条` }));
+
+/**
+ * A list on a 375 × 800 screen whose rows all have their estimated height (jsdom lays
+ * nothing out). `pages` answers the fetches in turn.
+ */
+function renderList(pages: Array<PageReply<Row>>, props: Partial<PagedListViewProps<Row>> = {}) {
+  setScreenForTest({ width: 375, height: 800 });
+  const answers = [...pages];
+  const fetchPage = vi.fn(async () => answers.shift() ?? { rows: [] });
+  let current!: ReturnType<typeof usePagedList<Row, null>>;
+  function Page() {
+    current = usePagedList<Row, null>({ fetchPage, query: null });
+    return (
+      <PagedListView
+        list={current}
+        loadingImage="list_loading.png"
+        itemKey={(r) => r.id}
+        estimateSize={100}
+        renderItem={(r) => <p className="row">{r.title}</p>}
+        {...props}
+      />
+    );
+  }
+  const view = render(<Page />);
+  const box = view.container.querySelector('.lz-easy-refresh') as HTMLElement;
+  return { ...view, box, fetchPage, list: () => current };
+}
+
+/** The drawn rows: title and the offset the list placed each at. */
+function drawn(container: HTMLElement) {
+  return [...container.querySelectorAll<HTMLElement>('.lz-paged-list-row')].map((el) => ({
+    title: el.textContent,
+    y: Number(/translate3d\(0(?:px)?, (-?[\d.]+)px/.exec(el.style.transform)?.[1]),
+    left: el.style.left,
+    width: el.style.width,
+  }));
+}
+
 describe('PagedListView', () => {
   it('shows the placeholder, then the empty list whose tap retries, then the rows', async () => {
     const answers: Array<{ rows: string[] } | null> = [null, { rows: ['甲', '乙'] }];
@@ -176,6 +217,76 @@ describe('PagedListView', () => {
     await act(async () => release());
     expect(screen.getByText('甲')).toBeInTheDocument();
     expect(screen.getByText('乙')).toBeInTheDocument();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws only about two screens of a long list, in order, wherever it is scrolled', async () => {
+    const { container, box } = renderList([{ rows: makeRows(1000) }]);
+    await act(async () => {});
+    const top = drawn(container);
+    expect(top[0]).toMatchObject({ title: '第1条', y: 0 });
+    expect(top.length).toBeGreaterThanOrEqual(8); // a screen of 100-px rows
+    expect(top.length).toBeLessThanOrEqual(16);
+    for (const offset of [5000, 99_000 - 800, 3000]) {
+      await act(async () => scrollTo(box, offset, { height: 800, content: 100_000 }));
+      const rows = drawn(container);
+      expect(rows.length).toBeLessThanOrEqual(16);
+      // Consecutive rows, each at its place, and the screen covered.
+      rows.forEach((r, i) => expect(r).toMatchObject({ title: `第${rows[0].y / 100 + 1 + i}条`, y: rows[0].y + i * 100 }));
+      expect(rows[0].y).toBeLessThanOrEqual(offset);
+      expect(rows.at(-1)!.y + 100).toBeGreaterThanOrEqual(offset + 800);
+    }
+  });
+
+  it('lays rows into lanes left to right with the gap between rows and columns', async () => {
+    const { container } = renderList([{ rows: makeRows(9) }], { lanes: 2, gap: 8 });
+    await act(async () => {});
+    const rows = drawn(container);
+    expect(rows.map((r) => [r.title, r.y])).toEqual([
+      ['第1条', 0], ['第2条', 0], ['第3条', 108], ['第4条', 108], ['第5条', 216], ['第6条', 216], ['第7条', 324], ['第8条', 324], ['第9条', 432],
+    ]);
+    // Two equal columns with the gap between them.
+    expect(new Set(rows.map((r) => r.width)).size).toBe(1);
+    expect(rows[0].width).toContain('100% - 8px');
+    expect(rows.filter((_, i) => i % 2 === 0).every((r) => r.left === '0px')).toBe(true);
+    expect(rows.filter((_, i) => i % 2 === 1).every((r) => r.left.includes('8px') && r.left.includes(rows[0].width))).toBe(true);
+    expect(rows).toHaveLength(9);
+  });
+
+  it('takes the estimated height of each row from its item until the row is measured', async () => {
+    const { container } = renderList([{ rows: makeRows(4) }], { estimateSize: (r) => (r.id % 2 ? 50 : 120) });
+    await act(async () => {});
+    expect(drawn(container).map((r) => r.y)).toEqual([0, 50, 170, 220]);
+  });
+
+  it('a refresh that brings other rows at the same places draws and lays them out anew', async () => {
+    const { container, list } = renderList([{ rows: makeRows(3) }, { rows: makeRows(3, 50) }], { estimateSize: (r) => (r.id % 2 ? 50 : 120) });
+    await act(async () => {});
+    expect(drawn(container).map((r) => [r.title, r.y])).toEqual([['第1条', 0], ['第2条', 50], ['第3条', 170]]);
+    await act(async () => list().refresh());
+    expect(drawn(container).map((r) => [r.title, r.y])).toEqual([['第50条', 0], ['第51条', 120], ['第52条', 170]]);
+  });
+
+  it('reports the scroll offset and scrolls back to the top on request', async () => {
+    const onScroll = vi.fn();
+    const ref = createRef<PagedListHandle>();
+    const { box } = renderList([{ rows: makeRows(100) }], { onScroll, ref });
+    await act(async () => {});
+    await act(async () => scrollTo(box, 1200, { height: 800, content: 10_000 }));
+    expect(onScroll).toHaveBeenLastCalledWith(1200);
+    act(() => ref.current!.scrollToTop());
+    expect(box.scrollTop).toBe(0);
+  });
+
+  it('draws the head above the rows and loads the next page when the end is reached', async () => {
+    const { container, box, fetchPage } = renderList([{ rows: makeRows(20) }, { rows: makeRows(20, 21) }], { head: <div>横幅</div> });
+    await act(async () => {});
+    const body = container.querySelector('.lz-paged-list-body')!;
+    expect(body.firstElementChild).toHaveTextContent('横幅');
+    await act(async () => scrollTo(box, 1200, { height: 800, content: 2000 }));
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    await act(async () => scrollTo(box, 1500, { height: 800, content: 4000 }));
+    expect(screen.getByText('第21条')).toBeInTheDocument();
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 });

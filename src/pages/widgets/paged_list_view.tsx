@@ -1,47 +1,233 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import type { PagedList } from '@/common/util/use_paged_list';
+import { screenMetrics } from '@/common/util/screen_util';
 import { EasyRefreshWidget, type RefreshFooter, type RefreshHeader } from './easy_refresh_widget';
 import { LodingWidget } from './loading_widget';
 import { NoDataWidget } from './nodata_widget';
+import './paged_list_view.css';
+
+/** What a page can ask of its list from outside. */
+export type PagedListHandle = {
+  /** Back to the top of the list (the head first); smoothly when asked. */
+  scrollToTop: (options?: { smooth?: boolean }) => void;
+};
 
 export type PagedListViewProps<T> = {
   /** The list's state and actions, from `usePagedList`. */
   list: PagedList<T>;
+  /** Draws one row; called only for the rows near the screen, so a row keeps no state of its own. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** A stable key of a row (its position when not given). */
+  /** A stable key of a row (its position when not given); measured heights are kept by it. */
   itemKey?: (item: T, index: number) => string | number;
   /** The placeholder picture while the first page loads, e.g. "assets/images/list_loading.png". */
   loadingImage: string;
-  /** Drawn above the rows (banners, filters); scrolls with them. */
+  /** Drawn above the rows (banners, filters) and scrolls with them; a `position: sticky` element at its top level stays pinned under the app bar. */
   head?: ReactNode;
+  /** The refresh header when `useLZHeader` is true (the animated header when none). */
   header?: RefreshHeader;
+  /** True: `header` or the animated header; false: the pink Material-style indicator. */
   useLZHeader?: boolean;
+  /** The footer at the end of the rows (the pulsing balls when none). */
   footer?: RefreshFooter;
+  /** Columns of rows (2 for the goods grids); rows fill them left to right, each column as wide as the others. */
+  lanes?: number;
+  /** A row's height (CSS px) until it is drawn and measured; a close guess keeps the scroll bar steady. Default 100. */
+  estimateSize?: number | ((item: T, index: number) => number);
+  /** Space (CSS px) between rows, and between columns. */
+  gap?: number;
+  /** Rows drawn beyond each edge of the screen (rows of `lanes` items); half a screen's worth when not given. */
+  overscan?: number;
+  /** The scroll offset (CSS px from the top) at every scroll: bars that fade in as the list scrolls. */
+  onScroll?: (offset: number) => void;
+  /** Takes the list's `PagedListHandle`. */
+  ref?: Ref<PagedListHandle>;
+  /** Class of the list's scroll box. */
   className?: string;
+  /** Style of the list's scroll box (it fills its parent's height by default). */
   style?: CSSProperties;
 };
+
+const classPrefix = 'lz-paged-list';
+const DEFAULT_ESTIMATE = 100;
+const NO_ROWS: never[] = [];
+
+/** Whether an element takes part in layout (a covered page or a hidden tab is `display: none`). */
+function laidOut(el: Element): boolean {
+  return el.getClientRects().length > 0;
+}
+
+/**
+ * The scroll box's size as the virtualiser sees it. A hidden list reports 0 × 0; it keeps
+ * the size it had, so its rows stay mounted and in place until it is shown again.
+ */
+function observeShownRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => {
+    const el = instance.scrollElement;
+    if (rect.width === 0 && rect.height === 0 && el && !laidOut(el)) return;
+    cb(rect);
+  });
+}
+
+/** A row's height; a row that is not laid out (its list hidden) keeps the height it had. */
+function measureShownRow(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
+  const size = measureElement(el, entry, instance);
+  if (size > 0 || laidOut(el)) return size;
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
 
 /**
  * A paged list as every list page shows it: the loading placeholder, the empty or
  * failed list with its retry tap, or the rows, with pull to refresh and the next
- * page on reaching the end.
+ * page on reaching the end. Only the rows near the screen are in the document
+ * (about two screens however long the list grows); rows may differ in height and
+ * are measured as they are drawn.
  */
-export function PagedListView<T>({ list, renderItem, itemKey, loadingImage, head, header, useLZHeader, footer, className, style }: PagedListViewProps<T>): ReactNode {
-  const body = list.listRows.map((row) => {
-    switch (row.type) {
-      case 'loading':
-        return <LodingWidget key="loading" image={loadingImage} />;
-      case 'failed':
-      case 'empty':
-        return <NoDataWidget key="empty" onTap={() => void list.retry()} />;
-      case 'item':
-        return <Fragment key={itemKey ? itemKey(row.item, row.index) : row.index}>{renderItem(row.item, row.index)}</Fragment>;
-    }
+export function PagedListView<T>({
+  list,
+  renderItem,
+  itemKey,
+  loadingImage,
+  head,
+  header,
+  useLZHeader,
+  footer,
+  lanes = 1,
+  estimateSize = DEFAULT_ESTIMATE,
+  gap = 0,
+  overscan,
+  onScroll,
+  ref,
+  className,
+  style,
+}: PagedListViewProps<T>): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const sizerRef = useRef<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  const showRows = list.listRows[0]?.type === 'item';
+  const rows = showRows ? list.rows : (NO_ROWS as T[]);
+  const cols = Math.max(1, Math.floor(lanes));
+
+  // The latest callers' functions, read by the virtualiser's stable callbacks.
+  const latest = useRef({ rows, itemKey, estimateSize });
+  latest.current = { rows, itemKey, estimateSize };
+  // NOTE: a new identity whenever the rows change, so the virtualiser re-reads every key
+  // (a refresh replaces the rows at the same positions).
+  const getItemKey = useCallback(
+    (index: number) => {
+      const { itemKey: key, rows: current } = latest.current;
+      return key && index < current.length ? key(current[index], index) : index;
+    },
+    [rows],
+  );
+  const estimate = useCallback((index: number) => {
+    const { estimateSize: e, rows: current } = latest.current;
+    return typeof e === 'number' ? e : index < current.length ? e(current[index], index) : DEFAULT_ESTIMATE;
+  }, []);
+
+  const screen = screenMetrics();
+  const firstEstimate = typeof estimateSize === 'number' ? estimateSize : DEFAULT_ESTIMATE;
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimate,
+    getItemKey,
+    lanes: cols,
+    gap,
+    overscan: overscan ?? Math.max(2, Math.ceil(screen.height / 2 / Math.max(1, firstEstimate + gap))),
+    scrollMargin,
+    // Until the scroll box is laid out (or while it is hidden), it counts as one screen.
+    initialRect: { width: screen.width, height: screen.height },
+    observeElementRect: observeShownRect,
+    measureElement: measureShownRow,
+    // Scrolling moves the drawn rows without a render; React renders when rows enter or leave.
+    // NOTE: rows are placed by `transform`, so a `position: fixed` inside a row is fixed to the row.
+    directDomUpdates: true,
   });
+
+  // The rows start below the head: where, in the scroll box, is kept as the head changes size.
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    const place = () => {
+      if (!laidOut(body)) return; // hidden (or not laid out at all): keep the place it had
+      const top = sizerRef.current?.offsetTop ?? 0;
+      setScrollMargin((m) => (m === top ? m : top));
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(place);
+    ro.observe(body);
+    return () => ro.disconnect();
+  }, [showRows]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: ({ smooth = false } = {}) => {
+        const el = scrollRef.current;
+        if (!el) return;
+        if (smooth && typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
+        else el.scrollTop = 0;
+      },
+    }),
+    [],
+  );
+
+  const sizer = useCallback(
+    (node: HTMLDivElement | null) => {
+      sizerRef.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
+
+  let body: ReactNode;
+  const first = list.listRows[0];
+  if (!showRows || !first) {
+    body =
+      first?.type === 'loading' ? (
+        <LodingWidget image={loadingImage} />
+      ) : (
+        <NoDataWidget onTap={() => void list.retry()} />
+      );
+  } else {
+    // Each column's width, and a lane's left edge, with `gap` between columns.
+    const width = cols === 1 ? '100%' : `calc((100% - ${(cols - 1) * gap}px) / ${cols})`;
+    const left = (lane: number) => (lane === 0 ? 0 : `calc(${width} * ${lane} + ${lane * gap}px)`);
+    body = (
+      <div className={`${classPrefix}-rows`}>
+        <div ref={sizer} className={`${classPrefix}-sizer`}>
+          {virtualizer.getVirtualItems().map((v) => (
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              className={`${classPrefix}-row`}
+              style={{ left: left(v.lane), width }}
+            >
+              {renderItem(rows[v.index], v.index)}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
   return (
     <EasyRefreshWidget
       className={className}
       style={style}
+      scrollRef={scrollRef}
+      onScroll={onScroll}
       onRefresh={list.refresh}
       onLoad={list.loadMore}
       hasMore={list.hasMore}
@@ -49,8 +235,10 @@ export function PagedListView<T>({ list, renderItem, itemKey, loadingImage, head
       useLZHeader={useLZHeader}
       footer={footer}
     >
-      {head}
-      {body}
+      <div ref={bodyRef} className={`${classPrefix}-body`}>
+        {head}
+        {body}
+      </div>
     </EasyRefreshWidget>
   );
 }

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { registerReset } from '@/common/util/module_resets';
 import { isNativePlatform } from './platform_utils';
 
 export type AppLifecycleState = 'resumed' | 'paused';
@@ -42,3 +43,8 @@ export function emitAppLifecycleForTest(state: AppLifecycleState): void {
 export function exitApp(): void {
   if (isNativePlatform()) void App.exitApp();
 }
+
+registerReset('app_lifecycle', () => {
+  // NOTE: `installed` stays: it mirrors the one platform listener, which is never removed.
+  listeners.clear();
+});

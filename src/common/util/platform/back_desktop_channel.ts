@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerReset } from '@/common/util/module_resets';
 
 /** The app's native channel "android/back/desktop": moves the app's task to the background. */
 export interface BackDesktopPlugin {
@@ -19,3 +20,7 @@ export class BackDesktopWeb extends WebPlugin implements BackDesktopPlugin {
 export const backDesktopWeb = new BackDesktopWeb();
 
 export const BackDesktop = registerPlugin<BackDesktopPlugin>('BackDesktop', { web: () => backDesktopWeb });
+
+registerReset('back_desktop_channel', () => {
+  backDesktopWeb.calls = [];
+});

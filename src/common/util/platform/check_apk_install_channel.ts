@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerReset } from '@/common/util/module_resets';
 
 /** The app's native channel "CheckAPKInstall": whether another app is installed. */
 export interface CheckApkInstallPlugin {
@@ -23,3 +24,9 @@ export class CheckApkInstallWeb extends WebPlugin implements CheckApkInstallPlug
 export const checkApkInstallWeb = new CheckApkInstallWeb();
 
 export const CheckApkInstall = registerPlugin<CheckApkInstallPlugin>('CheckAPKInstall', { web: () => checkApkInstallWeb });
+
+registerReset('check_apk_install_channel', () => {
+  checkApkInstallWeb.calls = [];
+  checkApkInstallWeb.installed.clear();
+  checkApkInstallWeb.failWith = null;
+});

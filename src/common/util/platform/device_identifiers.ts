@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerReset } from '@/common/util/module_resets';
 
 /** The device identifiers the phone lets the app read; a value it cannot read is null. */
 export type DeviceIdentifierMap = { imei: string | null; serial: string | null; androidId: string | null };
@@ -24,4 +25,9 @@ export const deviceIdentifiersWeb = new DeviceIdentifiersWeb();
 
 export const DeviceIdentifiers = registerPlugin<DeviceIdentifiersPlugin>('DeviceIdentifiers', {
   web: () => deviceIdentifiersWeb,
+});
+
+registerReset('device_identifiers', () => {
+  deviceIdentifiersWeb.calls = [];
+  deviceIdentifiersWeb.answer = { imei: null, serial: null, androidId: null };
 });

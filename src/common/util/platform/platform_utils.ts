@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { BackDesktop } from './back_desktop_channel';
 import { CheckApkInstall } from './check_apk_install_channel';
 import { UpdateGallery } from './update_gallery_channel';
@@ -97,3 +98,5 @@ export async function getBatteryLevel(path: string): Promise<void> {
     logger.warn('updateGallery failed', e instanceof Error ? e.message : 'error');
   }
 }
+
+registerReset('platform_utils', () => setPlatformForTest(null));

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerReset } from '@/common/util/module_resets';
 
 /** The runtime-permission groups the splash page asks for, in its order. */
 export type PermissionGroup = 'storage' | 'camera' | 'phone' | 'notification';
@@ -47,3 +48,9 @@ export async function ensurePermission(group: PermissionGroup): Promise<boolean>
     return false;
   }
 }
+
+registerReset('runtime_permissions', () => {
+  runtimePermissionsWeb.calls = [];
+  runtimePermissionsWeb.states = {};
+  runtimePermissionsWeb.answers = {};
+});

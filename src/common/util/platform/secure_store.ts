@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { registerReset } from '@/common/util/module_resets';
 
 /**
  * A small key-value store for secrets (the login token). On the phone the native
@@ -42,4 +43,8 @@ export const secureStoreWeb = new SecureStoreWeb();
 
 export const SecureStore = registerPlugin<SecureStorePlugin>('SecureStore', {
   web: () => secureStoreWeb,
+});
+
+registerReset('secure_store', () => {
+  secureStoreWeb.calls = [];
 });

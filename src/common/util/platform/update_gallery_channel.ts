@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerReset } from '@/common/util/module_resets';
 
 /** The app's native channel "UpdateGalleryChannel": registers a saved file with the phone's gallery. */
 export interface UpdateGalleryPlugin {
@@ -18,3 +19,7 @@ export class UpdateGalleryWeb extends WebPlugin implements UpdateGalleryPlugin {
 export const updateGalleryWeb = new UpdateGalleryWeb();
 
 export const UpdateGallery = registerPlugin<UpdateGalleryPlugin>('UpdateGalleryChannel', { web: () => updateGalleryWeb });
+
+registerReset('update_gallery_channel', () => {
+  updateGalleryWeb.calls = [];
+});

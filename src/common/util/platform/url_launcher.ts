@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerReset } from '@/common/util/module_resets';
 
 /** The system's URL launcher: opens a link or app scheme in the app that handles it. */
 export interface UrlLauncherPlugin {
@@ -43,3 +44,11 @@ export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
 export const urlLauncherWeb = new UrlLauncherWeb();
 
 export const UrlLauncher = registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web: () => urlLauncherWeb });
+
+registerReset('url_launcher', () => {
+  const fresh = new UrlLauncherWeb();
+  urlLauncherWeb.calls = [];
+  urlLauncherWeb.failWith = null;
+  urlLauncherWeb.openableSchemes = fresh.openableSchemes;
+  urlLauncherWeb.openTab = fresh.openTab;
+});
