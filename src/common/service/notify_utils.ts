@@ -239,24 +239,7 @@ export function routeNotificationPayload(payload: string): void {
 async function raise(n: RaisedNotification, extra: Partial<LocalNotificationSchema>): Promise<void> {
   notifyRecorder.raised.push(n);
   if (!isNativePlatform() && !browserMayNotify()) {
-    const show = (): void =>
-      showBanner({
-        id: n.id,
-        title: n.title,
-        body: n.body,
-        picture: n.largeIcon,
-        onTap: () => notificationTapped(n.payload),
-      });
-    const wait = n.at === undefined ? 0 : n.at - now();
-    if (wait > 0) {
-      const t = setTimeout(() => {
-        dueBanners.delete(t);
-        show();
-      }, wait);
-      dueBanners.add(t);
-    } else {
-      show();
-    }
+    showAsBanner(n);
     return;
   }
   try {
@@ -280,7 +263,25 @@ async function raise(n: RaisedNotification, extra: Partial<LocalNotificationSche
     });
   } catch (e) {
     logger.warn('notification not shown', errorText(e));
+    // NOTE: a browser whose notifications fail still shows the notification in the page.
+    if (!isNativePlatform()) showAsBanner(n);
   }
+}
+
+/** The notification as a banner in the page, at its time. */
+function showAsBanner(n: RaisedNotification): void {
+  const show = (): void =>
+    showBanner({ id: n.id, title: n.title, body: n.body, picture: n.largeIcon, onTap: () => notificationTapped(n.payload) });
+  const wait = n.at === undefined ? 0 : n.at - now();
+  if (wait <= 0) {
+    show();
+    return;
+  }
+  const t = setTimeout(() => {
+    dueBanners.delete(t);
+    show();
+  }, wait);
+  dueBanners.add(t);
 }
 
 /** Banners of scheduled notifications not due yet. */
