@@ -9,7 +9,6 @@ import { isAndroid, isIOS, isNativePlatform } from '@/common/util/platform/platf
 import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { openUrl } from '@/common/util/url_utils';
 import { namedElement } from '@/pages/page_registry';
-import { showBanner } from './notify_banner';
 import { requestTimeoutMs } from './service_method';
 
 /*
@@ -239,7 +238,7 @@ export function routeNotificationPayload(payload: string): void {
 async function raise(n: RaisedNotification, extra: Partial<LocalNotificationSchema>): Promise<void> {
   notifyRecorder.raised.push(n);
   if (!isNativePlatform() && !browserMayNotify()) {
-    showAsBanner(n);
+    await showAsBanner(n);
     return;
   }
   try {
@@ -264,12 +263,13 @@ async function raise(n: RaisedNotification, extra: Partial<LocalNotificationSche
   } catch (e) {
     logger.warn('notification not shown', errorText(e));
     // NOTE: a browser whose notifications fail still shows the notification in the page.
-    if (!isNativePlatform()) showAsBanner(n);
+    if (!isNativePlatform()) await showAsBanner(n);
   }
 }
 
-/** The notification as a banner in the page, at its time. */
-function showAsBanner(n: RaisedNotification): void {
+/** The notification as a banner in the page, at its time (the banners load with the first one). */
+async function showAsBanner(n: RaisedNotification): Promise<void> {
+  const { showBanner } = await import('./notify_banner');
   const show = (): void =>
     showBanner({ id: n.id, title: n.title, body: n.body, picture: n.largeIcon, onTap: () => notificationTapped(n.payload) });
   const wait = n.at === undefined ? 0 : n.at - now();
