@@ -16,8 +16,9 @@
  * take pointer events themselves never listen to touch events, so nothing is handled twice.
  *
  * Left alone: plain clicks (a press that moves less than `DRAG_SLOP`), presses in text fields
- * and editable text, on scrollbars, with another button or a modifier key, the wheel, and
- * anything inside `[data-native-mouse]` (a component that handles the mouse itself). Text can
+ * and editable text, with another button or a modifier key, the wheel, and anything inside
+ * `[data-native-mouse]` (a component that handles the mouse itself). Scrollbars need no
+ * test here: while one is dragged the browser sends no pointer moves. Text can
  * still be selected with a drag, unless a component takes the drag as its gesture (it cancels
  * a touch event), as a finger's swipe selects nothing.
  */
@@ -56,22 +57,6 @@ const FIELD_SELECTOR = 'input, textarea, select, option, [contenteditable]:not([
 /** Text fields and editable text: a drag there moves the caret or selects, as it should. */
 function isTextOrField(target: Element): boolean {
   return (target instanceof HTMLElement && target.isContentEditable) || target.closest(FIELD_SELECTOR) !== null;
-}
-
-/**
- * Whether a press lies on a scrollbar of its target (classic scrollbars sit between the
- * client box and the border box; overlay scrollbars take no room and pass as content).
- */
-function onScrollbar(target: Element, e: PointerEvent): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  // Inline boxes have no client box and cannot scroll.
-  if (target.clientWidth === 0 && target.clientHeight === 0) return false;
-  const cs = getComputedStyle(target);
-  const px = (v: string) => parseFloat(v) || 0;
-  const vbar = target.offsetWidth - px(cs.borderLeftWidth) - px(cs.borderRightWidth) - target.clientWidth;
-  const hbar = target.offsetHeight - px(cs.borderTopWidth) - px(cs.borderBottomWidth) - target.clientHeight;
-  // NOTE: offsetX/Y count from the padding edge, so a left (RTL) scrollbar lies below 0.
-  return (vbar > 0 && (e.offsetX < 0 || e.offsetX >= target.clientWidth)) || (hbar > 0 && (e.offsetY < 0 || e.offsetY >= target.clientHeight));
 }
 
 /** A list of touches as TouchList-like readers expect it (`length`, index, `item`). */
@@ -153,7 +138,7 @@ export function installMouseGestures(win: Window & typeof globalThis = window): 
     if (e.ctrlKey || e.shiftKey || e.altKey || e.metaKey) return;
     const target = e.target;
     if (!(target instanceof win.Element)) return;
-    if (target.closest(`[${NATIVE_MOUSE_ATTR}]`) || isTextOrField(target) || onScrollbar(target, e)) return;
+    if (target.closest(`[${NATIVE_MOUSE_ATTR}]`) || isTextOrField(target)) return;
     drag = { pointerId: e.pointerId, target, startX: e.clientX, startY: e.clientY, touchId: nextTouchId++, touching: false, claimed: false };
   };
 
