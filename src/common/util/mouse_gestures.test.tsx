@@ -1,6 +1,7 @@
 import type { TouchEvent as ReactTouchEvent } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@/test/render';
+import { runModuleResets } from './module_resets';
 import { DRAG_SLOP, installMouseGestures } from './mouse_gestures';
 
 type Press = { pointerType?: string; button?: number; ctrlKey?: boolean; shiftKey?: boolean };
@@ -76,16 +77,17 @@ describe('a mouse drag becomes the touch sequence of a finger', () => {
   });
 
   it.each([
-    ['a cancelled pointer', (m: ReturnType<typeof pointer>) => m.cancel(a, 40, 10), 'touchcancel a 40,10 0/1 #1'],
-    ['a button let go outside the window', (m: ReturnType<typeof pointer>) => m.move(a, 45, 10, 0), 'touchend a 45,10 0/1 #1'],
-  ])('ends on %s', (_, finish, last) => {
+    ['a cancelled pointer', (m: ReturnType<typeof pointer>) => m.cancel(a, 40, 10), ['touchcancel a 40,10 0/1 #1']],
+    ['a button let go outside the window', (m: ReturnType<typeof pointer>) => m.move(a, 45, 10, 0), ['touchend a 45,10 0/1 #1']],
+    // The next press starts a drag of its own.
+    ['a new press whose release never came', (m: ReturnType<typeof pointer>) => m.down(a, 40, 10), ['touchcancel a 40,10 0/1 #1', 'touchstart a 40,10 1/1 #2', 'touchmove a 80,10 1/1 #2']],
+  ])('ends on %s', (_, finish, rest) => {
     const m = pointer();
     m.down(a, 10, 10);
     m.move(a, 30, 10);
     finish(m);
     m.move(a, 80, 10);
-    expect(seen.at(-1)).toBe(last);
-    expect(seen).toHaveLength(3);
+    expect(seen.slice(2)).toEqual(rest);
   });
 
   it.each<[string, Press, string]>([
@@ -106,7 +108,7 @@ describe('a mouse drag becomes the touch sequence of a finger', () => {
     expect(seen).toEqual([]);
   });
 
-  it('gives each drag its own touch, and is installed once however often it is asked', () => {
+  it('gives each drag its own touch, is installed once however often it is asked, and is gone after the test reset', () => {
     expect(installMouseGestures()).toBe(remove);
     const m = pointer();
     for (const x of [40, 50]) {
@@ -115,7 +117,7 @@ describe('a mouse drag becomes the touch sequence of a finger', () => {
       m.up(a, x, 10);
     }
     expect(seen.map((s) => s.split(' ').at(-1))).toEqual(['#1', '#1', '#1', '#2', '#2', '#2']);
-    remove();
+    runModuleResets();
     m.down(a, 10, 10);
     m.move(a, 40, 10);
     expect(seen).toHaveLength(6);

@@ -17,10 +17,11 @@
  *
  * Left alone: plain clicks (a press that moves less than `DRAG_SLOP`), presses in text fields
  * and editable text, with another button or a modifier key, the wheel, and anything inside
- * `[data-native-mouse]` (a component that handles the mouse itself). Scrollbars need no
- * test here: while one is dragged the browser sends no pointer moves. Text can
- * still be selected with a drag, unless a component takes the drag as its gesture (it cancels
- * a touch event), as a finger's swipe selects nothing.
+ * `[data-native-mouse]` (a component that handles the mouse itself). Scrollbars need no test
+ * here: while one is dragged the browser sends no pointer moves. Text can still be selected
+ * with a drag, unless a component takes the drag as its gesture by cancelling a touch event
+ * (a finger's swipe selects nothing either); where the browser has no touch events the
+ * components take pointer events and selection is as the browser makes it.
  */
 import { registerReset } from './module_resets';
 
@@ -132,16 +133,6 @@ export function installMouseGestures(win: Window & typeof globalThis = window): 
     }
   };
 
-  const onDown = (e: PointerEvent): void => {
-    swallowClick = false;
-    if (drag || e.pointerType !== 'mouse' || e.button !== 0 || !e.isPrimary) return;
-    if (e.ctrlKey || e.shiftKey || e.altKey || e.metaKey) return;
-    const target = e.target;
-    if (!(target instanceof win.Element)) return;
-    if (target.closest(`[${NATIVE_MOUSE_ATTR}]`) || isTextOrField(target)) return;
-    drag = { pointerId: e.pointerId, target, startX: e.clientX, startY: e.clientY, touchId: nextTouchId++, touching: false, claimed: false };
-  };
-
   const end = (kind: 'touchend' | 'touchcancel', e: PointerEvent): void => {
     if (!drag) return;
     if (drag.touching) {
@@ -150,6 +141,19 @@ export function installMouseGestures(win: Window & typeof globalThis = window): 
       swallowClick = kind === 'touchend';
     }
     drag = null;
+  };
+
+  const onDown = (e: PointerEvent): void => {
+    swallowClick = false;
+    if (e.pointerType !== 'mouse') return;
+    // A press whose release never reached us (it came up over another document): that drag is over.
+    if (drag) end('touchcancel', e);
+    if (e.button !== 0 || !e.isPrimary) return;
+    if (e.ctrlKey || e.shiftKey || e.altKey || e.metaKey) return;
+    const target = e.target;
+    if (!(target instanceof win.Element)) return;
+    if (target.closest(`[${NATIVE_MOUSE_ATTR}]`) || isTextOrField(target)) return;
+    drag = { pointerId: e.pointerId, target, startX: e.clientX, startY: e.clientY, touchId: nextTouchId++, touching: false, claimed: false };
   };
 
   const onMove = (e: PointerEvent): void => {
