@@ -33,7 +33,7 @@ describe('useLongPress', () => {
     act(() => vi.advanceTimersByTime(499));
     expect(pressed).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
-    expect(pressed).toHaveBeenCalledExactlyOnceWith(el());
+    expect(pressed).toHaveBeenCalledExactlyOnceWith(el(), 'pointer');
     expect(fireEvent.contextMenu(el())).toBe(false); // default prevented
     fireEvent.pointerUp(el());
     fireEvent.click(el());
@@ -84,7 +84,7 @@ describe('useLongPress', () => {
   ])('keyboard: %s', (_name, key, options, fires) => {
     render(<Target {...options} />);
     fireEvent.keyDown(el(), key);
-    expect(pressed).toHaveBeenCalledTimes(fires ? 1 : 0);
+    expect(pressed.mock.calls).toEqual(fires ? [[el(), 'keyboard']] : []);
   });
 
   it('a pending press is dropped when the element goes away', () => {

@@ -41,7 +41,7 @@ export function isContextMenuKey(e: { key: string; shiftKey: boolean }): boolean
  * fire it from the keyboard. Used by the copy menus of order numbers, phones, feed texts
  * and statement rows (through `PopupMenu`).
  */
-export function useLongPress(onLongPress: (target: HTMLElement) => void, options: LongPressOptions = {}): LongPressBind {
+export function useLongPress(onLongPress: (target: HTMLElement, how: 'pointer' | 'keyboard') => void, options: LongPressOptions = {}): LongPressBind {
   const { delay = LONG_PRESS_MS, moveTolerance = LONG_PRESS_SLOP, enterKey = false, disabled = false } = options;
   const callback = useRef(onLongPress);
   callback.current = onLongPress;
@@ -68,7 +68,7 @@ export function useLongPress(onLongPress: (target: HTMLElement) => void, options
       timer.current = setTimeout(() => {
         timer.current = null;
         fired.current = true;
-        callback.current(target);
+        callback.current(target, 'pointer');
       }, delay);
     },
     onPointerMove: (e) => {
@@ -94,7 +94,7 @@ export function useLongPress(onLongPress: (target: HTMLElement) => void, options
       e.preventDefault();
       e.stopPropagation();
       keyAt.current = performance.now();
-      callback.current(e.currentTarget);
+      callback.current(e.currentTarget, 'keyboard');
     },
   };
 }
