@@ -124,24 +124,14 @@ export function ToolTipWidget({ child, children, content, label, className, styl
       </span>
       {open && host.current
         ? createPortal(
-            <div
-              className={`${classPrefix}-layer`}
-              onClick={(e) => {
-                e.stopPropagation();
-                close();
-              }}
-              onPointerDown={stop}
-              onMouseDown={stop}
-              onTouchStart={stop}
-              onContextMenu={stop}
-            >
+            <div className={`${classPrefix}-overlay`} onPointerDown={stop} onMouseDown={stop} onTouchStart={stop} onContextMenu={stop} onClick={stop}>
+              <div className={`${classPrefix}-layer`} onClick={close} />
               <div
                 ref={bubble}
                 id={tipId}
                 role="tooltip"
                 className={`${classPrefix}-bubble`}
                 style={place ? { left: place.left, top: place.top, maxWidth: place.maxWidth } : { visibility: 'hidden', maxWidth: TOOLTIP_MAX_WIDTH }}
-                onClick={stop}
               >
                 <span className={`${classPrefix}-arrow`} style={place ? { left: place.arrowLeft } : undefined} />
                 {shown}
