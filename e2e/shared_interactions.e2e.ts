@@ -16,6 +16,7 @@ const modules = {
   menu: '/src/pages/widgets/popup_menu.tsx',
   tip: '/src/pages/widgets/tool_tip_widget.tsx',
   frame: '/src/pages/widgets/small_dialog_frame.tsx',
+  stack: '/src/common/util/page_stack.tsx',
 };
 
 const LONG_TEXT = '年华率会随着当前的存款额度、周期购物频率、分享邀友次数、平台活跃度提升。周期一般为15天，最高年化率25%';
@@ -35,7 +36,7 @@ async function mountDemo(page: Page): Promise<void> {
       const { PopupMenu } = (await import(/* @vite-ignore */ m.menu)) as typeof import('../src/pages/widgets/popup_menu');
       const { ToolTipWidget, HelpIcon } = (await import(/* @vite-ignore */ m.tip)) as typeof import('../src/pages/widgets/tool_tip_widget');
       const { SmallDialogFrame } = (await import(/* @vite-ignore */ m.frame)) as typeof import('../src/pages/widgets/small_dialog_frame');
-      const { usePageEntry } = (await import(/* @vite-ignore */ '/src/common/util/page_stack.tsx')) as typeof import('../src/common/util/page_stack');
+      const { usePageEntry } = (await import(/* @vite-ignore */ m.stack)) as typeof import('../src/common/util/page_stack');
       const h = React.createElement;
       const w = window as unknown as Record<string, number>;
       w.cardTaps = 0;
@@ -70,23 +71,22 @@ async function mountDemo(page: Page): Promise<void> {
           h(
             'div',
             { className: 'demo-card', onClick: () => (w.cardTaps += 1), style: { marginTop: 90, padding: 12, background: '#f7f7f7', borderRadius: 8 } },
-            h(
-              PopupMenu,
-              { items: simpleAction, trigger: 'longPress', mode: 'dark', onSelect: () => void copyText('2024051100001', '复制单号成功！') },
-              h('span', { className: 'demo-number' }, '订单号 2024051100001'),
-            ),
+            h(PopupMenu, {
+              items: simpleAction,
+              trigger: 'longPress',
+              mode: 'dark',
+              onSelect: () => void copyText('2024051100001', '复制单号成功！'),
+              children: h('span', { className: 'demo-number' }, '订单号 2024051100001'),
+            }),
           ),
           h(
             'div',
             { style: { marginTop: 24 } },
-            h(
-              PopupMenu,
-              {
-                items: [{ text: '小栗子', heading: true }, '复制邀请码', '复制手机号'],
-                onSelect: (v: string) => void copyText(v === '复制邀请码' ? '812' : '13800000000', v + '成功！'),
-              },
-              h('span', { className: 'demo-avatar', style: { display: 'inline-block', padding: '8px 12px', background: '#ffe3ee', borderRadius: 20 } }, '头像'),
-            ),
+            h(PopupMenu, {
+              items: [{ text: '小栗子', heading: true }, '复制邀请码', '复制手机号'],
+              onSelect: (v: string) => void copyText(v === '复制邀请码' ? '812' : '13800000000', v + '成功！'),
+              children: h('span', { className: 'demo-avatar', style: { display: 'inline-block', padding: '8px 12px', background: '#ffe3ee', borderRadius: 20 } }, '头像'),
+            }),
           ),
           h(
             'div',
