@@ -5,6 +5,7 @@ export const LONG_PRESS_MS = 500;
 /** How far (CSS px) a press may wander before it stops counting as a long press. */
 export const LONG_PRESS_SLOP = 8;
 
+/** Options of `useLongPress`. */
 export type LongPressOptions = {
   /** Hold time in ms (500 when not given). */
   delay?: number;

@@ -10,6 +10,7 @@ export function maskedText(shown: boolean, text: string): string {
   return shown ? text : MASK_TEXT;
 }
 
+/** Props of `EyeButton`. */
 export type EyeButtonProps = {
   /** Whether the figures (or the section) are shown: the open eye "search_eyes_off.png"; false: the closed eye "search_eyes_on.png". */
   shown: boolean;

@@ -7,6 +7,7 @@ import './popup_menu.css';
 /** One entry of a pop-up menu; a `heading` is shown, never chosen. */
 export type PopupMenuItem = { text: string; disabled?: boolean; heading?: boolean };
 
+/** Props of `PopupMenu`. */
 export type PopupMenuProps = {
   /** The entries top to bottom: texts (such as `simpleAction`) or items. */
   items: readonly (string | PopupMenuItem)[];

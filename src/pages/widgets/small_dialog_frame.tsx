@@ -5,6 +5,7 @@ import { closeEntry } from '@/common/util/route_utils';
 import { useOutsideDismissBack } from './modal_barrier';
 import './small_dialog_frame.css';
 
+/** Props of `SmallDialogFrame`; the dialog's own content is its children. */
 export type SmallDialogFrameProps = {
   /** Lets the dismissing taps and the back key close the dialog; false: only the dialog's own buttons close it. */
   outsideDismiss: boolean;

@@ -14,6 +14,7 @@ const ARROW_HEIGHT = 8;
 const ARROW_HALF = 8;
 const RADIUS = 6;
 
+/** The bubble's place in frame px: its left and top edges, its widest, and the arrow's centre from its left edge. */
 export type TooltipPlacement = { left: number; top: number; maxWidth: number; arrowLeft: number };
 
 /**
@@ -29,6 +30,7 @@ export function bubblePlacement(target: { left: number; width: number; bottom: n
   return { left, top: target.bottom + TOOLTIP_TIP_GAP + ARROW_HEIGHT, maxWidth, arrowLeft };
 }
 
+/** Props of `ToolTipWidget`. */
 export type ToolTipWidgetProps = {
   /** The element shown, whose tap opens the bubble (a help icon, or a whole figure column). */
   child?: ReactNode;
@@ -144,6 +146,7 @@ export function ToolTipWidget({ child, children, content, label, className, styl
   );
 }
 
+/** Props of `HelpIcon`. */
 export type HelpIconProps = {
   /** The tint of the help picture (white on pink, black or grey on white). */
   color?: string;
