@@ -107,6 +107,11 @@ async function mountDemo(page: Page): Promise<void> {
   await page.locator('.lz-stack-page:has(.demo-number)').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
+// The browser's clipboard outlives the page: leave it empty for the tests that follow.
+test.afterEach(async ({ page }) => {
+  await page.evaluate(() => navigator.clipboard.writeText('')).catch(() => {});
+});
+
 const counter = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Record<string, number>)[n], name);
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const centre = async (page: Page, selector: string) => {
