@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { env, expect, openMainFrame, test } from './fixtures';
 
 /**
- * The shared interactive pieces as a user meets them: a long-pressed order number with
+ * The shared interactive widgets as a user meets them: a long-pressed order number with
  * its "复制" menu (finger and mouse), a friend menu with a heading (tap and keyboard),
  * a help bubble, and a small dialog on its frame. They are mounted on a page of their
  * own inside the running app, through the app's own modules.

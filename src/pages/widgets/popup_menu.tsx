@@ -21,7 +21,7 @@ export type PopupMenuProps = {
   placement?: PopoverProps['placement'];
   /** A small pink dot before each entry that can be chosen (the light menu's default). */
   dots?: boolean;
-  /** The anchor is a block (a row) rather than a piece of text. */
+  /** The anchor is a block (a row) rather than a run of text. */
   block?: boolean;
   /** No menu: the child is shown alone. */
   disabled?: boolean;
