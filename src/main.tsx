@@ -13,6 +13,7 @@ import { connectPushSocket } from '@/common/service/socket_manage';
 import { initWeChat } from '@/common/service/wx_method';
 import { addToDownloadList, initDownloader } from '@/common/util/downloader_utils';
 import { logger } from '@/common/util/logger';
+import { installMouseGestures } from '@/common/util/mouse_gestures';
 import { getPackageInfo, setDownloadListAdder } from '@/common/util/package_utils';
 import { installBackHandling, PageStackHost } from '@/common/util/page_stack';
 import { isAndroid, isNativePlatform } from '@/common/util/platform/platform_utils';
@@ -73,6 +74,7 @@ export function startSdks(): void {
 export async function main(): Promise<void> {
   installRenderer();
   installBackHandling();
+  installMouseGestures();
   startSdks();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

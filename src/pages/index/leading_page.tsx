@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { img } from '@/assets';
 import { exitApp } from '@/common/util/platform/app_lifecycle';
 import { navigateReplaceAll, setRootBackHandler } from '@/common/util/route_utils';
@@ -33,13 +33,27 @@ export function LeadingItemPage({ images }: { images: readonly [string, string] 
 /** The first-run guide: four pictures to swipe through; the last one has the way in. */
 export function LeadingPage(): ReactNode {
   const [pageIndex, setPageIndex] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
 
   // The guide is the only page: the back key leaves the app (the next start opens the main frame).
   useEffect(() => setRootBackHandler(exitApp), []);
 
+  // On a keyboard the arrow keys turn the pages, as a swipe does.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+      if (e.key === 'ArrowRight') swiper.current?.swipeNext();
+      else if (e.key === 'ArrowLeft') swiper.current?.swipePrev();
+      else return;
+      e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
   return (
     <div className="lz-leading" data-page="LeadingPage">
-      <Swiper className="lz-leading-swiper" indicator={() => null} onIndexChange={setPageIndex} loop={false}>
+      <Swiper ref={swiper} className="lz-leading-swiper" indicator={() => null} onIndexChange={setPageIndex} loop={false}>
         {pictures.map((pair, i) => (
           <Swiper.Item key={i}>
             <LeadingItemPage images={pair} />

@@ -101,6 +101,7 @@ describe('RiseNumberText', () => {
     [3, 0.5, 0, '2'],
     [3, 1, 0, '3'],
     [3, 1, undefined, '3.00'],
+    [1.005, 1, 2, '1.01'],
   ])('number %d at t=%d with %s decimals shows %s', (n, t, fixed, want) => {
     expect(riseNumberText(n, t, fixed)).toBe(want);
   });

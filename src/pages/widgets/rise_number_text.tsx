@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { moneyText } from '@/common/util/money_text';
 
 export type RiseNumberTextProps = {
   /** The figure to count up to. */
@@ -15,8 +16,9 @@ export type RiseNumberTextProps = {
   isSameNumberNoRerun?: boolean;
 };
 
-/** The figure at progress t (0 to 1) of a count from 0, as text with `fixed` decimals. */
+/** The figure at progress t (0 to 1) of a count from 0, as text with `fixed` decimals; the count ends on the amount's exact text. */
 export function riseNumberText(number: number, t: number, fixed = 2): string {
+  if (t >= 1) return moneyText(number, fixed);
   const start = 0;
   return (start + t * (number - start)).toFixed(fixed);
 }

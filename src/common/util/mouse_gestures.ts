@@ -1,0 +1,222 @@
+/**
+ * Mouse drags as finger drags, for the whole app at once.
+ *
+ * antd-mobile's drags (Swiper, PullToRefresh, ImageViewer, SwipeAction, …) are built with
+ * `@use-gesture` and `pointer: { touch: true }`: wherever the browser has touch events they
+ * listen to touch events only, so a mouse does nothing there; elsewhere they take pointer
+ * events, and the browser's own dragging of pictures and links takes the mouse away from
+ * them after a few pixels. The app's own touch handlers (a pull up at the end of a list)
+ * hear no mouse at all.
+ *
+ * Installed once on the window, this layer turns a primary-button mouse drag into the touch
+ * sequence a finger would make, on the element the drag began on, so every present and later
+ * carousel, gallery, swiped tab and list takes the mouse with no code of its own. It listens
+ * to pointer events of the mouse only, so fingers and pens (and the mouse events a browser
+ * makes up after a tap) pass untouched, and touch behaviour stays as it is. Components that
+ * take pointer events themselves never listen to touch events, so nothing is handled twice.
+ *
+ * Left alone: plain clicks (a press that moves less than `DRAG_SLOP`), presses in text fields
+ * and editable text, with another button or a modifier key, the wheel, and anything inside
+ * `[data-native-mouse]` (a component that handles the mouse itself). Scrollbars need no test
+ * here: while one is dragged the browser sends no pointer moves. Text can still be selected
+ * with a drag, unless a component takes the drag as its gesture by cancelling a touch event
+ * (a finger's swipe selects nothing either); where the browser has no touch events the
+ * components take pointer events and selection is as the browser makes it.
+ */
+import { registerReset } from './module_resets';
+
+/** How far (CSS px) a press may move and still be a click; further, it is a drag. */
+export const DRAG_SLOP = 6;
+
+/** An element inside this attribute handles the mouse itself: the layer passes its drags on untouched. */
+export const NATIVE_MOUSE_ATTR = 'data-native-mouse';
+
+type TouchKind = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
+
+type Drag = {
+  pointerId: number;
+  /** The element a finger would have touched: every touch event of the drag goes to it. */
+  target: Element;
+  startX: number;
+  startY: number;
+  touchId: number;
+  /** The touch sequence has begun (the press moved past the slop). */
+  touching: boolean;
+  /** A component took the drag as its gesture: no text selection, as with a finger. */
+  claimed: boolean;
+};
+
+/** Windows that have the layer, with its removal (keeps a second install from doubling every event). */
+const installed = new Map<Window, () => void>();
+
+registerReset('mouse_gestures', () => {
+  for (const remove of [...installed.values()]) remove();
+});
+
+const FIELD_SELECTOR = 'input, textarea, select, option, [contenteditable]:not([contenteditable="false"])';
+
+/** Text fields and editable text: a drag there moves the caret or selects, as it should. */
+function isTextOrField(target: Element): boolean {
+  return (target instanceof HTMLElement && target.isContentEditable) || target.closest(FIELD_SELECTOR) !== null;
+}
+
+/** A list of touches as TouchList-like readers expect it (`length`, index, `item`). */
+function touchList<T>(items: T[]): T[] & { item(i: number): T | null } {
+  return Object.assign([...items], { item: (i: number) => items[i] ?? null });
+}
+
+/**
+ * Builds one touch event at a point. Where the browser has no touch constructors (desktop
+ * Firefox and Safari, jsdom) it is a plain event carrying the same fields; components that
+ * rely on real touch events never listen there, only the app's own handlers do.
+ */
+function touchEvent(win: Window & typeof globalThis, kind: TouchKind, drag: Drag, x: number, y: number, from: PointerEvent): Event {
+  const ending = kind === 'touchend' || kind === 'touchcancel';
+  const init = { bubbles: true, cancelable: kind !== 'touchcancel', composed: true };
+  const keys = { ctrlKey: from.ctrlKey, shiftKey: from.shiftKey, altKey: from.altKey, metaKey: from.metaKey };
+  const point = {
+    identifier: drag.touchId,
+    target: drag.target,
+    clientX: x,
+    clientY: y,
+    pageX: x + win.scrollX,
+    pageY: y + win.scrollY,
+    screenX: x + (from.screenX - from.clientX),
+    screenY: y + (from.screenY - from.clientY),
+    radiusX: 1,
+    radiusY: 1,
+    force: ending ? 0 : 1,
+  };
+  if (typeof win.Touch === 'function' && typeof win.TouchEvent === 'function') {
+    try {
+      const touch = new win.Touch(point);
+      const active = ending ? [] : [touch];
+      return new win.TouchEvent(kind, { ...init, ...keys, view: win, touches: active, targetTouches: active, changedTouches: [touch] });
+    } catch {
+      // Constructors present but refusing (old engines): fall back to the plain event below.
+    }
+  }
+  const event = new win.Event(kind, init);
+  const active = touchList(ending ? [] : [point]);
+  Object.defineProperties(event, {
+    touches: { value: active },
+    targetTouches: { value: active },
+    changedTouches: { value: touchList([point]) },
+    ...Object.fromEntries(Object.entries(keys).map(([k, v]) => [k, { value: v }])),
+  });
+  return event;
+}
+
+/**
+ * Installs the mouse-drag layer on a window (once; a second call on the same window does
+ * nothing more). Returns its removal.
+ */
+export function installMouseGestures(win: Window & typeof globalThis = window): () => void {
+  if (installed.has(win)) return installed.get(win)!;
+  let drag: Drag | null = null;
+  let nextTouchId = 1;
+  /** Set when a drag ended: the click the browser makes of it is swallowed. */
+  let swallowClick = false;
+
+  const clearSelection = (): void => {
+    const sel = win.getSelection();
+    if (sel && sel.rangeCount > 0) sel.removeAllRanges();
+  };
+
+  const send = (kind: TouchKind, x: number, y: number, from: PointerEvent): void => {
+    if (!drag) return;
+    const event = touchEvent(win, kind, drag, x, y, from);
+    drag.target.dispatchEvent(event);
+    if (event.defaultPrevented && !drag.claimed) {
+      drag.claimed = true;
+      clearSelection();
+    }
+  };
+
+  const end = (kind: 'touchend' | 'touchcancel', e: PointerEvent): void => {
+    if (!drag) return;
+    if (drag.touching) {
+      send(kind, e.clientX, e.clientY, e);
+      // NOTE: a finger that moved makes no click; neither does a dragged mouse.
+      swallowClick = kind === 'touchend';
+    }
+    drag = null;
+  };
+
+  const onDown = (e: PointerEvent): void => {
+    swallowClick = false;
+    if (e.pointerType !== 'mouse') return;
+    // A press whose release never reached us (it came up over another document): that drag is over.
+    if (drag) end('touchcancel', e);
+    if (e.button !== 0 || !e.isPrimary) return;
+    if (e.ctrlKey || e.shiftKey || e.altKey || e.metaKey) return;
+    const target = e.target;
+    if (!(target instanceof win.Element)) return;
+    if (target.closest(`[${NATIVE_MOUSE_ATTR}]`) || isTextOrField(target)) return;
+    drag = { pointerId: e.pointerId, target, startX: e.clientX, startY: e.clientY, touchId: nextTouchId++, touching: false, claimed: false };
+  };
+
+  const onMove = (e: PointerEvent): void => {
+    if (!drag || e.pointerId !== drag.pointerId) return;
+    if ((e.buttons & 1) === 0) {
+      // The button came up where no pointerup reached us (outside the window).
+      end('touchend', e);
+      return;
+    }
+    if (!drag.touching) {
+      if (Math.hypot(e.clientX - drag.startX, e.clientY - drag.startY) < DRAG_SLOP) return;
+      drag.touching = true;
+      // The finger lands where the press began, then follows the mouse.
+      send('touchstart', drag.startX, drag.startY, e);
+    }
+    send('touchmove', e.clientX, e.clientY, e);
+  };
+
+  const onUp = (e: PointerEvent): void => {
+    if (drag && e.pointerId === drag.pointerId) end('touchend', e);
+  };
+  const onCancel = (e: PointerEvent): void => {
+    if (drag && e.pointerId === drag.pointerId) end('touchcancel', e);
+  };
+
+  const onClick = (e: MouseEvent): void => {
+    // Only the mouse's own click (detail > 0): Enter on a button right after a drag still counts.
+    if (!swallowClick || e.detail === 0) return;
+    swallowClick = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
+  // The browser's own dragging of pictures, links and selected text would end the pointer stream.
+  const onDragStart = (e: DragEvent): void => {
+    if (!drag) return;
+    const target = e.target;
+    if (target instanceof win.Element && target.closest('[draggable="true"]')) return;
+    e.preventDefault();
+  };
+  const onSelectStart = (e: Event): void => {
+    if (drag?.claimed) e.preventDefault();
+  };
+  const onSelectionChange = (): void => {
+    if (drag?.claimed) clearSelection();
+  };
+
+  const capture = { capture: true } as const;
+  const listeners: Array<[string, (e: never) => void, EventTarget]> = [
+    ['pointerdown', onDown, win],
+    ['pointermove', onMove, win],
+    ['pointerup', onUp, win],
+    ['pointercancel', onCancel, win],
+    ['click', onClick, win],
+    ['dragstart', onDragStart, win],
+    ['selectstart', onSelectStart, win],
+    ['selectionchange', onSelectionChange, win.document],
+  ];
+  for (const [type, fn, at] of listeners) at.addEventListener(type, fn as EventListener, capture);
+  const remove = (): void => {
+    for (const [type, fn, at] of listeners) at.removeEventListener(type, fn as EventListener, capture);
+    installed.delete(win);
+  };
+  installed.set(win, remove);
+  return remove;
+}
