@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
     // Requests go through the native HTTP stack on the phone (no CORS, system TLS).
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: true },
+    // The default small icon of every notification (an Android drawable), and its sound.
+    LocalNotifications: { smallIcon: 'logo', sound: 'push_sound' },
   },
 };
 

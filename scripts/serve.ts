@@ -20,6 +20,9 @@ export function standInEnv(standIn: StandIn, signKey: string): Record<string, st
     VITE_PDD_WEB_HOST: api,
     VITE_JD_CART_HOST: api,
     VITE_VIP_CHECKOUT_HOST: api,
+    VITE_QQ_CONNECT_HOST: api,
+    VITE_TAOBAO_SHOP_HOST: api,
+    VITE_DEFAULT_SHARE_URL: api + '/static/template/pact/EnterpriseIntroduction.html',
     VITE_SIGN_KEY: signKey,
   };
 }

@@ -11,7 +11,7 @@ import { initNotify } from '@/common/service/notify_utils';
 import { registerQQ } from '@/common/service/qq_method';
 import { connectPushSocket } from '@/common/service/socket_manage';
 import { initWeChat } from '@/common/service/wx_method';
-import { addToDownloadList } from '@/common/util/downloader_utils';
+import { addToDownloadList, initDownloader } from '@/common/util/downloader_utils';
 import { logger } from '@/common/util/logger';
 import { installMouseGestures } from '@/common/util/mouse_gestures';
 import { getPackageInfo, setDownloadListAdder } from '@/common/util/package_utils';
@@ -57,7 +57,8 @@ export function startSdks(): void {
   void initWeChat();
   void alibcInit().catch(quietly('bai chuan'));
   void keplerInit().catch(quietly('kepler'));
-  setDownloadListAdder((name, link) => void addToDownloadList(name, link));
+  initDownloader();
+  setDownloadListAdder((name, link) => addToDownloadList(name, link));
   try {
     new JiGuang().initJiGuang();
   } catch (e) {

@@ -41,6 +41,7 @@ const PAGES: Record<string, [string, string[]]> = {
   '/duo_roulette.html': ['新人免单活动', ['拼多多新人免单（演示页面）。']],
   '/cart.action': ['京东购物车', ['京东购物车（演示页面）。']],
   '/checkout.html': ['唯品会结算', ['唯品会购物车（演示页面）。']],
+  '/shop/shop_index.htm': ['淘宝店铺', ['淘宝店铺首页（演示页面）。']],
   '/': ['拼多多', ['拼多多首页（演示页面）。']],
 };
 
@@ -74,6 +75,18 @@ export const baseRawRoutes: RawRoute[] = [
       const q = String((req.query as Record<string, string>).q ?? '');
       const result = q ? SUGGEST_WORDS.filter((w) => w.includes(q) || q.includes(w[0])).map((w, i) => [w, String(1000 - i * 37)]) : [];
       return { result };
+    },
+  },
+  {
+    // The QQ Connect "me" look-up: a demo access token "qq-access-<n>" belongs to the union id "qq-union-<n>".
+    host: 'api',
+    method: 'GET',
+    path: '/oauth2.0/me',
+    handler: ({ req, reply }) => {
+      const q = req.query as Record<string, string>;
+      const m = /^qq-access-(\d{1,12})$/.exec(String(q.access_token ?? ''));
+      const me = m ? { client_id: '1100000000', openid: `qq-open-${m[1]}`, ...(q.unionid === '1' ? { unionid: `qq-union-${m[1]}` } : {}) } : { error: 100016, error_description: 'access token check failed' };
+      return reply.type('application/javascript').send(`callback( ${JSON.stringify(me)} );\n`);
     },
   },
   {

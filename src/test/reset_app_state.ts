@@ -1,14 +1,8 @@
-import { alibcMethodWeb, resetAlibcMethodForTest } from '@/common/service/alibc_method';
+import { alibcMethodWeb } from '@/common/service/alibc_method';
 import { resetJiguangForTest } from '@/common/service/jiguang_utils';
 import { jpushWeb } from '@/common/service/jpush_method';
-import { keplerMethodWeb, resetKeplerMethodForTest } from '@/common/service/kepler_method';
-import { resetNotifyUtilsForTest } from '@/common/service/notify_utils';
-import { qqMethodWeb } from '@/common/service/qq_method';
-import { wxMethodWeb } from '@/common/service/wx_method';
-import { resetDownloaderForTest } from '@/common/util/downloader_utils';
-import { msaSdkWeb } from '@/common/util/platform/msa_sdk';
+import { keplerMethodWeb } from '@/common/service/kepler_method';
 import { urlLauncherWeb } from '@/common/util/platform/url_launcher';
-import { ymSdkWeb } from '@/common/util/platform/ym_sdk';
 import { resetRoutesForTest } from '@/common/util/route_utils';
 import { resetToastForTest } from '@/common/util/toast_utils';
 
@@ -33,33 +27,16 @@ export const PENDING_OWN_RESETS: readonly string[] = [
   'src/common/util/toast_utils.ts',
   'src/pages/index/index_page.tsx',
   'src/pages/index/splash_page.tsx',
-  // SDK layers, notifications and the downloader
-  'src/common/service/alibc_method.ts',
-  'src/common/service/kepler_method.ts',
-  'src/common/service/qq_method.ts',
-  'src/common/service/wx_method.ts',
+  // SDK layers
   'src/common/service/jpush_method.ts',
   'src/common/service/jiguang_utils.ts',
-  'src/common/service/notify_utils.ts',
-  'src/common/util/downloader_utils.ts',
-  'src/common/util/platform/msa_sdk.ts',
-  'src/common/util/platform/ym_sdk.ts',
 ];
 
 function resetPendingModules(): void {
   resetRoutesForTest();
   resetToastForTest();
-  resetAlibcMethodForTest();
-  resetKeplerMethodForTest();
-  qqMethodWeb.calls = [];
-  wxMethodWeb.calls = [];
   jpushWeb.reset();
   resetJiguangForTest();
-  resetNotifyUtilsForTest();
-  resetDownloaderForTest();
-  msaSdkWeb.calls = [];
-  msaSdkWeb.oaid = '';
-  ymSdkWeb.calls = [];
 }
 // ----------------------------------------------------------------- end of pending
 

@@ -1,14 +1,8 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { registerReset } from '@/common/util/module_resets';
-import { isAndroid } from '@/common/util/platform/platform_utils';
+import { findLocalPath as platformFolder } from '@/common/util/platform/downloader';
 
 /** Where the downloader keeps its base folder: external storage on Android, documents elsewhere. */
 export type LocalPathFinder = () => Promise<string>;
-
-const platformFolder: LocalPathFinder = async () => {
-  const { uri } = await Filesystem.getUri({ directory: isAndroid() ? Directory.External : Directory.Documents, path: '' });
-  return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
-};
 
 let localPath: string | undefined;
 

@@ -24,6 +24,12 @@ export type Settings = {
   vipCheckoutHost: string;
   /** Keyword-suggestion service address (the whole URL before the query). */
   suggestUrl: string;
+  /** The QQ Connect open-API host with its scheme (the union-id look-up). */
+  qqConnectHost: string;
+  /** The Taobao shop pages' host with its scheme (where a browser opens a shop). */
+  taobaoShopHost: string;
+  /** The page QQ and WeChat shares link to when the caller gives none (https outside loopback). */
+  defaultShareUrl: string;
   /** Host names (no scheme) that count as the operator's own: links there may carry the token. */
   operatorHosts: string[];
   /** Request-signing key: mixed into every signature, never sent, never logged. */
@@ -94,6 +100,9 @@ export function readSettings(env: Env): Settings {
     jdCartHost: secureOrigin(text(env, 'VITE_JD_CART_HOST')),
     vipCheckoutHost: secureOrigin(text(env, 'VITE_VIP_CHECKOUT_HOST')),
     suggestUrl: secureOrigin(text(env, 'VITE_SUGGEST_URL')),
+    qqConnectHost: secureOrigin(text(env, 'VITE_QQ_CONNECT_HOST')),
+    taobaoShopHost: secureOrigin(text(env, 'VITE_TAOBAO_SHOP_HOST')),
+    defaultShareUrl: secureOrigin(text(env, 'VITE_DEFAULT_SHARE_URL')),
     operatorHosts: text(env, 'VITE_OPERATOR_HOSTS')
       .split(',')
       .map((h) => h.trim().toLowerCase())

@@ -1,59 +1,111 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { settings } from '@/common/config/settings';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 
 /*
- * The Bai Chuan (Taobao/Tmall) SDK layer: initialisation, opening a link in the
- * Taobao app or the SDK's page, and the Taobao logout.
+ * The Bai Chuan (Taobao/Tmall) SDK layer: initialisation, opening a link or a shop
+ * in the Taobao app or the SDK's page, and the Taobao login and logout.
  */
 
 /** The SDK's answer to the initialisation: code "0" means ready. */
 export type AlibcResult = { errorCode: string; errorMessage: string };
+export type AlibcInitResult = AlibcResult;
 
-/** The SDK's answer to opening a link. */
+/** The SDK's answer to opening a link or a shop: code "0" means the SDK took it. */
 export type AlibcTradeResult = AlibcResult & { type: string | null; payResult: unknown };
 
+/** The Taobao user of a granted login; callers use `openId` (the login id) and `nick`. */
+export type AlibcUser = {
+  nick: string;
+  avatarUrl: string;
+  openId: string;
+  openSid: string;
+  topAccessToken: string;
+  topAuthCode: string;
+};
+
+/** The SDK's answer to the Taobao login; `data` only when `errorCode` is "0". */
+export type AlibcLoginResult = AlibcResult & { data?: AlibcUser };
+
+/** How the SDK opens a target, passed to it unchanged. */
 export type AlibcOpenOptions = {
-  url: string;
-  backUrl: string;
+  /** The URL the Taobao app returns to. */
+  backUrl: string | null;
   isNeedCustomNativeFailMode: boolean;
-  /** What the SDK does when the Taobao app is missing. */
+  /** What the SDK does when the Taobao app cannot take the target. */
   nativeFailMode: 'jumpDownloadPage' | 'jumpH5' | 'none';
   openType: 'auto' | 'native';
   schemeType: 'taobao' | 'tmall';
   taokeParams: Record<string, string> | null;
 };
 
+export type AlibcOpenByUrlOptions = AlibcOpenOptions & { url: string };
+export type AlibcOpenShopOptions = AlibcOpenOptions & { shopId: string; trackParam: Record<string, string> };
+
 export interface AlibcMethodPlugin {
-  /** Initialises the SDK (no app arguments). */
-  init(): Promise<AlibcResult>;
-  /** Opens the link in the Taobao app or the SDK's own page; completes when the user comes back. */
-  openByUrl(options: AlibcOpenOptions): Promise<AlibcTradeResult>;
+  /** Initialises the SDK (no app name, no version). */
+  init(): Promise<AlibcInitResult>;
+  /** Opens the link in the Taobao app or the SDK's own page. */
+  openByUrl(options: AlibcOpenByUrlOptions): Promise<AlibcTradeResult>;
+  /** Opens a Taobao shop by its id. */
+  openShop(options: AlibcOpenShopOptions): Promise<AlibcTradeResult>;
+  /** The Taobao login; a refused or cancelled login answers a code other than "0". */
+  login(): Promise<AlibcLoginResult>;
   /** Logs the Taobao user out. */
   loginOutTaoBao(): Promise<void>;
 }
 
-export type AlibcCall = { method: 'init' | 'openByUrl' | 'loginOutTaoBao'; options?: AlibcOpenOptions };
+export type AlibcCall =
+  | { method: 'init' | 'login' | 'loginOutTaoBao' }
+  | { method: 'openByUrl'; options: AlibcOpenByUrlOptions }
+  | { method: 'openShop'; options: AlibcOpenShopOptions };
 
-/** In a browser the SDK is always ready and opens links in a new tab. */
+const READY: AlibcInitResult = { errorCode: '0', errorMessage: 'success' };
+const TAKEN: AlibcTradeResult = { errorCode: '0', errorMessage: 'success', type: null, payResult: null };
+/** A browser has no Taobao app to log in with. */
+const NO_TAOBAO: AlibcLoginResult = { errorCode: '-1', errorMessage: 'Taobao app not available' };
+
+/**
+ * In a browser the SDK is ready at once and opens links and shops in a new tab; the
+ * login needs the Taobao app, so it is refused unless a test grants it (`loginAnswer`).
+ */
 export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
   calls: AlibcCall[] = [];
-  initAnswer: AlibcResult | Error = { errorCode: '0', errorMessage: 'success' };
-  openAnswer: AlibcTradeResult | Error = { errorCode: '0', errorMessage: 'success', type: null, payResult: null };
+  initAnswer: AlibcInitResult | Error = READY;
+  openAnswer: AlibcTradeResult | Error = TAKEN;
+  loginAnswer: AlibcLoginResult | Error = NO_TAOBAO;
   openTab: (url: string) => void = (url) => {
     window.open(url, '_blank', 'noopener');
   };
 
-  async init(): Promise<AlibcResult> {
+  async init(): Promise<AlibcInitResult> {
     this.calls.push({ method: 'init' });
     if (this.initAnswer instanceof Error) throw this.initAnswer;
     return { ...this.initAnswer };
   }
 
-  async openByUrl(options: AlibcOpenOptions): Promise<AlibcTradeResult> {
+  async openByUrl(options: AlibcOpenByUrlOptions): Promise<AlibcTradeResult> {
     this.calls.push({ method: 'openByUrl', options });
     if (this.openAnswer instanceof Error) throw this.openAnswer;
-    this.openTab(options.url);
+    if (this.openAnswer.errorCode === '0') this.openTab(options.url);
     return { ...this.openAnswer };
+  }
+
+  async openShop(options: AlibcOpenShopOptions): Promise<AlibcTradeResult> {
+    this.calls.push({ method: 'openShop', options });
+    if (this.openAnswer instanceof Error) throw this.openAnswer;
+    if (this.openAnswer.errorCode === '0') {
+      this.openTab(`${settings().taobaoShopHost}/shop/shop_index.htm?shop_id=${encodeURIComponent(options.shopId)}`);
+    }
+    return { ...this.openAnswer };
+  }
+
+  async login(): Promise<AlibcLoginResult> {
+    this.calls.push({ method: 'login' });
+    if (this.loginAnswer instanceof Error) throw this.loginAnswer;
+    const { data, ...rest } = this.loginAnswer;
+    return data ? { ...rest, data: { ...data } } : rest;
   }
 
   async loginOutTaoBao(): Promise<void> {
@@ -62,8 +114,9 @@ export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
 
   reset(): void {
     this.calls = [];
-    this.initAnswer = { errorCode: '0', errorMessage: 'success' };
-    this.openAnswer = { errorCode: '0', errorMessage: 'success', type: null, payResult: null };
+    this.initAnswer = READY;
+    this.openAnswer = TAKEN;
+    this.loginAnswer = NO_TAOBAO;
   }
 }
 
@@ -71,34 +124,71 @@ export const alibcMethodWeb = new AlibcMethodWeb();
 
 export const AlibcMethod = registerPlugin<AlibcMethodPlugin>('AlibcMethod', { web: () => alibcMethodWeb });
 
-/** The last initialisation result (also a failed one); null until one completes. */
-export let alibcInitResult: AlibcResult | null = null;
+/** The defaults that reach the SDK: no caller passes options of its own. */
+const OPEN_DEFAULTS: AlibcOpenOptions = {
+  backUrl: 'alisdk://',
+  isNeedCustomNativeFailMode: true,
+  nativeFailMode: 'jumpDownloadPage',
+  openType: 'auto',
+  schemeType: 'taobao',
+  taokeParams: null,
+};
 
-/** The held result when it is ready, else initialises and keeps the result. SDK errors fail it. */
-export async function alibcInit(): Promise<AlibcResult> {
+/** The defaults with the caller's options laid over them (an option given as undefined keeps its default). */
+function withDefaults(options: Partial<AlibcOpenOptions>): AlibcOpenOptions {
+  const out = { ...OPEN_DEFAULTS };
+  for (const [k, v] of Object.entries(options)) if (v !== undefined) Object.assign(out, { [k]: v });
+  return out;
+}
+
+const asInitResult = (r: AlibcInitResult): AlibcInitResult => ({ errorCode: String(r.errorCode), errorMessage: String(r.errorMessage) });
+
+/** The last initialisation result of the main entry (also a failed one); null until one completes. */
+export let alibcInitResult: AlibcInitResult | null = null;
+
+/** The held result when it is ready, else initialises and keeps the result (a failed one too). SDK errors fail it. */
+export async function alibcInit(): Promise<AlibcInitResult> {
   if (alibcInitResult?.errorCode === '0') return alibcInitResult;
-  const r = await AlibcMethod.init();
-  alibcInitResult = { errorCode: String(r.errorCode), errorMessage: String(r.errorMessage) };
+  alibcInitResult = asInitResult(await AlibcMethod.init());
   return alibcInitResult;
 }
 
 /**
- * Opens a link in Taobao after making sure the SDK is initialised. Completes with
- * the SDK's trade result; SDK and channel failures fail it.
+ * Opens a link in Taobao after the initialisation (whose result is not looked at:
+ * the open goes ahead after a failed one). Completes with the SDK's trade result;
+ * SDK and channel failures fail it.
  */
-export async function alibcOpenByUrl(
-  url: string,
-  {
-    backUrl = 'alisdk://',
-    isNeedCustomNativeFailMode = true,
-    nativeFailMode = 'jumpDownloadPage',
-    openType = 'auto',
-    schemeType = 'taobao',
-    taokeParams = null,
-  }: Partial<Omit<AlibcOpenOptions, 'url'>> = {},
-): Promise<AlibcTradeResult> {
+export async function alibcOpenByUrl(url: string, options: Partial<AlibcOpenOptions> = {}): Promise<AlibcTradeResult> {
   await alibcInit();
-  return AlibcMethod.openByUrl({ url, backUrl, isNeedCustomNativeFailMode, nativeFailMode, openType, schemeType, taokeParams });
+  return AlibcMethod.openByUrl({ ...withDefaults(options), url });
+}
+
+/**
+ * Opens a Taobao shop, without an initialisation step: the shop id as text, no back
+ * URL and an empty track-parameter map. `taokeParams` and `trackParam` are accepted
+ * and not sent.
+ */
+export async function alibcOpenShop(
+  shopId: unknown,
+  { backUrl = null, ...options }: Partial<AlibcOpenOptions> & { trackParam?: Record<string, string> } = {},
+): Promise<AlibcTradeResult> {
+  const { isNeedCustomNativeFailMode, nativeFailMode, openType, schemeType } = withDefaults(options);
+  return AlibcMethod.openShop({
+    shopId: String(shopId),
+    backUrl,
+    isNeedCustomNativeFailMode,
+    nativeFailMode,
+    openType,
+    schemeType,
+    taokeParams: null,
+    trackParam: {},
+  });
+}
+
+/** The Taobao login, after the initialisation. `errorCode` "0" carries the user in `data`. */
+export async function alibcLoginInTaoBao(): Promise<AlibcLoginResult> {
+  await alibcInit();
+  return AlibcMethod.login();
 }
 
 /** Asks the SDK to log the Taobao user out; returns at once. */
@@ -106,7 +196,30 @@ export function alibcLoginOutTaoBao(): void {
   AlibcMethod.loginOutTaoBao().catch((e: unknown) => logger.debug('Taobao logout failed', e instanceof Error ? e.message : 'error'));
 }
 
+// ---------------------------------------------------------------------------
+// The web-page entry: used only by the in-app browser's script bridge. It keeps a
+// cache of its own, which start-up never fills, and checks it before opening.
+// ---------------------------------------------------------------------------
+
+/** The web-page entry's own last initialisation result; null until it first initialises. */
+export let alibcInitResultForWebPage: AlibcInitResult | null = null;
+
+/** Always initialises (no cache check) and keeps the result in the web-page entry's cache. */
+export async function alibcInitForWebPage(): Promise<AlibcInitResult> {
+  alibcInitResultForWebPage = asInitResult(await AlibcMethod.init());
+  return alibcInitResultForWebPage;
+}
+
+/** Opens at once when the web-page entry's cache is ready, else initialises it first. */
+export async function alibcOpenByUrlForWebPage(url: string, options: Partial<AlibcOpenOptions> = {}): Promise<AlibcTradeResult> {
+  if (alibcInitResultForWebPage?.errorCode !== '0') await alibcInitForWebPage();
+  return AlibcMethod.openByUrl({ ...withDefaults(options), url });
+}
+
 export function resetAlibcMethodForTest(): void {
   alibcInitResult = null;
+  alibcInitResultForWebPage = null;
   alibcMethodWeb.reset();
 }
+
+registerReset('alibc_method', resetAlibcMethodForTest);

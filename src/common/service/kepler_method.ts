@@ -2,7 +2,9 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/common/config/settings';
 import { launchUrl } from '@/common/util/launch_utils';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { getCheck, isAndroid } from '@/common/util/platform/platform_utils';
+import { showToast } from '@/common/util/toast_utils';
 
 /*
  * The JD Kepler SDK layer: initialisation with the app key and secret, and opening
@@ -23,7 +25,9 @@ export interface KeplerMethodPlugin {
 
 export type KeplerCall = { method: 'init' | 'setOpenByH5' | 'openUrl'; options?: unknown };
 
-/** In a browser the SDK is ready when it has both keys, and opens links in a new tab. */
+const KEY_FORM = /^[0-9a-f]{32}$/;
+
+/** In a browser the SDK is ready when both keys have their form (32 lower-case hex digits), and opens links in a new tab. */
 export class KeplerMethodWeb extends WebPlugin implements KeplerMethodPlugin {
   calls: KeplerCall[] = [];
   failWith: Error | null = null;
@@ -35,9 +39,9 @@ export class KeplerMethodWeb extends WebPlugin implements KeplerMethodPlugin {
     // NOTE: the secret is not recorded.
     this.calls.push({ method: 'init', options: { appKey: options.appKey } });
     if (this.failWith) throw this.failWith;
-    return options.appKey && options.appSecret
+    return KEY_FORM.test(options.appKey) && KEY_FORM.test(options.appSecret)
       ? { errorCode: '0', errorMessage: 'success' }
-      : { errorCode: '-1', errorMessage: 'appKey or appSecret missing' };
+      : { errorCode: '-1', errorMessage: 'appKey or appSecret invalid' };
   }
 
   async setOpenByH5(options: { value: boolean }): Promise<void> {
@@ -63,34 +67,59 @@ export const KeplerMethod = registerPlugin<KeplerMethodPlugin>('KeplerMethod', {
 /** The result of the initialisation run at start-up; null until it completes, and for good if it fails. */
 export let keplerInitResult: KeplerResult | null = null;
 
-/** Initialises the SDK, tells it not to open mobile web pages, keeps and returns the result. Errors fail it. */
+/**
+ * Initialises the SDK with the app key and secret (settings), tells it not to open
+ * pages as mobile web pages (not waited for), keeps and returns the result. SDK
+ * errors fail it and leave `keplerInitResult` unset; it is not tried again.
+ */
 export async function keplerInit(): Promise<KeplerResult> {
   const r = await KeplerMethod.init({ appKey: settings().keplerAppKey, appSecret: settings().keplerAppSecret });
-  await KeplerMethod.setOpenByH5({ value: false });
+  KeplerMethod.setOpenByH5({ value: false }).catch((e: unknown) => logger.debug('Kepler setOpenByH5 failed', errorText(e)));
   keplerInitResult = { errorCode: String(r.errorCode), errorMessage: String(r.errorMessage) };
   return keplerInitResult;
 }
 
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : 'error');
+
+/** The JD app's Android package id, asked for before every hand-over on Android. */
+export const JD_PACKAGE = 'com.jingdong.app.mall';
+
+/** The system launcher for a JD link; when it cannot be reached: "请安装最新版京东". */
+function launchJd(url: string): void {
+  launchUrl(url).catch((e: unknown) => {
+    logger.debug('JD link launch failed', errorText(e));
+    showToast('请安装最新版京东');
+  });
+}
+
+/** The SDK opens the page; when it fails, the system launcher takes the link. */
+function openInKepler(url: string): void {
+  KeplerMethod.openUrl({ url }).catch((e: unknown) => {
+    logger.debug('Kepler open failed', errorText(e));
+    launchJd(url);
+  });
+}
+
 /**
  * Opens a JD link: on Android in the Kepler page when the JD app is installed, else
- * through the system launcher; elsewhere in the Kepler page at once. Failures fall
- * back to the system launcher; does not wait for the installed check.
+ * through the system launcher; elsewhere in the Kepler page at once. Completes at
+ * once, without waiting for the installed check or the SDK, and never fails: a
+ * launcher that cannot be reached shows "请安装最新版京东". When the installed check
+ * has no native side at all, nothing is opened. `context` is not used.
  */
 export async function keplerOpenUrl(url: string, _context?: unknown): Promise<void> {
-  const fallback = (e: unknown) => {
-    logger.debug('Kepler open failed', e instanceof Error ? e.message : 'error');
-    launchUrl(url).catch(() => {});
-  };
-  if (isAndroid()) {
-    getCheck('com.jingdong.app.mall')
-      .then((installed) => (installed ? KeplerMethod.openUrl({ url }) : launchUrl(url)))
-      .catch(fallback);
-    return;
-  }
   try {
-    await KeplerMethod.openUrl({ url });
+    if (isAndroid()) {
+      getCheck(JD_PACKAGE).then(
+        (installed) => (installed ? openInKepler(url) : launchJd(url)),
+        (e: unknown) => logger.warn('JD installed check unavailable; nothing opened', errorText(e)),
+      );
+    } else {
+      openInKepler(url);
+    }
   } catch (e) {
-    fallback(e);
+    logger.debug('Kepler open failed', errorText(e));
+    launchJd(url);
   }
 }
 
@@ -98,3 +127,5 @@ export function resetKeplerMethodForTest(): void {
   keplerInitResult = null;
   keplerMethodWeb.reset();
 }
+
+registerReset('kepler_method', resetKeplerMethodForTest);

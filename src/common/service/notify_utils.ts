@@ -4,10 +4,12 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { isJsonInt, isJsonObject, jsonDecode, textForm, type JsonValue } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
-import { isAndroid, isIOS } from '@/common/util/platform/platform_utils';
+import { registerReset } from '@/common/util/module_resets';
+import { isAndroid, isIOS, isNativePlatform } from '@/common/util/platform/platform_utils';
 import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { openUrl } from '@/common/util/url_utils';
 import { namedElement } from '@/pages/page_registry';
+import { requestTimeoutMs } from './service_method';
 
 /*
  * Local notifications: the three forms the push messages ask for, the tap routing
@@ -24,34 +26,25 @@ export class ReceivedNotification {
   ) {}
 }
 
-/** A stream that keeps its latest item and hands it to every listener that attaches later. */
+/**
+ * A stream that keeps its latest item and hands it to every listener that attaches
+ * later. The app's two streams live as long as the app and are never closed, so
+ * taps keep routing whichever main frame attached the listener.
+ */
 export class ReplayStream<T> {
   private latest: { value: T } | null = null;
   private listeners = new Set<(v: T) => void>();
-  private closed = false;
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
 
   add(v: T): void {
-    if (this.closed) return;
     this.latest = { value: v };
     for (const l of [...this.listeners]) l(v);
   }
 
   /** Attaches a listener; it first receives the latest item, if any. Returns the detach function. */
   listen(listener: (v: T) => void): () => void {
-    if (this.closed) return () => {};
     this.listeners.add(listener);
     if (this.latest) listener(this.latest.value);
     return () => this.listeners.delete(listener);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-    this.latest = null;
   }
 }
 
@@ -103,12 +96,7 @@ export async function initNotify(): Promise<void> {
   try {
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const payload = payloadOf(action.notification);
-      if (payload === null) return;
-      logger.debug('notification payload: ' + payload.slice(0, 200));
-      if (notificationAppLaunchDetails && !notificationAppLaunchDetails.didNotificationLaunchApp && isFirstInitNotify) {
-        notificationAppLaunchDetails = { didNotificationLaunchApp: true, payload };
-      }
-      selectNotificationSubject.add(payload);
+      if (payload !== null) notificationTapped(payload);
     });
     if (isIOS()) {
       await LocalNotifications.addListener('localNotificationReceived', (n) => {
@@ -133,6 +121,15 @@ export async function initNotify(): Promise<void> {
   } catch (e) {
     logger.warn('local notifications: set-up failed', e instanceof Error ? e.message : 'error');
   }
+}
+
+/** A tap on one of the app's notifications: its payload goes to the routing stream. */
+function notificationTapped(payload: string): void {
+  logger.debug('notification payload: ' + payload.slice(0, 200));
+  if (notificationAppLaunchDetails && !notificationAppLaunchDetails.didNotificationLaunchApp && isFirstInitNotify) {
+    notificationAppLaunchDetails = { didNotificationLaunchApp: true, payload };
+  }
+  selectNotificationSubject.add(payload);
 }
 
 function payloadOf(n: LocalNotificationSchema): string | null {
@@ -173,6 +170,12 @@ export function configureSelectNotificationSubject(_context?: unknown): void {
       logger.warn('xxxxxxxxxxxxxxxxxxxxxxxxx notify listen e:', e instanceof Error ? e.message : 'error');
     }
   });
+}
+
+/** The coupon link of a goods payload; none ("null", empty or missing) is "0", the goods page's "no coupon". */
+function couponLink(v: JsonValue | undefined): string {
+  const t = textForm(v);
+  return t === 'null' || t.trim() === '' ? '0' : t;
 }
 
 function dataOf(msg: { [k: string]: JsonValue }): { [k: string]: JsonValue } {
@@ -221,7 +224,7 @@ export function routeNotificationPayload(payload: string): void {
         namedElement('GoodDetailsPage', {
           laiyuan_type: textForm(d.laiyuanType),
           item_id: textForm(d.dataId),
-          lq_url: textForm(d.lqUrl),
+          lq_url: couponLink(d.lqUrl),
         }),
       );
       return;
@@ -231,8 +234,13 @@ export function routeNotificationPayload(payload: string): void {
   }
 }
 
+/** The notification service: the platform's (a browser's Notification API once allowed), else banners in the page. */
 async function raise(n: RaisedNotification, extra: Partial<LocalNotificationSchema>): Promise<void> {
   notifyRecorder.raised.push(n);
+  if (!isNativePlatform() && !browserMayNotify()) {
+    await showAsBanner(n);
+    return;
+  }
   try {
     await LocalNotifications.schedule({
       notifications: [
@@ -245,62 +253,208 @@ async function raise(n: RaisedNotification, extra: Partial<LocalNotificationSche
           sound: 'push_sound',
           autoCancel: true,
           extra: { payload: n.payload },
+          ...(n.largeIcon && isNativePlatform()
+            ? { largeIcon: n.largeIcon, attachments: [{ id: 'largeIcon', url: n.largeIcon }] }
+            : {}),
           ...extra,
         },
       ],
     });
   } catch (e) {
-    logger.warn('notification not shown', e instanceof Error ? e.message : 'error');
+    logger.warn('notification not shown', errorText(e));
+    // NOTE: a browser whose notifications fail still shows the notification in the page.
+    if (!isNativePlatform()) await showAsBanner(n);
   }
+}
+
+/** The notification as a banner in the page, at its time (the banners load with the first one). */
+async function showAsBanner(n: RaisedNotification): Promise<void> {
+  const { showBanner } = await import('./notify_banner');
+  const show = (): void =>
+    showBanner({ id: n.id, title: n.title, body: n.body, picture: n.largeIcon, onTap: () => notificationTapped(n.payload) });
+  const wait = n.at === undefined ? 0 : n.at - now();
+  if (wait <= 0) {
+    show();
+    return;
+  }
+  const t = setTimeout(() => {
+    dueBanners.delete(t);
+    show();
+  }, wait);
+  dueBanners.add(t);
+}
+
+/** Banners of scheduled notifications not due yet. */
+const dueBanners = new Set<ReturnType<typeof setTimeout>>();
+
+function browserMayNotify(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : 'error');
+
+/** The next id: one more than the last, within the 32-bit range the platforms take. */
+function nextNotifyId(): number {
+  notifyId = notifyId >= 0x7fffffff ? 1 : notifyId + 1;
+  return notifyId;
+}
+
+/**
+ * The large picture of notification `id`, or none when it cannot be had (the
+ * notification is then raised without it). The phone keeps it in a file of this
+ * notification's own; a browser keeps the bytes in memory.
+ */
+async function largeIconOf(imageUrl: string, id: number): Promise<string | undefined> {
+  try {
+    if (isNativePlatform()) {
+      const path = await downloadAndSaveFile(imageUrl, largeIconFileName(id));
+      forgetOldLargeIcon(id);
+      return path;
+    }
+    const p = await fetchPicture(imageUrl);
+    return `data:${p.type};base64,${base64Of(p.bytes)}`;
+  } catch (e) {
+    logger.debug('notification picture unavailable', errorText(e));
+    return undefined;
+  }
+}
+
+/** Pictures of this many older notifications stay on the phone; older ones are deleted. */
+const KEPT_ICONS = 16;
+
+const largeIconFileName = (id: number): string => `largeIcon_${id}`;
+
+function forgetOldLargeIcon(id: number): void {
+  const old = id - KEPT_ICONS;
+  if (old <= 0) return;
+  Filesystem.deleteFile({ path: largeIconFileName(old), directory: Directory.Documents }).catch(() => {
+    // an old picture that is already gone
+  });
 }
 
 /** A plain notification at once; `imageUrl` is not used. */
 export async function showNotification(title: string, body: string, _imageUrl: string, payload: string): Promise<void> {
-  notifyId += 1;
-  await raise({ form: 'plain', id: notifyId, title, body, payload }, {});
+  const id = nextNotifyId();
+  await raise({ form: 'plain', id, title, body, payload }, {});
 }
 
-/** A media-style notification with the downloaded picture as large icon; no notification when the download fails. */
+/** A media-style notification with the downloaded picture as large icon (without it when the picture cannot be had). */
 export async function showNotificationMediaStyle(title: string, body: string, imageUrl: string, payload: string): Promise<void> {
-  notifyId += 1;
-  const largeIcon = await downloadAndSaveFile(imageUrl, 'largeIcon');
-  await raise({ form: 'media', id: notifyId, title, body, payload, largeIcon }, { largeIcon });
+  // NOTE: the id is taken before the download, so a notification raised meanwhile cannot take it too.
+  const id = nextNotifyId();
+  const largeIcon = await largeIconOf(imageUrl, id);
+  await raise({ form: 'media', id, title, body, payload, largeIcon }, {});
 }
 
-/** The scheduled form: 100 ms after its picture has been downloaded, red light and vibration pattern. */
+/** The scheduled form: 100 ms after its picture has been downloaded (or given up), red light and vibration pattern. */
 export async function scheduleNotification(title: string, body: string, imageUrl: string, payload: string): Promise<void> {
-  notifyId += 1;
-  const largeIcon = await downloadAndSaveFile(imageUrl, 'largeIcon');
+  const id = nextNotifyId();
+  const largeIcon = await largeIconOf(imageUrl, id);
   const at = now() + 100;
   await raise(
-    { form: 'scheduled', id: notifyId, title, body, payload, largeIcon, at },
-    { largeIcon, iconColor: '#FF0000', schedule: { at: new Date(at) }, sound: isIOS() ? 'slow_spring_board.aiff' : 'push_sound' },
+    { form: 'scheduled', id, title, body, payload, largeIcon, at },
+    { iconColor: '#FF0000', schedule: { at: new Date(at), allowWhileIdle: true }, sound: isIOS() ? 'slow_spring_board.aiff' : 'push_sound' },
   );
 }
 
-type Downloader = (url: string, fileName: string) => Promise<string>;
+// ---------------------------------------------------------------------------
+// The picture download
+// ---------------------------------------------------------------------------
 
-const capacitorDownloader: Downloader = async (url, fileName) => {
+/** The largest picture a notification takes. */
+export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
+
+type Picture = { bytes: Uint8Array; type: string };
+
+/**
+ * Fetches a notification picture: an http(s) address answered with status 200, an
+ * image type and at most `PICTURE_MAX_BYTES`, within the request time-out. Anything
+ * else fails.
+ */
+async function fetchPicture(url: string): Promise<Picture> {
   if (!/^https?:\/\//i.test(url)) throw new Error('picture address is not a web link');
-  const res = await fetch(url, { credentials: 'omit' });
-  const bytes = new Uint8Array(await res.arrayBuffer());
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const e = new Error('picture download timed out');
+      abort.abort(e);
+      reject(e);
+    }, requestTimeoutMs());
+  });
+  const download = async (): Promise<Picture> => {
+    const res = await fetch(url, { credentials: 'omit', signal: abort.signal });
+    if (res.status !== 200) throw new Error(`picture status ${res.status}`);
+    const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (!/^image\/[\w.+-]+$/.test(type)) throw new Error('picture is not an image');
+    if (Number(res.headers.get('content-length') ?? 0) > PICTURE_MAX_BYTES) throw new Error('picture too large');
+    return { bytes: await readCapped(res, abort), type };
+  };
+  try {
+    return await Promise.race([download(), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readCapped(res: Response, abort: AbortController): Promise<Uint8Array> {
+  if (!res.body) {
+    const whole = new Uint8Array(await res.arrayBuffer());
+    if (whole.byteLength > PICTURE_MAX_BYTES) throw new Error('picture too large');
+    return whole;
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > PICTURE_MAX_BYTES) {
+      abort.abort(new Error('picture too large'));
+      throw new Error('picture too large');
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+function base64Of(bytes: Uint8Array): string {
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  await Filesystem.writeFile({ path: fileName, data: btoa(bin), directory: Directory.Documents });
+  return btoa(bin);
+}
+
+type Saver = (fileName: string, bytes: Uint8Array) => Promise<string>;
+
+const saveToDocuments: Saver = async (fileName, bytes) => {
+  await Filesystem.writeFile({ path: fileName, data: base64Of(bytes), directory: Directory.Documents });
   return (await Filesystem.getUri({ path: fileName, directory: Directory.Documents })).uri;
 };
 
-let downloader: Downloader = capacitorDownloader;
+let save: Saver = saveToDocuments;
 
-/** Downloads a picture into the documents directory under `fileName` and gives its path. */
-export function downloadAndSaveFile(url: string, fileName: string): Promise<string> {
-  return downloader(url, fileName);
+/**
+ * Downloads a picture into the documents directory under `fileName` (replacing an
+ * older file) and gives its path. Fails on an address, answer or name it does not
+ * take (see `fetchPicture`; a name with a path separator or "..").
+ */
+export async function downloadAndSaveFile(url: string, fileName: string): Promise<string> {
+  if (!/^[\w.-]{1,64}$/.test(fileName) || fileName.includes('..')) throw new Error('unsafe file name');
+  const p = await fetchPicture(url);
+  return save(fileName, p.bytes);
 }
 
-/** Tests fix the clock and the picture download; `null` goes back to the real ones. */
-export function setNotifyTestHooks(hooks: { now?: () => number; download?: Downloader } | null): void {
+/** Tests fix the clock and the file writing; `null` goes back to the real ones. */
+export function setNotifyTestHooks(hooks: { now?: () => number; save?: Saver } | null): void {
   now = hooks?.now ?? (() => Date.now());
-  downloader = hooks?.download ?? capacitorDownloader;
+  save = hooks?.save ?? saveToDocuments;
 }
 
 export function resetNotifyUtilsForTest(): void {
@@ -308,11 +462,13 @@ export function resetNotifyUtilsForTest(): void {
   notifyId = 0;
   isFirstInitNotify = true;
   notificationAppLaunchDetails = null;
-  didReceiveLocalNotificationSubject.close();
-  selectNotificationSubject.close();
   didReceiveLocalNotificationSubject = new ReplayStream<ReceivedNotification>();
   selectNotificationSubject = new ReplayStream<string>();
   initialised = false;
   setNotifyTestHooks(null);
+  for (const t of dueBanners) clearTimeout(t);
+  dueBanners.clear();
   LocalNotifications.removeAllListeners().catch(() => {});
 }
+
+registerReset('notify_utils', resetNotifyUtilsForTest);

@@ -1,20 +1,69 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/common/config/settings';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
+
+/*
+ * The WeChat SDK layer: registration and the three shares the app makes (a web
+ * page, a picture by its web address, a picture file on the device).
+ */
+
+/** Where WeChat puts a share: a chat, or the timeline ("moments"). */
+export type WeChatScene = 'session' | 'timeline';
+export const WeChatScene = { SESSION: 'session', TIMELINE: 'timeline' } as const satisfies Record<string, WeChatScene>;
+
+/** A web-page share: the page, its thumbnail picture, title and description. */
+export type WxWebPageShare = { webpageUrl: string; thumbnail: string; title: string; description: string; scene: WeChatScene };
+
+/** A picture share, the picture given by its web address or as a local file path. */
+export type WxImageShare = {
+  image: { kind: 'network'; url: string } | { kind: 'file'; path: string };
+  title: string;
+  description: string;
+  scene: WeChatScene;
+};
 
 /** The WeChat SDK as the app reaches it. */
 export interface WxMethodPlugin {
   /** Registers the app under its WeChat app id; answers whether the SDK accepted it. */
   registerApp(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink?: string }): Promise<{ value: boolean }>;
+  /** Hands a web-page share to WeChat; answers once WeChat has taken it (or refused). */
+  shareWebPage(options: WxWebPageShare): Promise<{ value: boolean }>;
+  /** Hands a picture share to WeChat. */
+  shareImage(options: WxImageShare): Promise<{ value: boolean }>;
 }
 
-/** In a browser there is no WeChat app: registration is accepted and recorded. */
+export type WxCall =
+  | { method: 'registerApp'; options: unknown }
+  | { method: 'shareWebPage'; options: WxWebPageShare }
+  | { method: 'shareImage'; options: WxImageShare };
+
+/** In a browser there is no WeChat app: registration is accepted, shares are recorded and answered "not taken". */
 export class WxMethodWeb extends WebPlugin implements WxMethodPlugin {
-  calls: Array<{ method: string; options?: unknown }> = [];
+  calls: WxCall[] = [];
+  /** When set, shares fail with it (an SDK error). */
+  failWith: Error | null = null;
 
   async registerApp(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean }): Promise<{ value: boolean }> {
     this.calls.push({ method: 'registerApp', options: { ...options, appId: options.appId ? '(set)' : '' } });
     return { value: options.appId !== '' };
+  }
+
+  async shareWebPage(options: WxWebPageShare): Promise<{ value: boolean }> {
+    this.calls.push({ method: 'shareWebPage', options });
+    if (this.failWith) throw this.failWith;
+    return { value: false };
+  }
+
+  async shareImage(options: WxImageShare): Promise<{ value: boolean }> {
+    this.calls.push({ method: 'shareImage', options });
+    if (this.failWith) throw this.failWith;
+    return { value: false };
+  }
+
+  reset(): void {
+    this.calls = [];
+    this.failWith = null;
   }
 }
 
@@ -22,11 +71,48 @@ export const wxMethodWeb = new WxMethodWeb();
 
 export const WxMethod = registerPlugin<WxMethodPlugin>('WxMethod', { web: () => wxMethodWeb });
 
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : 'error');
+
 /** Registers the app with the WeChat SDK, for Android and iOS; a failure is only logged. */
 export async function initWeChat(): Promise<void> {
   try {
     await WxMethod.registerApp({ appId: settings().wxAppId, doOnAndroid: true, doOnIOS: true });
   } catch (e) {
-    logger.debug('wechat registration failed', e instanceof Error ? e.message : 'error');
+    logger.debug('wechat registration failed', errorText(e));
   }
 }
+
+export type WxShareOptions = { scene?: WeChatScene; targetUrl?: string };
+
+/** Hands the share to the SDK and returns at once: WeChat's answer (sent, cancelled, failed, missing) is not looked at. */
+function handOver(share: () => Promise<unknown>): Promise<void> {
+  try {
+    share().catch((e: unknown) => logger.debug('wechat share failed', errorText(e)));
+  } catch (e) {
+    logger.debug('wechat share failed', errorText(e));
+  }
+  return Promise.resolve();
+}
+
+/** Shares a web page (`targetUrl`, default the default share link) with its thumbnail; chat scene by default. */
+export function shareUrlToWChat(
+  title: string,
+  description: string,
+  thumbnail: string,
+  { scene = WeChatScene.SESSION, targetUrl }: WxShareOptions = {},
+): Promise<void> {
+  const webpageUrl = targetUrl ?? settings().defaultShareUrl;
+  return handOver(() => WxMethod.shareWebPage({ webpageUrl, thumbnail, title, description, scene }));
+}
+
+/** Shares a picture given by its web address; `targetUrl` is accepted and not used. */
+export function shareToWChat(title: string, description: string, imageUrl: string, { scene = WeChatScene.SESSION }: WxShareOptions = {}): Promise<void> {
+  return handOver(() => WxMethod.shareImage({ image: { kind: 'network', url: imageUrl }, title, description, scene }));
+}
+
+/** Shares a picture file saved on the device; `targetUrl` is accepted and not used. */
+export function shareToWChatAsset(title: string, description: string, path: string, { scene = WeChatScene.SESSION }: WxShareOptions = {}): Promise<void> {
+  return handOver(() => WxMethod.shareImage({ image: { kind: 'file', path }, title, description, scene }));
+}
+
+registerReset('wx_method', () => wxMethodWeb.reset());

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerReset } from '@/common/util/module_resets';
 import { isAndroid } from './platform_utils';
 
 /** The app's native channel "msa_sdk": the anonymous advertising identifier (OAID) of the MSA SDK. */
@@ -29,3 +30,8 @@ export const MsaSdk = {
     return (await MsaSdkChannel.getOAID()).value;
   },
 };
+
+registerReset('msa_sdk', () => {
+  msaSdkWeb.calls = [];
+  msaSdkWeb.oaid = '';
+});

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerReset } from '@/common/util/module_resets';
 
 /** The app's native channel "ym_sdk": the native reading service. */
 export interface YmSdkPlugin {
@@ -26,3 +27,7 @@ export const YmSdk = {
     return (await YmSdkChannel.openReader()).value;
   },
 };
+
+registerReset('ym_sdk', () => {
+  ymSdkWeb.calls = [];
+});

@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getView } from './open_view_utils';
+import { navigateReplaceAll, navigateTo, usePageStack } from './route_utils';
+
+/** The page a number gives, read from the element it renders (pages of later issues render their placeholder). */
+function pageOf(index: number): { name: string | null; props: unknown } {
+  const view = render(getView(index));
+  const node = view.container.querySelector('[data-page]') as HTMLElement;
+  const out = { name: node.dataset.page ?? null, props: JSON.parse(node.dataset.props ?? 'null') };
+  view.unmount();
+  return out;
+}
+
+describe('the page-by-number table', () => {
+  it.each([
+    [0, 'OrderManagePage', {}],
+    [1, 'AccountDetailsPage', { type: 'all' }],
+    [2, 'InvitationPosterPage', {}],
+    [3, 'IncomeStatementPage', { isPersonal: false }],
+    [4, 'MyTeamPage', {}],
+    [5, 'OrderTeamDetailsPage', {}],
+    [6, 'ActivityAreaPage', {}],
+    [7, 'CashOutPage', {}],
+    [8, 'DiscoverPage', { isPush: true }],
+    [9, 'UserMessagePage', {}],
+    [10, 'MorningChallengePage', {}],
+    [11, 'SignInPage', {}],
+    [12, 'SearchGoodsPage', { keyword: '' }],
+    [13, 'CashOutRecordPage', {}],
+    [14, 'LoginWXPage', { countdown: 60, flag: false }],
+  ])('%i opens %s', (index, name, props) => {
+    expect(pageOf(index)).toEqual({ name, props });
+  });
+
+  it('asking twice for a number gives the same page', () => {
+    expect(getView(4)).toBe(getView(4));
+  });
+
+  it.each([15, 99, -1])('%i gives the fallback page', (index) => {
+    expect(pageOf(index).name).toBe('OpenViewFallbackPage');
+  });
+});
+
+describe('the fallback page', () => {
+  beforeEach(() => navigateReplaceAll('previous page'));
+
+  it.each([
+    ['its back arrow', () => screen.getByRole('button', { name: '返回' })],
+    ['a tap on the empty result', () => screen.getByRole('button', { name: /暂无数据/ })],
+  ])('%s returns to the previous page', async (_name, target) => {
+    void navigateTo(getView(15));
+    const entries = usePageStack.getState().entries;
+    render(<>{entries[1].element}</>);
+    await userEvent.click(target());
+    expect(usePageStack.getState().entries).toHaveLength(1);
+  });
+});

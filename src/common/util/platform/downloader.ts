@@ -1,0 +1,283 @@
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
+import { isAndroid } from './platform_utils';
+
+/*
+ * The platform's background file downloader: queued tasks with progress reports,
+ * pause, resume and remove, the stored tasks, and the system's file opener.
+ */
+
+/** A task's status as the downloader reports it. */
+export const DownloadTaskStatus = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+export type DownloadTaskStatus = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
+
+/** One task the downloader remembers. */
+export type DownloadTask = { taskId: string; status: DownloadTaskStatus; progress: number; url: string; savedDir: string; fileName: string };
+
+/** One report of a task's change: progress is 0 to 100. */
+export type DownloadProgress = { taskId: string; status: DownloadTaskStatus; progress: number };
+
+export type EnqueueOptions = {
+  url: string;
+  /** The folder the file goes to (made when missing). */
+  savedDir: string;
+  /** The file's name in that folder. */
+  fileName: string;
+  /** The system notification of the download's progress. */
+  showNotification: boolean;
+  /** A tap on the finished download's notification opens the file. */
+  openFileFromNotification: boolean;
+};
+
+export interface DownloaderPlugin {
+  /** Queues a download; answers its task id, or null when the downloader refuses it. */
+  enqueue(options: EnqueueOptions): Promise<{ taskId: string | null }>;
+  /** Pauses a running task. */
+  pause(options: { taskId: string }): Promise<void>;
+  /** Resumes a paused task under a new task id (null when it cannot). */
+  resume(options: { taskId: string }): Promise<{ taskId: string | null }>;
+  /** Forgets a task, and deletes its file when asked. */
+  remove(options: { taskId: string; shouldDeleteContent: boolean }): Promise<void>;
+  /** Every task the downloader remembers. */
+  loadTasks(): Promise<{ tasks: DownloadTask[] }>;
+  /** Opens a file with the system (an update package: its installer); answers the opener's message. */
+  openFile(options: { path: string }): Promise<{ message: string }>;
+  /** The SHA-256 of a file, as lower-case hex. */
+  digest(options: { path: string }): Promise<{ sha256: string }>;
+  /** Every change of every task. */
+  addListener(eventName: 'progress', listener: (report: DownloadProgress) => void): Promise<PluginListenerHandle>;
+}
+
+export type DownloaderCall =
+  | { method: 'enqueue'; options: EnqueueOptions }
+  | { method: 'pause' | 'resume' | 'remove'; taskId: string }
+  | { method: 'openFile' | 'digest'; path: string }
+  | { method: 'loadTasks' };
+
+type WebTask = DownloadTask & { chunks: Uint8Array[]; received: number; total: number | null; abort: AbortController | null };
+
+/**
+ * In a browser a task is a fetch read as a stream (progress from the announced
+ * length); the finished file is kept as a blob under its path and handed to the
+ * browser as a download under the name the app chose. Opening a file opens that blob.
+ */
+export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
+  calls: DownloaderCall[] = [];
+  /** A task that receives nothing for this long fails. */
+  stallTimeoutMs = 20_000;
+  /** Where a finished file goes: the browser's downloads, under its name. */
+  saveBlob: (blob: Blob, fileName: string) => void = (blob, fileName) => {
+    const a = document.createElement('a');
+    a.href = URL.createObjectURL(blob);
+    a.download = fileName;
+    a.click();
+    setTimeout(() => URL.revokeObjectURL(a.href), 60_000);
+  };
+  /** Where an opened file shows (a new tab). */
+  openTab: (url: string) => void = (url) => {
+    window.open(url, '_blank', 'noopener');
+  };
+  private tasks = new Map<string, WebTask>();
+  private files = new Map<string, { blob: Blob; bytes: Uint8Array }>();
+  private nextId = 1;
+
+  async enqueue(options: EnqueueOptions): Promise<{ taskId: string | null }> {
+    this.calls.push({ method: 'enqueue', options });
+    if (!/^https?:\/\//i.test(options.url)) return { taskId: null };
+    const task: WebTask = {
+      taskId: this.newId(),
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      url: options.url,
+      savedDir: options.savedDir,
+      fileName: options.fileName,
+      chunks: [],
+      received: 0,
+      total: null,
+      abort: null,
+    };
+    this.tasks.set(task.taskId, task);
+    this.start(task);
+    return { taskId: task.taskId };
+  }
+
+  async pause({ taskId }: { taskId: string }): Promise<void> {
+    this.calls.push({ method: 'pause', taskId });
+    const t = this.tasks.get(taskId);
+    if (!t || t.status !== DownloadTaskStatus.running) return;
+    this.report(t, DownloadTaskStatus.paused);
+    t.abort?.abort();
+  }
+
+  async resume({ taskId }: { taskId: string }): Promise<{ taskId: string | null }> {
+    this.calls.push({ method: 'resume', taskId });
+    const t = this.tasks.get(taskId);
+    if (!t || t.status !== DownloadTaskStatus.paused) return { taskId: null };
+    this.tasks.delete(taskId);
+    t.taskId = this.newId();
+    this.tasks.set(t.taskId, t);
+    this.start(t);
+    return { taskId: t.taskId };
+  }
+
+  async remove({ taskId, shouldDeleteContent }: { taskId: string; shouldDeleteContent: boolean }): Promise<void> {
+    this.calls.push({ method: 'remove', taskId });
+    const t = this.tasks.get(taskId);
+    if (!t) return;
+    this.tasks.delete(taskId);
+    t.abort?.abort();
+    if (shouldDeleteContent) this.files.delete(pathOf(t));
+  }
+
+  async loadTasks(): Promise<{ tasks: DownloadTask[] }> {
+    this.calls.push({ method: 'loadTasks' });
+    return {
+      tasks: [...this.tasks.values()].map(({ taskId, status, progress, url, savedDir, fileName }) => ({ taskId, status, progress, url, savedDir, fileName })),
+    };
+  }
+
+  async openFile({ path }: { path: string }): Promise<{ message: string }> {
+    this.calls.push({ method: 'openFile', path });
+    const file = this.files.get(path);
+    if (!file) return { message: `the ${path} file is not exists` };
+    try {
+      this.openTab(URL.createObjectURL(file.blob));
+    } catch (e) {
+      logger.debug('downloaded file not shown', e instanceof Error ? e.message : 'error');
+    }
+    return { message: 'done' };
+  }
+
+  async digest({ path }: { path: string }): Promise<{ sha256: string }> {
+    this.calls.push({ method: 'digest', path });
+    const file = this.files.get(path);
+    if (!file) throw new Error('file is not there');
+    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', file.bytes as BufferSource));
+    return { sha256: [...hash].map((b) => b.toString(16).padStart(2, '0')).join('') };
+  }
+
+  /** The bytes kept under a path (tests read what was saved). */
+  bytesAt(path: string): Uint8Array | undefined {
+    return this.files.get(path)?.bytes;
+  }
+
+  reset(): void {
+    for (const t of this.tasks.values()) t.abort?.abort();
+    this.tasks.clear();
+    this.files.clear();
+    this.calls = [];
+    this.nextId = 1;
+    this.stallTimeoutMs = 20_000;
+    this.removeAllListeners().catch(() => {});
+  }
+
+  private newId(): string {
+    return `web-task-${this.nextId++}`;
+  }
+
+  private report(t: WebTask, status: DownloadTaskStatus, progress = t.progress): void {
+    t.status = status;
+    t.progress = progress;
+    this.notifyListeners('progress', { taskId: t.taskId, status, progress } satisfies DownloadProgress);
+  }
+
+  /** Runs (or continues, with a range request) one task; reports after the caller has its id. */
+  private start(t: WebTask): void {
+    const abort = new AbortController();
+    t.abort = abort;
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const watch = (): void => {
+      clearTimeout(stall);
+      stall = setTimeout(() => abort.abort(new Error('download stalled')), this.stallTimeoutMs);
+    };
+    const run = async (): Promise<void> => {
+      await Promise.resolve();
+      if (t.status === DownloadTaskStatus.enqueued) this.report(t, DownloadTaskStatus.enqueued);
+      watch();
+      const headers: Record<string, string> = t.received > 0 ? { Range: `bytes=${t.received}-` } : {};
+      const res = await fetch(t.url, { credentials: 'omit', signal: abort.signal, headers });
+      if (res.status === 200) {
+        t.chunks = [];
+        t.received = 0;
+        t.total = Number(res.headers.get('content-length')) || null;
+      } else if (res.status === 206) {
+        const whole = /\/(\d+)$/.exec(res.headers.get('content-range') ?? '');
+        t.total = whole ? Number(whole[1]) : null;
+      } else {
+        throw new Error(`status ${res.status}`);
+      }
+      this.report(t, DownloadTaskStatus.running);
+      const reader = res.body?.getReader();
+      for (;;) {
+        const part = reader ? await reader.read() : { done: true as const, value: undefined };
+        if (part.done) break;
+        watch();
+        t.chunks.push(part.value);
+        t.received += part.value.byteLength;
+        const pct = t.total ? Math.min(99, Math.floor((t.received * 100) / t.total)) : 0;
+        if (pct !== t.progress) this.report(t, DownloadTaskStatus.running, pct);
+      }
+      if (!reader) {
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        t.chunks = [bytes];
+        t.received = bytes.byteLength;
+      }
+      const bytes = joined(t.chunks, t.received);
+      const blob = new Blob([bytes as BlobPart], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
+      t.chunks = [];
+      this.files.set(pathOf(t), { blob, bytes });
+      try {
+        this.saveBlob(blob, t.fileName);
+      } catch (e) {
+        logger.debug('browser download not offered', e instanceof Error ? e.message : 'error');
+      }
+      this.report(t, DownloadTaskStatus.complete, 100);
+    };
+    run()
+      .catch(() => {
+        // NOTE: a pause or a removal aborts the fetch too; only a task still running has failed.
+        if (this.tasks.get(t.taskId) === t && t.status !== DownloadTaskStatus.paused) this.report(t, DownloadTaskStatus.failed);
+      })
+      .finally(() => {
+        clearTimeout(stall);
+        if (t.abort === abort) t.abort = null;
+      });
+  }
+}
+
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+const pathOf = (t: { savedDir: string; fileName: string }): string => `${t.savedDir.replace(/\/+$/, '')}/${t.fileName}`;
+
+export const downloaderWeb = new DownloaderWeb();
+
+export const Downloader = registerPlugin<DownloaderPlugin>('Downloader', { web: () => downloaderWeb });
+
+/**
+ * The base folder of downloads: the app's external-storage directory on Android,
+ * its documents directory elsewhere. A failure of the path service fails it.
+ */
+export async function findLocalPath(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory: isAndroid() ? Directory.External : Directory.Documents, path: '' });
+  return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+}
+
+registerReset('downloader', () => downloaderWeb.reset());
