@@ -16,7 +16,6 @@ import { logger } from '@/common/util/logger';
 import { getPackageInfo, setDownloadListAdder } from '@/common/util/package_utils';
 import { installBackHandling, PageStackHost } from '@/common/util/page_stack';
 import { isAndroid, isNativePlatform } from '@/common/util/platform/platform_utils';
-import { installRenderer } from '@/common/util/renderer';
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { installScreenUtil } from '@/common/util/screen_util';
 import { loadStoredLogin } from '@/common/util/user_utils';
@@ -70,7 +69,6 @@ export function startSdks(): void {
 
 /** Start-up: SDKs first (none awaited), then the root app; the splash follows once the stored login is read. */
 export async function main(): Promise<void> {
-  installRenderer();
   installBackHandling();
   startSdks();
   createRoot(document.getElementById('root')!).render(

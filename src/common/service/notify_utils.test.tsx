@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigateReplaceAll, usePageStack } from '@/common/util/route_utils';
 import { registerPage } from '@/pages/page_registry';
 import * as nu from './notify_utils';
 
-beforeAll(() => {
-  for (const name of ['GoodDetailsPage', 'OrderDetailsPage', 'AccountDetailsPage', 'MyTeamPage', 'PinListPage']) {
+beforeEach(() => {
+  for (const name of ['GoodDetailsPage', 'OrderDetailsPage', 'AccountDetailsPage', 'MyTeamPage', 'PinListPage'] as const) {
     registerPage(name, async () => (props: Record<string, unknown>) => (
       <div data-testid="stub" data-name={name}>
         {JSON.stringify(props)}

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { Dialog } from 'antd-mobile';
+import { createElement, lazy, Suspense } from 'react';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { isJsonInt, isJsonObject, jsonDecode, textForm, type JsonValue } from '@/common/util/json_text';
@@ -150,16 +149,23 @@ export async function requestIOSPermissions(): Promise<void> {
   }
 }
 
+/** antd-mobile's Dialog, loaded with the first alert (it brings the animation library along). */
+const AlertDialog = lazy(() => import('antd-mobile/es/components/dialog'));
+
 /** Each notification iOS delivers in front opens its own alert with the one button "Ok". */
 export function configureDidReceiveLocalNotificationSubject(_context?: unknown): void {
   didReceiveLocalNotificationSubject.listen((n) => {
     const handle: EntryHandle = openDialogEntry(
-      createElement(Dialog, {
-        visible: true,
-        title: n.title ?? undefined,
-        content: n.body ?? undefined,
-        actions: [{ key: 'ok', text: 'Ok', onClick: (): void => handle.close() }],
-      }),
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(AlertDialog, {
+          visible: true,
+          title: n.title ?? undefined,
+          content: n.body ?? undefined,
+          actions: [{ key: 'ok', text: 'Ok', onClick: (): void => handle.close() }],
+        }),
+      ),
     );
   });
 }

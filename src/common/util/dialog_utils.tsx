@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
+import type { AuthModel } from '@/common/model/auth_model';
 import { alibcOpenByUrl } from '@/common/service/alibc_method';
 import { logger } from '@/common/util/logger';
 import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
@@ -85,8 +86,8 @@ export function showExitDialog(): void {
 }
 
 /** The goods-channel authorisation dialog for an authorisation reply and the goods' marketplace code. */
-export function showAuthDialog(model: unknown, type: string): void {
-  openModalDialog(namedElement('AuthLoginDialog', { model, type, flag: true }));
+export function showAuthDialog(authModel: AuthModel, laiyuanType: string): void {
+  openModalDialog(namedElement('AuthLoginDialog', { authModel, laiyuanType, outsideDismiss: true }));
 }
 
 /** Taobao open-platform OAuth authorise endpoint. */
@@ -125,7 +126,7 @@ export function showAlibcLoginDialog(): void {
       (e: unknown) => logger.warn('taobao authorisation not opened', e instanceof Error ? e.message : 'error'),
     );
   };
-  openModalDialog(namedElement('AlibcLoginDialog', { image: 'assets/images/cart_tb.png', backKey: true, confirmCallback }), {
+  openModalDialog(namedElement('AlibcLoginDialog', { imagePath: 'assets/images/cart_tb.png', outsideDismiss: true, confirmCallback }), {
     backClosable: true,
   });
 }

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { navigatePop } from '@/common/util/route_utils';
-import { namedElement } from '@/pages/page_registry';
+import { pageElement, type PageCall, type PageName } from '@/pages/page_registry';
 import { CustomAppbar } from '@/pages/widgets/appbar/widget_appbar_custom';
 import { NoDataWidget } from '@/pages/widgets/nodata_widget';
 
@@ -8,7 +8,7 @@ import { NoDataWidget } from '@/pages/widgets/nodata_widget';
  * App pages by number, as the operator's server and web pages name them
  * (`openAPPPage(n)`, the web pages' `openView`). The numbers are an external interface.
  */
-const TABLE: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
+const TABLE: readonly PageCall[] = [
   ['OrderManagePage', {}],
   ['AccountDetailsPage', { type: 'all' }],
   ['InvitationPosterPage', {}],
@@ -38,11 +38,11 @@ function OpenViewFallbackPage(): ReactNode {
 
 /** The page of a number; the fallback page outside 0 to 14. */
 export function getView(index: number, _context?: unknown): ReactElement {
-  if (Number.isInteger(index) && index >= 0 && index < TABLE.length) return namedElement(TABLE[index][0], TABLE[index][1]);
+  if (Number.isInteger(index) && index >= 0 && index < TABLE.length) return pageElement(TABLE[index]);
   return <OpenViewFallbackPage />;
 }
 
 /** The page class name a number opens (null for the fallback). */
-export function viewName(index: number): string | null {
+export function viewName(index: number): PageName | null {
   return Number.isInteger(index) && index >= 0 && index < TABLE.length ? TABLE[index][0] : null;
 }

@@ -102,7 +102,7 @@ function UpdateDialogHost({ content, updateUrl, updateVersion, needGo }: UpdateD
     isCancel: true,
     outsideDismiss: !needGo,
     needGo,
-    updateUrl,
+    url: updateUrl,
   });
 }
 

@@ -4,6 +4,7 @@ import { JiGuang } from '@/common/service/jiguang_utils';
 import { getDeviceInfo } from '@/common/util/device_record';
 import { openModalDialog } from '@/common/util/dialog_utils';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { getIndexFx } from '@/common/util/message_utils';
 import { DeviceIdentifiers } from '@/common/util/platform/device_identifiers';
 import { MsaSdk } from '@/common/util/platform/msa_sdk';
@@ -16,10 +17,9 @@ import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/scree
 import { getIsShowNewPeopleNum, getIsShowNotice, getIsShowOrderGuide } from '@/common/util/sp_utils';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { AgreeConsentDialog } from '@/pages/account/agree_consent_dialog';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement, preloadPage } from '@/pages/page_registry';
 import { SettingProvide } from '@/provide/setting_provide';
 import { UserProvide } from '@/provide/user_provide';
-import { IndexPage } from './index_page';
 import './splash_page.css';
 
 /** "1" once the first-run guide has been opened; the home tab reads it too. */
@@ -38,6 +38,11 @@ const WAIT_MS = 2000;
 async function getFirstOpen(): Promise<void> {
   const v = await readPref('isFirstOpen');
   if (v !== null) isFirstOpen = v;
+}
+
+/** Reads the first-run flag; a failed read leaves the start value. */
+function readFirstOpen(): Promise<void> {
+  return getFirstOpen().catch((e: unknown) => logger.warn('first-run flag not read', e instanceof Error ? e.message : ''));
 }
 
 async function setFirstOpen(): Promise<void> {
@@ -84,17 +89,23 @@ export function SplashPage(): ReactNode {
   const [, setIsAgreeConsent] = useState('0');
   const left = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const firstOpenRead = useRef<Promise<void> | null>(null);
 
   const goToHomePage = () => {
     if (left.current) return;
     left.current = true;
     if (timer.current) clearTimeout(timer.current);
-    if (isFirstOpen === '0') {
-      void setFirstOpen();
-      navigateReplaceAll(namedElement('LeadingPage'));
-    } else {
-      navigateReplaceAll(<IndexPage />);
-    }
+    // NOTE: a tap may come before the first-run flag is read; the road waits for it,
+    // so a returning user is never sent to the guide again.
+    firstOpenRead.current ??= readFirstOpen();
+    void firstOpenRead.current.then(() => {
+      if (isFirstOpen === '0') {
+        void setFirstOpen();
+        navigateReplaceAll(namedElement('LeadingPage'));
+      } else {
+        navigateReplaceAll(namedElement('IndexPage'));
+      }
+    });
   };
   const goRef = useRef(goToHomePage);
   goRef.current = goToHomePage;
@@ -120,11 +131,13 @@ export function SplashPage(): ReactNode {
     };
     const afterConsent = () => {
       countDown();
+      // The screen after the wait loads while the splash shows.
+      void firstOpenRead.current?.then(() => preloadPage(isFirstOpen === '0' ? 'LeadingPage' : 'IndexPage'));
       void checkPermission().then(() => readDeviceInfo());
     };
 
     getUserToken();
-    void getFirstOpen();
+    firstOpenRead.current ??= readFirstOpen();
     void getIndexFx();
     void getIsShowOrderGuide();
     void getIsShowNewPeopleNum();
@@ -178,3 +191,8 @@ export function SplashPage(): ReactNode {
     </div>
   );
 }
+
+registerReset('splash_page', () => {
+  isFirstOpen = '0';
+  for (const group of Object.keys(permissionReady) as PermissionGroup[]) permissionReady[group] = false;
+});
