@@ -92,29 +92,29 @@ export async function measureLoad(
 ): Promise<Load> {
   const context = await ctx.newContext();
   try {
-    await context.addInitScript(
-      ({ storage, ready, tap }) => {
-        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
-        const w = window as unknown as { __lzReadyAt?: number };
-        let tapped = !tap;
-        const check = () => {
-          if (!tapped && tap) {
-            const el = document.querySelector<HTMLElement>(tap);
-            if (el) {
-              tapped = true;
-              el.click();
-            }
-          }
-          if (w.__lzReadyAt === undefined && document.querySelector(ready)) {
-            w.__lzReadyAt = performance.now();
-            observer.disconnect();
-          }
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document, { childList: true, subtree: true });
-      },
-      { storage, ready, tap },
-    );
+    // NOTE: the page reports ready through a binding, so that nothing of the test driver
+    // runs in the page (an injected script would take main-thread time) while it starts.
+    let readyAt: (ms: number) => void = () => {};
+    const readySeen = new Promise<number>((resolve) => (readyAt = resolve));
+    await context.exposeBinding('__lzReady', (_source, ms: number) => readyAt(ms));
+    // NOTE: a text, not a function: the script runner's helpers (tsx names functions) do not exist in the page.
+    await context.addInitScript(`(() => {
+      const storage = ${JSON.stringify(storage)}, ready = ${JSON.stringify(ready)}, tap = ${JSON.stringify(tap ?? null)};
+      try { for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v); } catch (e) { /* about:blank */ }
+      let tapped = tap === null;
+      const observer = new MutationObserver(() => {
+        if (!tapped) {
+          const el = document.querySelector(tap);
+          if (el) { tapped = true; el.click(); }
+        }
+        if (window.__lzReadyAt === undefined && document.querySelector(ready)) {
+          window.__lzReadyAt = performance.now();
+          observer.disconnect();
+          window.__lzReady(window.__lzReadyAt);
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();`);
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
@@ -123,19 +123,19 @@ export async function measureLoad(
       if (r.request().resourceType() === 'script') sizes.set(r.url(), r.body().then((b) => gzipSync(b).length));
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __lzReadyAt?: number }).__lzReadyAt !== undefined, undefined, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      readySeen,
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`not ready: ${ready} at ${url}`)), 30_000))),
+    ]).finally(() => clearTimeout(timer));
     // NOTE: a script counts when its response had ended by the time the ready element appeared.
-    const { readyMs, urls } = await page.evaluate(() => {
-      const readyAt = (window as unknown as { __lzReadyAt: number }).__lzReadyAt;
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return {
-        readyMs: readyAt,
-        urls: entries.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= readyAt).map((e) => e.name),
-      };
-    });
+    const { readyMs, urls } = (await page.evaluate(`(() => {
+      const readyAt = window.__lzReadyAt;
+      const urls = performance.getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= readyAt)
+        .map((e) => e.name);
+      return { readyMs: readyAt, urls };
+    })()`)) as { readyMs: number; urls: string[] };
     const scripts = await Promise.all(
       [...new Set(urls)].map(async (u) => ({ chunk: ctx.chunkName(u), gzip: (await sizes.get(u)) ?? 0 })),
     );

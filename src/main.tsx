@@ -67,7 +67,10 @@ export function startSdks(): void {
   }
 }
 
-/** Start-up: SDKs first (none awaited), then the root app; the splash follows once the stored login is read. */
+/**
+ * Start-up: SDKs first (none awaited), then the root app with the splash. The splash
+ * shows at once; its login checks, and leaving it, wait for the stored login.
+ */
 export async function main(): Promise<void> {
   installBackHandling();
   startSdks();
@@ -76,9 +79,10 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // NOTE: the stored login is read before the first screen, so no login check runs with a stale "0".
-  await loadStoredLogin().catch(quietly('stored login'));
-  navigateReplaceAll(<SplashPage />);
+  // NOTE: the stored login is read before any login check, so none runs with a stale "0".
+  const storedLogin = loadStoredLogin().then(() => undefined, quietly('stored login'));
+  navigateReplaceAll(<SplashPage storedLogin={storedLogin} />);
+  await storedLogin;
 }
 
 // Tests import the start-up functions without starting the app.

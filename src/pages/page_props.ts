@@ -45,8 +45,8 @@ type ShareProps = {
 
 export interface PageProps {
   // ---- start-up and the main frame
-  /** The first screen of every start (the root app opens it). */
-  SplashPage: NoProps;
+  /** The first screen of every start (the root app opens it with its read of the stored login). */
+  SplashPage: { storedLogin?: Promise<unknown> };
   /** The first-run guide (the splash, on the first start). */
   LeadingPage: NoProps;
   /** One page of the guide: its upper and lower picture. */

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { navigatePop } from '@/common/util/route_utils';
@@ -158,13 +158,11 @@ const loaders = new Map<PageName, () => Promise<AnyComponent>>();
 /** Components whose module has loaded. */
 const loaded = new Map<PageName, AnyComponent>();
 const pending = new Map<PageName, Promise<AnyComponent>>();
-const lazies = new Map<PageName, AnyComponent>();
 
 function resetLoaders(): void {
   loaders.clear();
   loaded.clear();
   pending.clear();
-  lazies.clear();
   for (const [name, loader] of Object.entries(REGISTRY) as Array<[PageName, (() => Promise<AnyComponent>) | null]>) {
     if (loader !== notBuilt) loaders.set(name, loader);
   }
@@ -191,10 +189,17 @@ export function isBuilt(name: PageName): boolean {
   return loaders.has(name);
 }
 
-/** Starts loading a built page's module, so that it opens without a wait later. */
-export function preloadPage(name: PageName): void {
-  if (!isBuilt(name)) return;
-  load(name).catch((e: unknown) => logger.warn('page not loaded', { name, error: e instanceof Error ? e.message : 'error' }));
+/**
+ * Loads a built page's module, so that it opens without a wait later. Completes when
+ * the module is there, or at once for a page that is not built; never fails (a failed
+ * load is logged, and opening the page tries again).
+ */
+export function preloadPage(name: PageName): Promise<void> {
+  if (!isBuilt(name)) return Promise.resolve();
+  return load(name).then(
+    () => {},
+    (e: unknown) => logger.warn('page not loaded', { name, error: e instanceof Error ? e.message : 'error' }),
+  );
 }
 
 /** Replaces the loader of a page (tests stand in for pages that are not built or too big). */
@@ -202,7 +207,6 @@ export function registerPage<N extends PageName>(name: N, loader: PageLoader<N>)
   loaders.set(name, loader as () => Promise<AnyComponent>);
   loaded.delete(name);
   pending.delete(name);
-  lazies.delete(name);
 }
 
 /** The placeholder for a screen that is not built yet. */
@@ -245,26 +249,37 @@ export type PagePropsArg<N extends PageName> = PageProps[N] extends NoProps ? [p
 export type PageCall = { [N in PageName]: readonly [name: N, props: PageProps[N]] }[PageName];
 
 /**
- * The one lazy component of a page, so its element keeps one type however often it is
- * built. Once the module has loaded (a preload), the lazy component resolves at once,
- * through a thenable that answers synchronously, and the page shows without a blank frame.
+ * A built page by name: the page itself once its module is there (at once when it was
+ * preloaded), nothing while the module loads. It is one component for every page, so a
+ * page keeps its state however often its parent builds it again. (Not `React.lazy`:
+ * React holds a suspended screen back for up to 300 ms after its code has come in.)
  */
-function lazyOf(name: PageName): AnyComponent {
-  let c = lazies.get(name);
-  if (!c) {
-    c = lazy(() => {
-      const ready = loaded.get(name);
-      if (ready) return { then: (resolve: (m: { default: AnyComponent }) => void) => resolve({ default: ready }) } as unknown as Promise<{ default: AnyComponent }>;
-      return load(name).then((component) => ({ default: component }));
-    });
-    lazies.set(name, c);
-  }
-  return c;
+function NamedPage({ name, props }: { name: PageName; props: object }): ReactNode {
+  const [page, setPage] = useState<{ component: AnyComponent } | 'failed' | null>(() => {
+    const ready = loaded.get(name);
+    return ready ? { component: ready } : null;
+  });
+  useEffect(() => {
+    if (page) return;
+    let alive = true;
+    load(name).then(
+      (component) => alive && setPage({ component }),
+      (e: unknown) => {
+        logger.warn('page not loaded', { name, error: e instanceof Error ? e.message : 'error' });
+        if (alive) setPage('failed');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [name, page]);
+  if (page === 'failed') return <UnavailablePage name={name} props={props} />;
+  return page ? createElement(page.component, props) : null;
 }
 
 function elementOf(name: PageName, props: object): ReactElement {
   if (!loaders.has(name)) return <UnavailablePage name={name} props={props} />;
-  return <Suspense fallback={null}>{createElement(lazyOf(name), props)}</Suspense>;
+  return <NamedPage name={name} props={props} />;
 }
 
 /** The element of a page or dialog by its class name; the placeholder while it is not built. */

@@ -13,7 +13,7 @@ import {
   setIsFirstInitNotify,
 } from '@/common/service/notify_utils';
 import { socketHeartConnect } from '@/common/service/socket_method';
-import { openModalDialog } from '@/common/util/dialog_utils';
+import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { useMessageIndexFx } from '@/common/util/message_utils';
@@ -23,8 +23,7 @@ import { backDeskTop, isNativePlatform } from '@/common/util/platform/platform_u
 import { navigateTo, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
 import { ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getUserModelSP, userLoginStatusDetection } from '@/common/util/user_utils';
-import { isBuilt, namedElement, pageElement, type PageCall } from '@/pages/page_registry';
-import { ClipboardDialog } from '@/pages/widgets/clipboard_dialog';
+import { isBuilt, namedElement, pageElement, preloadPage, type PageCall } from '@/pages/page_registry';
 import { IndexProvide } from '@/provide/index_provide';
 import { UserProvide } from '@/provide/user_provide';
 import './index_page.css';
@@ -134,17 +133,17 @@ export function IndexPage(): ReactNode {
       dialog.current?.close();
       const clean = text.replace(/[\r\n]/g, '');
       const handle = openModalDialog(
-        <ClipboardDialog
-          text={clean}
-          outsideDismiss
-          dismissCallback={() => {
+        namedElement('ClipboardDialog', {
+          text: clean,
+          outsideDismiss: true,
+          dismissCallback: () => {
             if (dialog.current === handle) dialog.current = null;
-          }}
-          confirmCallback={(p) => {
+          },
+          confirmCallback: (p) => {
             void navigateTo(namedElement('SearchGoodsResultPage', { keyword: clean, tabNumber: String(p) }));
             void UserProvide.getState().saveSearchHistory(clean);
-          }}
-        />,
+          },
+        }),
       );
       dialog.current = handle;
     };
@@ -157,6 +156,9 @@ export function IndexPage(): ReactNode {
       const offer = text !== '' ? text : clipboardText.current;
       if (offer.replace(/\s/g, '') === '') return;
       clipboardText.current = offer;
+      // The dialog's code loads with its first offer, before the dialog opens.
+      await preloadPage('ClipboardDialog');
+      if (!alive || !isShowClipboardDialog) return;
       showClipboardDialog(offer);
     };
 

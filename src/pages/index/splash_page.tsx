@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { img } from '@/assets';
 import { JiGuang } from '@/common/service/jiguang_utils';
 import { getDeviceInfo } from '@/common/util/device_record';
-import { openModalDialog } from '@/common/util/dialog_utils';
+import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { getIndexFx } from '@/common/util/message_utils';
@@ -16,8 +16,8 @@ import { navigateReplaceAll, setRootBackHandler } from '@/common/util/route_util
 import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getIsShowNewPeopleNum, getIsShowNotice, getIsShowOrderGuide } from '@/common/util/sp_utils';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
-import { AgreeConsentDialog } from '@/pages/account/agree_consent_dialog';
 import { namedElement, preloadPage } from '@/pages/page_registry';
+import type { PageProps } from '@/pages/page_props';
 import { SettingProvide } from '@/provide/setting_provide';
 import { UserProvide } from '@/provide/user_provide';
 import './splash_page.css';
@@ -81,30 +81,34 @@ function ClosedScreen(): ReactNode {
   return <div className="lz-splash-closed" data-page="ClosedScreen" />;
 }
 
+const nextScreen = () => (isFirstOpen === '0' ? 'LeadingPage' : 'IndexPage');
+
 /**
  * The first screen of every start: asks for privacy consent on the first launch,
  * waits 2 seconds (a tap skips the wait) and then opens the guide once, the main frame after.
+ * It shows at once; the steps that need the login wait for `storedLogin` (the start-up's
+ * read of the stored token and user record), and so does leaving the page.
  */
-export function SplashPage(): ReactNode {
+export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['SplashPage']): ReactNode {
   const [, setIsAgreeConsent] = useState('0');
   const left = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const firstOpenRead = useRef<Promise<void> | null>(null);
+  /** The first-run flag read and the stored login loaded: what the road out of the splash needs. */
+  const roadKnown = useRef<Promise<unknown> | null>(null);
+  const road = () => (roadKnown.current ??= Promise.all([readFirstOpen(), storedLogin]));
 
   const goToHomePage = () => {
     if (left.current) return;
     left.current = true;
     if (timer.current) clearTimeout(timer.current);
     // NOTE: a tap may come before the first-run flag is read; the road waits for it,
-    // so a returning user is never sent to the guide again.
-    firstOpenRead.current ??= readFirstOpen();
-    void firstOpenRead.current.then(() => {
-      if (isFirstOpen === '0') {
-        void setFirstOpen();
-        navigateReplaceAll(namedElement('LeadingPage'));
-      } else {
-        navigateReplaceAll(namedElement('IndexPage'));
-      }
+    // so a returning user is never sent to the guide again. The splash stays until
+    // the next screen's code is there, so no blank screen comes between them.
+    void road().then(async () => {
+      const next = nextScreen();
+      if (next === 'LeadingPage') void setFirstOpen();
+      await preloadPage(next);
+      navigateReplaceAll(namedElement(next));
     });
   };
   const goRef = useRef(goToHomePage);
@@ -132,42 +136,47 @@ export function SplashPage(): ReactNode {
     const afterConsent = () => {
       countDown();
       // The screen after the wait loads while the splash shows.
-      void firstOpenRead.current?.then(() => preloadPage(isFirstOpen === '0' ? 'LeadingPage' : 'IndexPage'));
+      void road().then(() => preloadPage(nextScreen()));
       void checkPermission().then(() => readDeviceInfo());
     };
 
-    getUserToken();
-    firstOpenRead.current ??= readFirstOpen();
+    void road();
     void getIndexFx();
     void getIsShowOrderGuide();
     void getIsShowNewPeopleNum();
     void getIsShowNotice();
-    void UserProvide.getState().getUserInfo();
     void SettingProvide.getState().getAllNotify();
-    void userLoginStatusDetection();
+    void storedLogin.then(() => {
+      getUserToken();
+      void UserProvide.getState().getUserInfo();
+      void userLoginStatusDetection();
+    });
 
     void readPref('isAgreeConsent')
       .then((v) => v ?? '0')
       .catch(() => '0')
-      .then((agreed) => {
+      .then(async (agreed) => {
         if (!alive) return;
         setIsAgreeConsent(agreed);
         if (agreed !== '0') {
           afterConsent();
           return;
         }
+        // The consent dialog is asked for once per install: its code loads only then.
+        await preloadPage('AgreeConsentDialog');
+        if (!alive) return;
         openModalDialog(
-          <AgreeConsentDialog
-            title="温馨提示"
-            isShowConfirm
-            outsideDismiss={false}
-            confirmCallback={() => {
+          namedElement('AgreeConsentDialog', {
+            title: '温馨提示',
+            isShowConfirm: true,
+            outsideDismiss: false,
+            confirmCallback: () => {
               void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
               setIsAgreeConsent('1');
               afterConsent();
-            }}
-            dismissCallback={quitApp}
-          />,
+            },
+            dismissCallback: quitApp,
+          }),
           { backClosable: false },
         );
       });
