@@ -55,18 +55,27 @@ test('first launch: consent, guide, main frame; the next launch goes straight to
   await expect(page.locator('[data-page="LeadingPage"]')).toHaveCount(0);
 });
 
-test('the main frame keeps every tab alive and the back key does not leave it', async ({ page }) => {
+test('the main frame builds a tab when it is first shown, keeps it alive, and the back key does not leave it', async ({ page }) => {
   await openMainFrame(page);
+  const panes = page.locator('.lz-index-tab');
+  // Only the tab shown is built.
+  await expect(panes.first()).not.toBeEmpty();
+  for (const i of [1, 2, 3, 4]) await expect(panes.nth(i)).toBeEmpty();
 
   // Mark the home tab's own element, switch away and back: the same element is still there.
   await page.evaluate(() => {
-    (document.querySelector('.lz-index-tab') as HTMLElement & { mark?: number }).mark = 42;
+    (document.querySelector('.lz-index-tab > *') as HTMLElement & { mark?: number }).mark = 42;
   });
   await tabBar(page).getByText('我的', { exact: true }).click();
-  await expect(page.locator('.lz-index-tab').nth(4)).toBeVisible();
+  await expect(panes.nth(4)).toBeVisible();
+  await expect(panes.nth(4)).not.toBeEmpty();
   await expect(page.locator('.lz-index-tab').first()).toBeHidden();
   await tabBar(page).getByText('首页', { exact: true }).click();
-  expect(await page.evaluate(() => (document.querySelector('.lz-index-tab') as HTMLElement & { mark?: number }).mark)).toBe(42);
+  expect(await page.evaluate(() => (document.querySelector('.lz-index-tab > *') as HTMLElement & { mark?: number }).mark)).toBe(42);
+  // The tab shown before stays built while hidden; tabs never shown are still not built.
+  await expect(panes.nth(4)).toBeHidden();
+  await expect(panes.nth(4)).not.toBeEmpty();
+  for (const i of [1, 2, 3]) await expect(panes.nth(i)).toBeEmpty();
 
   await page.goBack().catch(() => {});
   await page.waitForTimeout(300);

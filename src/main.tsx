@@ -19,7 +19,7 @@ import { isAndroid, isNativePlatform } from '@/common/util/platform/platform_uti
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { installScreenUtil } from '@/common/util/screen_util';
 import { loadStoredLogin } from '@/common/util/user_utils';
-import { SplashPage } from '@/pages/index/splash_page';
+import { readStartFlags, SplashPage } from '@/pages/index/splash_page';
 import './main.css';
 
 /** Measures the app frame for the scaling and keeps its CSS units in step. */
@@ -74,6 +74,8 @@ export function startSdks(): void {
 export async function main(): Promise<void> {
   installBackHandling();
   startSdks();
+  // The splash's flags (and with them the code of the screen it leads to) load while React starts.
+  void readStartFlags();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

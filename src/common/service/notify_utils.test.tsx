@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loadRouter } from '@/common/util/lazy_url_utils';
 import { navigateReplaceAll, usePageStack } from '@/common/util/route_utils';
 import { registerPage } from '@/pages/page_registry';
 import * as nu from './notify_utils';
@@ -16,6 +17,9 @@ beforeEach(() => {
 beforeEach(() => navigateReplaceAll('main frame'));
 
 async function topPage(): Promise<{ name: string; props: Record<string, unknown> } | null> {
+  // Click commands go through the router, which loads with the first one.
+  await loadRouter();
+  await new Promise((r) => setTimeout(r, 0));
   const entries = usePageStack.getState().entries;
   if (entries.length < 2) return null;
   const view = render(<>{entries[entries.length - 1].element}</>);

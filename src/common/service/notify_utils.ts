@@ -5,7 +5,7 @@ import { isJsonInt, isJsonObject, jsonDecode, textForm, type JsonValue } from '@
 import { logger } from '@/common/util/logger';
 import { isAndroid, isIOS } from '@/common/util/platform/platform_utils';
 import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
-import { openUrl } from '@/common/util/url_utils';
+import { openUrl } from '@/common/util/lazy_url_utils';
 import { namedElement } from '@/pages/page_registry';
 
 /*

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
 import type { AuthModel } from '@/common/model/auth_model';
 import { alibcOpenByUrl } from '@/common/service/alibc_method';

@@ -45,6 +45,29 @@ function readFirstOpen(): Promise<void> {
   return getFirstOpen().catch((e: unknown) => logger.warn('first-run flag not read', e instanceof Error ? e.message : ''));
 }
 
+const nextScreen = () => (isFirstOpen === '0' ? 'LeadingPage' : 'IndexPage');
+
+let startFlags: Promise<string> | null = null;
+
+/**
+ * Starts the splash's two preference reads, consent ("isAgreeConsent", "0" when absent
+ * or unreadable) and first run, and once both are known loads the code of what comes
+ * next: the consent dialog, else the guide or the main frame. Start-up calls it before
+ * the first render, so the answers and the code are there when the splash shows; the
+ * splash calls it too. It runs once; the result is the consent flag.
+ */
+export function readStartFlags(): Promise<string> {
+  startFlags ??= (async () => {
+    const consent = readPref('isAgreeConsent')
+      .then((v) => v ?? '0')
+      .catch(() => '0');
+    const [agreed] = await Promise.all([consent, readFirstOpen()]);
+    void preloadPage(agreed === '0' ? 'AgreeConsentDialog' : nextScreen());
+    return agreed;
+  })();
+  return startFlags;
+}
+
 async function setFirstOpen(): Promise<void> {
   isFirstOpen = '1';
   await writePref('isFirstOpen', '1');
@@ -81,8 +104,6 @@ function ClosedScreen(): ReactNode {
   return <div className="lz-splash-closed" data-page="ClosedScreen" />;
 }
 
-const nextScreen = () => (isFirstOpen === '0' ? 'LeadingPage' : 'IndexPage');
-
 /**
  * The first screen of every start: asks for privacy consent on the first launch,
  * waits 2 seconds (a tap skips the wait) and then opens the guide once, the main frame after.
@@ -95,7 +116,7 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** The first-run flag read and the stored login loaded: what the road out of the splash needs. */
   const roadKnown = useRef<Promise<unknown> | null>(null);
-  const road = () => (roadKnown.current ??= Promise.all([readFirstOpen(), storedLogin]));
+  const road = () => (roadKnown.current ??= Promise.all([readStartFlags(), storedLogin]));
 
   const goToHomePage = () => {
     if (left.current) return;
@@ -152,34 +173,31 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
       void userLoginStatusDetection();
     });
 
-    void readPref('isAgreeConsent')
-      .then((v) => v ?? '0')
-      .catch(() => '0')
-      .then(async (agreed) => {
-        if (!alive) return;
-        setIsAgreeConsent(agreed);
-        if (agreed !== '0') {
-          afterConsent();
-          return;
-        }
-        // The consent dialog is asked for once per install: its code loads only then.
-        await preloadPage('AgreeConsentDialog');
-        if (!alive) return;
-        openModalDialog(
-          namedElement('AgreeConsentDialog', {
-            title: '温馨提示',
-            isShowConfirm: true,
-            outsideDismiss: false,
-            confirmCallback: () => {
-              void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
-              setIsAgreeConsent('1');
-              afterConsent();
-            },
-            dismissCallback: quitApp,
-          }),
-          { backClosable: false },
-        );
-      });
+    void readStartFlags().then(async (agreed) => {
+      if (!alive) return;
+      setIsAgreeConsent(agreed);
+      if (agreed !== '0') {
+        afterConsent();
+        return;
+      }
+      // The consent dialog is asked for once per install: its code loads only then.
+      await preloadPage('AgreeConsentDialog');
+      if (!alive) return;
+      openModalDialog(
+        namedElement('AgreeConsentDialog', {
+          title: '温馨提示',
+          isShowConfirm: true,
+          outsideDismiss: false,
+          confirmCallback: () => {
+            void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
+            setIsAgreeConsent('1');
+            afterConsent();
+          },
+          dismissCallback: quitApp,
+        }),
+        { backClosable: false },
+      );
+    });
 
     return () => {
       alive = false;
@@ -203,5 +221,6 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
 
 registerReset('splash_page', () => {
   isFirstOpen = '0';
+  startFlags = null;
   for (const group of Object.keys(permissionReady) as PermissionGroup[]) permissionReady[group] = false;
 });
