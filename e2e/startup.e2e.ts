@@ -21,6 +21,7 @@ test('first launch: consent, guide, main frame; the next launch goes straight to
   await page.goto(env.appUrl);
   const consent = page.getByRole('dialog', { name: '温馨提示' });
   await expect(consent).toBeVisible();
+  await page.screenshot({ path: 'test-results/startup-consent.png' });
   // Taps beside the buttons and the back key leave the dialog up.
   await page.mouse.click(20, 60);
   await page.goBack().catch(() => {});
@@ -121,6 +122,8 @@ test('coming back with a copied text offers a search for it; choosing JD opens t
   await expect(offer).toHaveCount(0);
   const result = page.locator('[data-page="SearchGoodsResultPage"]');
   await expect(result).toBeVisible();
+  await page.waitForTimeout(300); // the push animation
+  await page.screenshot({ path: 'test-results/startup-placeholder.png' });
   expect(JSON.parse((await result.getAttribute('data-props')) ?? '{}')).toEqual({ keyword: '夏季连衣裙雪纺', tabNumber: '2' });
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.searchHistory')))

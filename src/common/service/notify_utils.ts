@@ -150,7 +150,7 @@ export async function requestIOSPermissions(): Promise<void> {
 }
 
 /** antd-mobile's Dialog, loaded with the first alert (it brings the animation library along). */
-const AlertDialog = lazy(() => import('antd-mobile/es/components/dialog'));
+const AlertDialog = lazy(() => import('@/common/util/antd_dialog'));
 
 /** Each notification iOS delivers in front opens its own alert with the one button "Ok". */
 export function configureDidReceiveLocalNotificationSubject(_context?: unknown): void {

@@ -9,7 +9,7 @@ export type ToastSink = (msg: string, gravity: ToastGravity, isLong: boolean) =>
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
 
-type AntdToast = (typeof import('antd-mobile/es/components/toast'))['default'];
+type AntdToast = (typeof import('./antd_toast'))['Toast'];
 
 let antdToast: Promise<AntdToast> | null = null;
 
@@ -18,9 +18,9 @@ let antdToast: Promise<AntdToast> | null = null;
  * first screen shows none, and Toast brings the animation library along.
  */
 function loadAntdToast(): Promise<AntdToast> {
-  antdToast ??= Promise.all([import('antd-mobile/es/components/toast'), import('./renderer')]).then(([toast, renderer]) => {
+  antdToast ??= Promise.all([import('./antd_toast'), import('./renderer')]).then(([toast, renderer]) => {
     renderer.installRenderer();
-    return toast.default;
+    return toast.Toast;
   });
   return antdToast;
 }
