@@ -11,5 +11,6 @@ export default defineConfig({
   // Scan every module up front so a lazily imported page never makes the dev server reload the app.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The phone's WebView is Chromium, which preloads modules by itself.
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
 });

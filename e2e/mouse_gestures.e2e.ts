@@ -107,6 +107,8 @@ async function openDemo(page: Page, demo: Demo): Promise<void> {
     },
     { apiOrigin: env.apiOrigin, modules, demo },
   );
+  // The pushed page slides in: measure nothing before it stands still.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** A mouse drag in steps, from one point to another. */
@@ -165,8 +167,7 @@ for (const [kind, hasTouch] of [
       expect(bar.width).toBeGreaterThan(0);
       await mouseDrag(page, [bar.x, bar.y], [bar.x, bar.y + 200]);
       await page.mouse.up();
-      await page.waitForTimeout(500);
-      expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
       expect(asked.filter((p) => p === '1')).toEqual([]);
     });
 
@@ -184,14 +185,13 @@ for (const [kind, hasTouch] of [
       await mouseDrag(page, [box.x + box.width / 2 - 40, y], [box.x + box.width - 10, y]);
       await page.mouse.up();
       await page.waitForTimeout(600);
-      expect(await banner()).toBe(0);
+      await expect.poll(banner).toBe(0);
       expect(await clicks(page)).toEqual([]);
       if (hasTouch) expect(await selected(page)).toBe('');
 
       await mouseDrag(page, [box.x + box.width - 30, y], [box.x + 30, y]);
       await page.mouse.up();
-      await page.waitForTimeout(600);
-      expect(await banner()).toBe(1);
+      await expect.poll(banner).toBe(1);
       expect(await clicks(page)).toEqual([]);
       await page.screenshot({ path: `test-results/mouse-swiper-${slug}.png` });
 

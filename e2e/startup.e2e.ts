@@ -21,6 +21,7 @@ test('first launch: consent, guide, main frame; the next launch goes straight to
   await page.goto(env.appUrl);
   const consent = page.getByRole('dialog', { name: '温馨提示' });
   await expect(consent).toBeVisible();
+  await page.screenshot({ path: 'test-results/startup-consent.png' });
   // Taps beside the buttons and the back key leave the dialog up.
   await page.mouse.click(20, 60);
   await page.goBack().catch(() => {});
@@ -55,18 +56,27 @@ test('first launch: consent, guide, main frame; the next launch goes straight to
   await expect(page.locator('[data-page="LeadingPage"]')).toHaveCount(0);
 });
 
-test('the main frame keeps every tab alive and the back key does not leave it', async ({ page }) => {
+test('the main frame builds a tab when it is first shown, keeps it alive, and the back key does not leave it', async ({ page }) => {
   await openMainFrame(page);
+  const panes = page.locator('.lz-index-tab');
+  // Only the tab shown is built.
+  await expect(panes.first()).not.toBeEmpty();
+  for (const i of [1, 2, 3, 4]) await expect(panes.nth(i)).toBeEmpty();
 
   // Mark the home tab's own element, switch away and back: the same element is still there.
   await page.evaluate(() => {
-    (document.querySelector('.lz-index-tab') as HTMLElement & { mark?: number }).mark = 42;
+    (document.querySelector('.lz-index-tab > *') as HTMLElement & { mark?: number }).mark = 42;
   });
   await tabBar(page).getByText('我的', { exact: true }).click();
-  await expect(page.locator('.lz-index-tab').nth(4)).toBeVisible();
+  await expect(panes.nth(4)).toBeVisible();
+  await expect(panes.nth(4)).not.toBeEmpty();
   await expect(page.locator('.lz-index-tab').first()).toBeHidden();
   await tabBar(page).getByText('首页', { exact: true }).click();
-  expect(await page.evaluate(() => (document.querySelector('.lz-index-tab') as HTMLElement & { mark?: number }).mark)).toBe(42);
+  expect(await page.evaluate(() => (document.querySelector('.lz-index-tab > *') as HTMLElement & { mark?: number }).mark)).toBe(42);
+  // The tab shown before stays built while hidden; tabs never shown are still not built.
+  await expect(panes.nth(4)).toBeHidden();
+  await expect(panes.nth(4)).not.toBeEmpty();
+  for (const i of [1, 2, 3]) await expect(panes.nth(i)).toBeEmpty();
 
   await page.goBack().catch(() => {});
   await page.waitForTimeout(300);
@@ -112,6 +122,8 @@ test('coming back with a copied text offers a search for it; choosing JD opens t
   await expect(offer).toHaveCount(0);
   const result = page.locator('[data-page="SearchGoodsResultPage"]');
   await expect(result).toBeVisible();
+  await page.waitForTimeout(300); // the push animation
+  await page.screenshot({ path: 'test-results/startup-placeholder.png' });
   expect(JSON.parse((await result.getAttribute('data-props')) ?? '{}')).toEqual({ keyword: '夏季连衣裙雪纺', tabNumber: '2' });
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.searchHistory')))

@@ -1,137 +1,81 @@
 /**
- * Start-up benchmark: the production build of the app against a blank React page
- * built the same way. Reports, over several runs with 4× CPU throttling, the time
- * from navigation to an interactive main frame (consent already given, splash
- * skipped by a tap) and the gzip size of the JavaScript the first screen loads.
+ * The benchmark: production builds of the app and of the floor page (React and
+ * antd-mobile with a five-tab bar, nothing else), measured in Chromium at 375×812
+ * with the CPU slowed down, against the stand-in operator server. Each scenario
+ * prints its figures and its budget; the run exits non-zero when one is over.
  *
- *   npm run bench [-- --runs 7]
+ *   npm run bench [-- --runs 7] [-- --update-baseline]
+ *
+ * A scenario is a module exporting a `Scenario` (see bench_kit.ts): add its import
+ * and one line to SCENARIOS.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { build, loadEnv } from 'vite';
 import { startStandIn } from '../server/stand_in';
+import { readChunkNames, serveDir, type BenchContext, type Scenario } from './bench_kit';
 import { benchList } from './bench_list';
+import { benchStartup } from './bench_startup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 import { standInEnv } from './serve';
 
+const SCENARIOS: ReadonlyArray<readonly [string, Scenario]> = [['start-up', benchStartup]];
+
 const root = fileURLToPath(new URL('..', import.meta.url));
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const args = process.argv.slice(2);
+const runsArg = args.indexOf('--runs');
+const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 5;
 const THROTTLE = 4;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-};
-
-/** A static file server for one build folder. */
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })),
-  );
-}
-
-type Sample = { ms: number; jsGzip: number; jsFiles: number };
-
-async function measure(page: Page, url: string, ready: (p: Page) => Promise<void>): Promise<Sample> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const scripts: Promise<number>[] = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(r.body().then((b) => gzipSync(b).length));
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  await ready(page);
-  const ms = await page.evaluate(() => performance.now());
-  const sizes = await Promise.all(scripts);
-  return { ms, jsGzip: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length };
-}
-
-function stats(xs: number[]): string {
-  const s = [...xs].sort((a, b) => a - b);
-  const median = s[Math.floor(s.length / 2)];
-  return `median ${median.toFixed(0)} ms  (min ${s[0].toFixed(0)}, max ${s[s.length - 1].toFixed(0)})`;
-}
-
-async function main(): Promise<void> {
+async function main(): Promise<number> {
   const env = loadEnv('development', root, 'VITE_');
   const standIn = await startStandIn({ signKey: env.VITE_SIGN_KEY, log: () => {} });
   Object.assign(process.env, standInEnv(standIn, env.VITE_SIGN_KEY), { VITE_LOG_LEVEL: 'off' });
   const appOut = join(root, 'dist-bench/app');
-  const blankOut = join(root, 'dist-bench/blank');
-  console.log('building the app and the blank page (production)…');
-  await build({ root, mode: 'production', logLevel: 'error', build: { outDir: appOut, emptyOutDir: true } });
+  const floorOut = join(root, 'dist-bench/floor');
+  console.log('building the app and the floor page (production)…');
+  await build({ root, mode: 'production', logLevel: 'error', build: { outDir: appOut, emptyOutDir: true, manifest: true } });
   await build({
-    root: join(root, 'bench/blank'),
+    root: join(root, 'bench/floor'),
     configFile: join(root, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'error',
-    build: { outDir: blankOut, emptyOutDir: true },
+    build: { outDir: floorOut, emptyOutDir: true, manifest: true },
   });
-  const app = await serve(appOut);
-  const blank = await serve(blankOut);
+  const app = await serveDir(appOut);
+  const floor = await serveDir(floorOut);
+  const names = new Map<string, string>();
+  for (const [file, name] of readChunkNames(appOut)) names.set(app.url + file, name);
+  for (const [file, name] of readChunkNames(floorOut)) names.set(floor.url + file, `floor:${name}`);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
-  const appRuns: Sample[] = [];
-  const blankRuns: Sample[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    for (const which of ['blank', 'app'] as const) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      // Consent given and the guide seen, as on every start after the first.
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.isAgreeConsent', '1');
-        localStorage.setItem('CapacitorStorage.isFirstOpen', '1');
-      });
-      const page = await context.newPage();
-      if (which === 'blank') {
-        blankRuns.push(await measure(page, blank.url, (p) => p.locator('[data-ready="1"]').waitFor()));
-      } else {
-        appRuns.push(
-          await measure(page, app.url, async (p) => {
-            const splash = p.locator('[data-page="SplashPage"]');
-            await splash.waitFor();
-            await splash.click({ position: { x: 180, y: 400 } });
-            await p.locator('[data-page="IndexPage"] .adm-tab-bar').getByText('我的', { exact: true }).waitFor();
-          }),
-        );
-      }
-      await context.close();
-    }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const ctx: BenchContext = {
+    browser,
+    appUrl: app.url,
+    floorUrl: floor.url,
+    apiOrigin: standIn.apiOrigin,
+    runs: RUNS,
+    throttle: THROTTLE,
+    chunkName: (url) => names.get(url.split('?')[0]) ?? url,
+    newContext: () => browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }),
+    updateBaseline: args.includes('--update-baseline'),
+  };
+  const over: string[] = [];
+  try {
+    for (const [name, scenario] of SCENARIOS) if (!(await scenario(ctx))) over.push(name);
+  } finally {
+    await browser.close();
+    app.server.close();
+    floor.server.close();
+    await standIn.close();
   }
-  await browser.close();
-  app.server.close();
-  blank.server.close();
-  await standIn.close();
-
-  const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB';
   console.log('');
-  console.log(`start-up to an interactive main frame, ${RUNS} runs, CPU throttled ${THROTTLE}×:`);
-  console.log(`  blank React page:  ${stats(blankRuns.map((r) => r.ms))}   JS ${kb(blankRuns[0].jsGzip)} gzip in ${blankRuns[0].jsFiles} file(s)`);
-  console.log(`  栗舟网 main frame: ${stats(appRuns.map((r) => r.ms))}   JS ${kb(appRuns[0].jsGzip)} gzip in ${appRuns[0].jsFiles} file(s)`);
+  console.log(over.length === 0 ? 'every scenario is within its budget.' : `over budget: ${over.join(', ')}`);
+  return over.length === 0 ? 0 : 1;
 }
 
-await main();
+const code = await main();
+// The long-list scenario builds and serves its own page.
 await benchList();
+process.exit(code);

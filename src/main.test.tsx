@@ -31,7 +31,8 @@ describe('start-up', () => {
     await act(() => main());
 
     await waitFor(() => expect(document.querySelector('[data-page="SplashPage"]')).not.toBeNull());
+    // The consent dialog's code comes in with the first launch that asks for it.
+    expect(await screen.findByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
     expect(usePageStack.getState().entries).toHaveLength(2); // the splash and its consent dialog
-    expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
   });
 });

@@ -17,11 +17,10 @@ import { installMouseGestures } from '@/common/util/mouse_gestures';
 import { getPackageInfo, setDownloadListAdder } from '@/common/util/package_utils';
 import { installBackHandling, PageStackHost } from '@/common/util/page_stack';
 import { isAndroid, isNativePlatform } from '@/common/util/platform/platform_utils';
-import { installRenderer } from '@/common/util/renderer';
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { installScreenUtil } from '@/common/util/screen_util';
 import { loadStoredLogin } from '@/common/util/user_utils';
-import { SplashPage } from '@/pages/index/splash_page';
+import { readStartFlags, SplashPage } from '@/pages/index/splash_page';
 import './main.css';
 
 /** Measures the app frame for the scaling and keeps its CSS units in step. */
@@ -70,20 +69,25 @@ export function startSdks(): void {
   }
 }
 
-/** Start-up: SDKs first (none awaited), then the root app; the splash follows once the stored login is read. */
+/**
+ * Start-up: SDKs first (none awaited), then the root app with the splash. The splash
+ * shows at once; its login checks, and leaving it, wait for the stored login.
+ */
 export async function main(): Promise<void> {
-  installRenderer();
   installBackHandling();
   installMouseGestures();
   startSdks();
+  // The splash's flags (and with them the code of the screen it leads to) load while React starts.
+  void readStartFlags();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
-  // NOTE: the stored login is read before the first screen, so no login check runs with a stale "0".
-  await loadStoredLogin().catch(quietly('stored login'));
-  navigateReplaceAll(<SplashPage />);
+  // NOTE: the stored login is read before any login check, so none runs with a stale "0".
+  const storedLogin = loadStoredLogin().then(() => undefined, quietly('stored login'));
+  navigateReplaceAll(<SplashPage storedLogin={storedLogin} />);
+  await storedLogin;
 }
 
 // Tests import the start-up functions without starting the app.

@@ -7,7 +7,7 @@
 
 const files = import.meta.glob('./**/*.{png,gif,jpg,jpeg,svg,webp,ttf,otf,woff,woff2,mp3,wav,ogg}', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 }) as Record<string, string>;
 

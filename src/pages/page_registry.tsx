@@ -1,46 +1,216 @@
-import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { navigatePop } from '@/common/util/route_utils';
+import type { NoProps, PageName, PageProps } from './page_props';
+
+export type { PageName, PageProps } from './page_props';
+
+/** Loads a page's component; the component must take the props declared for the page. */
+export type PageLoader<N extends PageName> = () => Promise<ComponentType<PageProps[N]>>;
+
+/** The marker of a declared page that is not built yet: it opens the placeholder. */
+const notBuilt = null;
+
+type Registry = { readonly [N in PageName]: PageLoader<N> | typeof notBuilt };
+
+/** A loader of the export `name` of a page module: `page(() => import('./x/y_page'), 'YPage')`. */
+function page<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Promise<M[K]> {
+  return () => load().then((m) => m[name]);
+}
+
+/**
+ * Every declared page and dialog (page_props.ts), by area. A page that lands replaces
+ * its `notBuilt` with its loader; the type check refuses a loader whose component
+ * takes other props than the declared ones. Each page loads on first use, as a chunk
+ * of its own, so that the first screen loads only what it shows.
+ */
+const REGISTRY: Registry = {
+  // ---- start-up and the main frame
+  SplashPage: page(() => import('./index/splash_page'), 'SplashPage'),
+  LeadingPage: page(() => import('./index/leading_page'), 'LeadingPage'),
+  LeadingItemPage: page(() => import('./index/leading_page'), 'LeadingItemPage'),
+  IndexPage: page(() => import('./index/index_page'), 'IndexPage'),
+  HomePage: notBuilt,
+  CategoryPage: notBuilt,
+  ActivityDialog: notBuilt,
+  FindNewVersionDialog: notBuilt,
+  ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
+
+  // ---- account and login
+  LoginWXPage: notBuilt,
+  LoginPage: notBuilt,
+  RegisterPage: notBuilt,
+  BindAccountPage: notBuilt,
+  RegisterWXBindPage: notBuilt,
+  ResetPasswordPage: notBuilt,
+  ModifyPasswordPage: notBuilt,
+  ModifyPhonePage: notBuilt,
+  ModifyPhoneAddPage: notBuilt,
+  ModifyAlipayPage: notBuilt,
+  AgreeConsentDialog: page(() => import('./account/agree_consent_dialog'), 'AgreeConsentDialog'),
+  AuthLoginDialog: notBuilt,
+  AlibcLoginDialog: notBuilt,
+
+  // ---- goods details and sharing
+  GoodDetailsPage: notBuilt,
+  GoodDetailsImagePage: notBuilt,
+  ParityDialog: notBuilt,
+  ParityRulesDialog: notBuilt,
+  GoodsSharePage: notBuilt,
+  ActivitySharePage: notBuilt,
+  PicSwiper: notBuilt,
+  ShareDialog: notBuilt,
+  WXShareDialog: notBuilt,
+  ShareChoiceDialog: notBuilt,
+
+  // ---- search
+  SearchGoodsPage: notBuilt,
+  SearchSuggestPage: notBuilt,
+  SearchGoodsResultPage: notBuilt,
+  SearchResultListPage: notBuilt,
+  SearchDialog: notBuilt,
+
+  // ---- channels
+  GeneralChannelPage: notBuilt,
+  GeneralChannelItemPage: notBuilt,
+  GeneralChannelListPage: notBuilt,
+  PinListPage: notBuilt,
+  JingDongChannelPage: notBuilt,
+  NinePage: notBuilt,
+  PinduodouChannelPage: notBuilt,
+  BothBuyPage: notBuilt,
+  TopGoodsListPage: notBuilt,
+
+  // ---- orders
+  OrderManagePage: notBuilt,
+  OrderDetailsPage: notBuilt,
+  OrderRecoveryPage: notBuilt,
+  OrderTeamDetailsPage: notBuilt,
+  OrderGuideDialog: notBuilt,
+  OrderSourceDialog: notBuilt,
+
+  // ---- mine and wallet tabs, income and cash-out
+  PursePage: notBuilt,
+  MinePage: notBuilt,
+  NewPeopleDialog: notBuilt,
+  NewPeopleSuccessDialog: notBuilt,
+  CashOutPage: notBuilt,
+  CashOutDialog: notBuilt,
+  CashOutRecordPage: notBuilt,
+  AccountDetailsPage: notBuilt,
+  IncomeStatementPage: notBuilt,
+  IncomeStatementDetailsPage: notBuilt,
+  AnnualizedRatePage: notBuilt,
+
+  // ---- team and invitation
+  MyTeamPage: notBuilt,
+  RankingListPage: notBuilt,
+  InvitationPosterPage: notBuilt,
+  MyTeamGroupPage: notBuilt,
+  MyTeamGroupChoicePage: notBuilt,
+  MyTeamGroupFriendDetailPage: notBuilt,
+  MyFriendDetailDialog: notBuilt,
+  MyTeamGroupAddDialog: notBuilt,
+  MyTeamGroupManageDialog: notBuilt,
+
+  // ---- user centre
+  UserInfoPage: notBuilt,
+  SettingPage: notBuilt,
+  SettingNotifyPage: notBuilt,
+  UserMessagePage: notBuilt,
+  NoticePage: notBuilt,
+  FavoritesPage: notBuilt,
+  CartPage: notBuilt,
+  ActivityAreaPage: notBuilt,
+  ChangeInfoDialog: notBuilt,
+
+  // ---- discover feeds
+  DiscoverPage: notBuilt,
+  CarefullyChosenPage: notBuilt,
+  GoodsSpecialtyPage: notBuilt,
+  MarketingMaterialPage: notBuilt,
+
+  // ---- morning challenge and sign-in
+  MorningChallengePage: notBuilt,
+  MorningPayPage: notBuilt,
+  MyMorningChallengePage: notBuilt,
+  SignInPage: notBuilt,
+
+  // ---- in-app browser and video
+  InAppWebViewPage: notBuilt,
+  WebViewPluginPage: notBuilt,
+  VideoPlayerPage: notBuilt,
+
+  // ---- shared dialogs
+  CustomDialog: page(() => import('./widgets/custom_dialog'), 'CustomDialog'),
+  SpinkitDialog: page(() => import('./widgets/spinkit_dialog'), 'SpinkitDialog'),
+  LoadingDialog: page(() => import('./widgets/dialog_loading'), 'LoadingDialog'),
+  LoadingUrlDialog: page(() => import('./widgets/dialog_loading_url'), 'LoadingUrlDialog'),
+  SelectCategoryDialog: notBuilt,
+};
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type AnyComponent = ComponentType<any>;
-type Loader = () => Promise<AnyComponent>;
+
+/** The loaders in use (tests register stand-ins). */
+const loaders = new Map<PageName, () => Promise<AnyComponent>>();
+/** Components whose module has loaded. */
+const loaded = new Map<PageName, AnyComponent>();
+const pending = new Map<PageName, Promise<AnyComponent>>();
+
+function resetLoaders(): void {
+  loaders.clear();
+  loaded.clear();
+  pending.clear();
+  for (const [name, loader] of Object.entries(REGISTRY) as Array<[PageName, (() => Promise<AnyComponent>) | null]>) {
+    if (loader !== notBuilt) loaders.set(name, loader);
+  }
+}
+resetLoaders();
+registerReset('page_registry', resetLoaders);
+
+/** Loads a page's module once; a failed load is tried again on the next use. */
+function load(name: PageName): Promise<AnyComponent> {
+  let p = pending.get(name);
+  if (!p) {
+    p = loaders.get(name)!().then((c) => {
+      loaded.set(name, c);
+      return c;
+    });
+    p.catch(() => pending.delete(name));
+    pending.set(name, p);
+  }
+  return p;
+}
+
+/** Whether the page or dialog of that name is built (not built ones open the placeholder). */
+export function isBuilt(name: PageName): boolean {
+  return loaders.has(name);
+}
 
 /**
- * Pages and dialogs by their class name, loaded on first use so that the first
- * screen loads only what it shows. Each area adds its own lines as it lands:
- *
- *   GoodDetailsPage: () => import('@/pages/good/good_details_page').then((m) => m.GoodDetailsPage),
+ * Loads a built page's module, so that it opens without a wait later. Completes when
+ * the module is there, or at once for a page that is not built; never fails (a failed
+ * load is logged, and opening the page tries again).
  */
-const loaders: Record<string, Loader> = {
-  IndexPage: () => import('@/pages/index/index_page').then((m) => m.IndexPage),
-  LeadingPage: () => import('@/pages/index/leading_page').then((m) => m.LeadingPage),
-};
-
-const cache = new Map<string, AnyComponent>();
-
-/** Whether a page or dialog of that name is built. */
-export function isRegistered(name: string): boolean {
-  return name in loaders;
+export function preloadPage(name: PageName): Promise<void> {
+  if (!isBuilt(name)) return Promise.resolve();
+  return load(name).then(
+    () => {},
+    (e: unknown) => logger.warn('page not loaded', { name, error: e instanceof Error ? e.message : 'error' }),
+  );
 }
 
-/** Registers a loader (tests register stand-ins). */
-export function registerPage(name: string, loader: Loader): void {
-  loaders[name] = loader;
-  cache.delete(name);
-}
-
-function component(name: string): AnyComponent {
-  let c = cache.get(name);
-  if (!c) {
-    const load = loaders[name];
-    c = lazy(async () => ({ default: await load() }));
-    cache.set(name, c);
-  }
-  return c;
+/** Replaces the loader of a page (tests stand in for pages that are not built or too big). */
+export function registerPage<N extends PageName>(name: N, loader: PageLoader<N>): void {
+  loaders.set(name, loader as () => Promise<AnyComponent>);
+  loaded.delete(name);
+  pending.delete(name);
 }
 
 /** The placeholder for a screen that is not built yet. */
-export function UnavailablePage({ name, props = {} }: { name: string; props?: Record<string, unknown> }): ReactNode {
+export function UnavailablePage({ name, props = {} }: { name: string; props?: object }): ReactNode {
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
@@ -72,13 +242,52 @@ export function UnavailablePage({ name, props = {} }: { name: string; props?: Re
   );
 }
 
-/** The element of a named page or dialog with its props; the placeholder when it is not built yet. */
-export function namedElement(name: string, props: Record<string, unknown> = {}): ReactElement {
-  if (!isRegistered(name)) return <UnavailablePage name={name} props={props} />;
-  const C = component(name);
-  return (
-    <Suspense fallback={null}>
-      <C {...props} />
-    </Suspense>
-  );
+/** Props are optional only for a page that takes none. */
+export type PagePropsArg<N extends PageName> = PageProps[N] extends NoProps ? [props?: PageProps[N]] : [props: PageProps[N]];
+
+/** One page with its props, as tables of pages hold them (`['AccountDetailsPage', { type: 'all' }]`). */
+export type PageCall = { [N in PageName]: readonly [name: N, props: PageProps[N]] }[PageName];
+
+/**
+ * A built page by name: the page itself once its module is there (at once when it was
+ * preloaded), nothing while the module loads. It is one component for every page, so a
+ * page keeps its state however often its parent builds it again. (Not `React.lazy`:
+ * React holds a suspended screen back for up to 300 ms after its code has come in.)
+ */
+function NamedPage({ name, props }: { name: PageName; props: object }): ReactNode {
+  const [page, setPage] = useState<{ component: AnyComponent } | 'failed' | null>(() => {
+    const ready = loaded.get(name);
+    return ready ? { component: ready } : null;
+  });
+  useEffect(() => {
+    if (page) return;
+    let alive = true;
+    load(name).then(
+      (component) => alive && setPage({ component }),
+      (e: unknown) => {
+        logger.warn('page not loaded', { name, error: e instanceof Error ? e.message : 'error' });
+        if (alive) setPage('failed');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [name, page]);
+  if (page === 'failed') return <UnavailablePage name={name} props={props} />;
+  return page ? createElement(page.component, props) : null;
+}
+
+function elementOf(name: PageName, props: object): ReactElement {
+  if (!loaders.has(name)) return <UnavailablePage name={name} props={props} />;
+  return <NamedPage name={name} props={props} />;
+}
+
+/** The element of a page or dialog by its class name; the placeholder while it is not built. */
+export function namedElement<N extends PageName>(name: N, ...[props]: PagePropsArg<N>): ReactElement {
+  return elementOf(name, props ?? {});
+}
+
+/** The element of one entry of a table of pages. */
+export function pageElement(call: PageCall): ReactElement {
+  return elementOf(call[0], call[1]);
 }

@@ -3,8 +3,6 @@ import { resetJiguangForTest } from '@/common/service/jiguang_utils';
 import { jpushWeb } from '@/common/service/jpush_method';
 import { keplerMethodWeb } from '@/common/service/kepler_method';
 import { urlLauncherWeb } from '@/common/util/platform/url_launcher';
-import { resetRoutesForTest } from '@/common/util/route_utils';
-import { resetToastForTest } from '@/common/util/toast_utils';
 
 /*
  * Between tests every module puts its own state back through the reset it registers
@@ -20,21 +18,12 @@ import { resetToastForTest } from '@/common/util/toast_utils';
 // (the check fails on an entry that is no longer needed).
 // ---------------------------------------------------------------------------------
 export const PENDING_OWN_RESETS: readonly string[] = [
-  // page registry and navigation
-  'src/pages/page_registry.tsx',
-  'src/common/util/route_utils.ts',
-  'src/common/util/page_stack.tsx',
-  'src/common/util/toast_utils.ts',
-  'src/pages/index/index_page.tsx',
-  'src/pages/index/splash_page.tsx',
   // SDK layers
   'src/common/service/jpush_method.ts',
   'src/common/service/jiguang_utils.ts',
 ];
 
 function resetPendingModules(): void {
-  resetRoutesForTest();
-  resetToastForTest();
   jpushWeb.reset();
   resetJiguangForTest();
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsForTest } from '@/common/config/settings';
+import { loadRouter } from '@/common/util/lazy_url_utils';
 import { navigateReplaceAll, usePageStack } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import { JiGuang, JPUSH_EXTRA_KEY, setJiguangContext } from './jiguang_utils';
@@ -14,6 +15,11 @@ beforeEach(() => {
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the router, which loads with the first command, route what it was given. */
+const routed = async () => {
+  await loadRouter();
+  await settle();
+};
 const pushed = () => usePageStack.getState().entries.length - 1;
 
 /** What the JPush Android SDK delivers when the user opens a notification. */
@@ -59,6 +65,7 @@ describe('opened notifications', () => {
   ])('%s', async (_name, extras, pages, shown) => {
     await started();
     jpushWeb.emit('openNotification', opened(extras));
+    await routed();
     expect(pushed()).toBe(pages);
     expect(toasts).toEqual(shown);
   });
@@ -81,9 +88,12 @@ it('a notification opened before the main frame exists is routed once it does, i
   await started();
   jpushWeb.emit('openNotification', opened({ func: 'hdkXlb()' }));
   jpushWeb.emit('openNotification', opened({ func: 'openSearchIndex()' }));
+  await routed();
   expect(pushed()).toBe(0);
   setJiguangContext('main frame');
+  await routed();
   expect(pushed()).toBe(2);
   setJiguangContext('main frame');
+  await routed();
   expect(pushed()).toBe(2);
 });

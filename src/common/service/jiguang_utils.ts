@@ -3,7 +3,7 @@ import { isJsonObject, jsonDecode, textForm, type JsonValue } from '@/common/uti
 import { logger } from '@/common/util/logger';
 import { isIOS } from '@/common/util/platform/platform_utils';
 import { showToast } from '@/common/util/toast_utils';
-import { openUrl } from '@/common/util/url_utils';
+import { openUrl } from '@/common/util/lazy_url_utils';
 import { JPush, type JPushMessage, type JPushPlugin } from './jpush_method';
 
 /*

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadRouter } from '@/common/util/lazy_url_utils';
 import { navigateReplaceAll, usePageStack } from '@/common/util/route_utils';
 import { setPlatformForTest } from '@/common/util/platform/platform_utils';
 import { registerPage } from '@/pages/page_registry';
@@ -11,8 +12,8 @@ import { shownBanners } from './notify_banner';
 import * as nu from './notify_utils';
 import { resetServiceForTest } from './service_method';
 
-beforeAll(() => {
-  for (const name of ['GoodDetailsPage', 'OrderDetailsPage', 'AccountDetailsPage', 'MyTeamPage', 'PinListPage']) {
+beforeEach(() => {
+  for (const name of ['GoodDetailsPage', 'OrderDetailsPage', 'AccountDetailsPage', 'MyTeamPage', 'PinListPage'] as const) {
     registerPage(name, async () => (props: Record<string, unknown>) => (
       <div data-testid="stub" data-name={name}>
         {JSON.stringify(props)}
@@ -24,6 +25,9 @@ beforeEach(() => navigateReplaceAll('main frame'));
 afterEach(() => resetServiceForTest());
 
 async function topPage(): Promise<{ name: string; props: Record<string, unknown> } | null> {
+  // Click commands go through the router, which loads with the first one.
+  await loadRouter();
+  await new Promise((r) => setTimeout(r, 0));
   const entries = usePageStack.getState().entries;
   if (entries.length < 2) return null;
   const view = render(<>{entries[entries.length - 1].element}</>);

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { Dialog } from 'antd-mobile';
+import { createElement, lazy, Suspense } from 'react';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { isJsonInt, isJsonObject, jsonDecode, textForm, type JsonValue } from '@/common/util/json_text';
@@ -7,7 +6,7 @@ import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { isAndroid, isIOS, isNativePlatform } from '@/common/util/platform/platform_utils';
 import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
-import { openUrl } from '@/common/util/url_utils';
+import { openUrl } from '@/common/util/lazy_url_utils';
 import { namedElement } from '@/pages/page_registry';
 import { requestTimeoutMs } from './service_method';
 
@@ -147,16 +146,23 @@ export async function requestIOSPermissions(): Promise<void> {
   }
 }
 
+/** antd-mobile's Dialog, loaded with the first alert (it brings the animation library along). */
+const AlertDialog = lazy(() => import('@/common/util/antd_dialog'));
+
 /** Each notification iOS delivers in front opens its own alert with the one button "Ok". */
 export function configureDidReceiveLocalNotificationSubject(_context?: unknown): void {
   didReceiveLocalNotificationSubject.listen((n) => {
     const handle: EntryHandle = openDialogEntry(
-      createElement(Dialog, {
-        visible: true,
-        title: n.title ?? undefined,
-        content: n.body ?? undefined,
-        actions: [{ key: 'ok', text: 'Ok', onClick: (): void => handle.close() }],
-      }),
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(AlertDialog, {
+          visible: true,
+          title: n.title ?? undefined,
+          content: n.body ?? undefined,
+          actions: [{ key: 'ok', text: 'Ok', onClick: (): void => handle.close() }],
+        }),
+      ),
     );
   });
 }

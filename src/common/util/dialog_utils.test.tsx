@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTest } from '@/common/config/settings';
-import { registerPage } from '@/pages/page_registry';
+import { AuthModel } from '@/common/model/auth_model';
+import { registerPage, type PageName } from '@/pages/page_registry';
 import { act, fireEvent, render, screen } from '@/test/render';
 import {
   buildAlibcAuthUrl,
@@ -176,9 +177,9 @@ describe('showAlibcLoginDialog', () => {
   it('"授权开通" opens the link in Taobao and reloads the user when the user comes back', async () => {
     user.token = 'tok-abc';
     setSettingsForTest({ taobaoAppKey: 'k1', apiHost: 'https://api.example.com' });
-    registerPage('AlibcLoginDialog', async () => ({ image, confirmCallback }: { image: string; confirmCallback: () => void }) => (
+    registerPage('AlibcLoginDialog', async () => ({ imagePath, confirmCallback }: { imagePath: string; confirmCallback?: () => void }) => (
       <button type="button" onClick={confirmCallback}>
-        授权开通 {image}
+        授权开通 {imagePath}
       </button>
     ));
     act(() => showAlibcLoginDialog());
@@ -190,10 +191,11 @@ describe('showAlibcLoginDialog', () => {
 });
 
 describe('dialogs of other areas', () => {
-  it.each([
+  const AUTH = AuthModel.fromJson({ s: 1, msg: '', r: { auth: { logo: 'https://img/l.png', desc: '授权', url: 'https://a/1' } } });
+  it.each<[PageName, () => void, Record<string, unknown>]>([
     ['ShareDialog', () => showShareDialog('标题', '描述', 'https://img/a.png', 'https://t/1'), { shareType: '0', title: '标题', targetUrl: 'https://t/1', outsideDismiss: true }],
     ['WXShareDialog', () => showWXShareDialog('标题', '描述', 'https://img/a.png', 'https://t/1', { shareType: '1' }), { shareType: '1', desc: '描述', outsideDismiss: true }],
-    ['AuthLoginDialog', () => showAuthDialog({ s: 1 }, '3'), { model: { s: 1 }, type: '3', flag: true }],
+    ['AuthLoginDialog', () => showAuthDialog(AUTH, '3'), { authModel: AUTH, laiyuanType: '3', outsideDismiss: true }],
   ])('%s opens as a dialog entry with its arguments', async (name, open, want) => {
     let got: Record<string, unknown> = {};
     registerPage(name, async () => (props: Record<string, unknown>) => {

@@ -1,15 +1,17 @@
-import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
+import type { AuthModel } from '@/common/model/auth_model';
 import { alibcOpenByUrl } from '@/common/service/alibc_method';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
-import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
+import { navigateTo } from '@/common/util/route_utils';
 import { heldToken, isLoginInvalid, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
 import { CustomDialog } from '@/pages/widgets/custom_dialog';
 import { LoadingDialog } from '@/pages/widgets/dialog_loading';
 import { LoadingUrlDialog } from '@/pages/widgets/dialog_loading_url';
-import { ModalBarrier } from '@/pages/widgets/modal_barrier';
+import { openModalDialog } from './modal_dialog';
+
+export { openModalDialog };
 
 /**
  * The app's shared modal dialogs. Every dialog is an entry of the page stack with
@@ -20,14 +22,6 @@ import { ModalBarrier } from '@/pages/widgets/modal_barrier';
 /** True while at least one loading dialog is open. */
 export let isShowingDialog = false;
 let openLoadingDialogs = 0;
-
-/**
- * Opens a dialog over the current page on the dimmed barrier (taps on the barrier do
- * nothing). `backClosable` lets the back key close it.
- */
-export function openModalDialog<T = unknown>(element: ReactNode, { backClosable = true }: { backClosable?: boolean } = {}): EntryHandle<T> {
-  return openDialogEntry<T>(<ModalBarrier>{element}</ModalBarrier>, { backClosable });
-}
 
 export type LoadingDialogOptions = {
   /** Seconds before the spinner's close mark shows (5 when not given). */
@@ -86,8 +80,8 @@ export function showExitDialog(): void {
 }
 
 /** The goods-channel authorisation dialog for an authorisation reply and the goods' marketplace code. */
-export function showAuthDialog(model: unknown, type: string): void {
-  openModalDialog(namedElement('AuthLoginDialog', { model, type, flag: true }));
+export function showAuthDialog(authModel: AuthModel, laiyuanType: string): void {
+  openModalDialog(namedElement('AuthLoginDialog', { authModel, laiyuanType, outsideDismiss: true }));
 }
 
 /** Taobao open-platform OAuth authorise endpoint. */
@@ -126,7 +120,7 @@ export function showAlibcLoginDialog(): void {
       (e: unknown) => logger.warn('taobao authorisation not opened', e instanceof Error ? e.message : 'error'),
     );
   };
-  openModalDialog(namedElement('AlibcLoginDialog', { image: 'assets/images/cart_tb.png', backKey: true, confirmCallback }), {
+  openModalDialog(namedElement('AlibcLoginDialog', { imagePath: 'assets/images/cart_tb.png', outsideDismiss: true, confirmCallback }), {
     backClosable: true,
   });
 }

@@ -2,14 +2,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { img } from '@/assets';
 import { registerReset } from '@/common/util/module_resets';
 import { navigatePop } from '@/common/util/route_utils';
-import { namedElement } from '@/pages/page_registry';
+import { pageElement, type PageCall, type PageName } from '@/pages/page_registry';
 import { NoDataWidget } from '@/pages/widgets/nodata_widget';
 
 /**
  * App pages by number, as the operator's server and web pages name them
  * (`openAPPPage(n)`, the web pages' `openView`). The numbers are an external interface.
  */
-const TABLE: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
+const TABLE: readonly PageCall[] = [
   ['OrderManagePage', {}],
   ['AccountDetailsPage', { type: 'all' }],
   ['InvitationPosterPage', {}],
@@ -63,12 +63,12 @@ export function OpenViewFallbackPage(): ReactNode {
 /** The page of a number: the table's page for 0 to 14, the fallback page for any other number. */
 export function getView(index: number, _context?: unknown): ReactElement {
   if (!Number.isInteger(index) || index < 0 || index >= TABLE.length) return <OpenViewFallbackPage />;
-  views ??= TABLE.map(([name, props]) => namedElement(name, props));
+  views ??= TABLE.map((call) => pageElement(call));
   return views[index];
 }
 
 /** The page class name a number opens (null for the fallback). */
-export function viewName(index: number): string | null {
+export function viewName(index: number): PageName | null {
   return Number.isInteger(index) && index >= 0 && index < TABLE.length ? TABLE[index][0] : null;
 }
 

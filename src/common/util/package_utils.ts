@@ -103,7 +103,7 @@ function UpdateDialogHost({ content, updateUrl, updateVersion, needGo }: UpdateD
     isCancel: true,
     outsideDismiss: !needGo,
     needGo,
-    updateUrl,
+    url: updateUrl,
   });
 }
 

@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { handleBackPressed, usePageStack, type StackEntry } from './route_utils';
+import { registerReset } from './module_resets';
 import { isNativePlatform } from './platform/platform_utils';
 import './page_stack.css';
 
@@ -20,7 +21,13 @@ export function usePageEntry(): PageEntryInfo {
   return useContext(PageEntryContext);
 }
 
-function Entry({ entry, visible, isTop }: { entry: StackEntry; visible: boolean; isTop: boolean }): ReactNode {
+/**
+ * One entry of the stack. It renders again only when its own place changes (shown or
+ * hidden, on top or not): a push or pop leaves the other entries, and their pages, alone.
+ */
+const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry; visible: boolean; isTop: boolean }): ReactNode {
+  // NOTE: one context value per place, so a page that reads it renders only when its place changes.
+  const info = useMemo<PageEntryInfo>(() => ({ id: entry.id, visible, isTop }), [entry.id, visible, isTop]);
   const cls =
     entry.kind === 'dialog'
       ? 'lz-stack-dialog'
@@ -32,10 +39,10 @@ function Entry({ entry, visible, isTop }: { entry: StackEntry; visible: boolean;
       aria-hidden={visible ? undefined : true}
       data-entry-id={entry.id}
     >
-      <PageEntryContext.Provider value={{ id: entry.id, visible, isTop }}>{entry.element}</PageEntryContext.Provider>
+      <PageEntryContext.Provider value={info}>{entry.element}</PageEntryContext.Provider>
     </div>
   );
-}
+});
 
 /** Renders the page stack: covered pages stay mounted but hidden. */
 export function PageStackHost(): ReactNode {
@@ -57,6 +64,7 @@ export function PageStackHost(): ReactNode {
 }
 
 let installed = false;
+let uninstall: () => void = () => {};
 
 /**
  * Routes the back key to the stack: Android's hardware back on the phone, the
@@ -67,12 +75,21 @@ export function installBackHandling(): void {
   if (installed) return;
   installed = true;
   if (isNativePlatform()) {
-    void App.addListener('backButton', () => handleBackPressed());
+    const listener = App.addListener('backButton', () => handleBackPressed());
+    uninstall = () => void listener.then((l) => l.remove());
     return;
   }
-  history.pushState({ lzGuard: true }, '');
-  window.addEventListener('popstate', () => {
+  const onPopState = () => {
     history.pushState({ lzGuard: true }, '');
     handleBackPressed();
-  });
+  };
+  history.pushState({ lzGuard: true }, '');
+  window.addEventListener('popstate', onPopState);
+  uninstall = () => window.removeEventListener('popstate', onPopState);
 }
+
+registerReset('page_stack', () => {
+  uninstall();
+  uninstall = () => {};
+  installed = false;
+});

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
+import { registerReset } from './module_resets';
 
 /**
  * The app-wide page stack. Pages and dialogs are entries of one stack: the top
@@ -155,3 +156,4 @@ export function resetRoutesForTest(): void {
   rootBack = () => {};
   entryBack.clear();
 }
+registerReset('route_utils', resetRoutesForTest);

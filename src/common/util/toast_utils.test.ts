@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetToastForTest, setToastSinkForTest, showToast, showToastAlways } from './toast_utils';
 
@@ -51,5 +52,15 @@ describe('showToastAlways', () => {
     showToastAlways('参数错误');
     showToastAlways('参数错误');
     expect(shown.map(([m]) => m)).toEqual(['参数错误', '参数错误']);
+  });
+});
+
+describe('the real toast', () => {
+  it('shows the text once its code has come in, and a second text after it', async () => {
+    vi.useRealTimers();
+    resetToastForTest();
+    showToast('网络状态不佳');
+    showToastAlways('参数错误');
+    expect(await screen.findByText('参数错误')).toBeInTheDocument();
   });
 });

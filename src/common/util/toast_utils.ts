@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 
 /** Where a toast stands on the screen. */
 export type ToastGravity = 'top' | 'center' | 'bottom';
@@ -9,8 +9,31 @@ export type ToastSink = (msg: string, gravity: ToastGravity, isLong: boolean) =>
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
 
+type AntdToast = (typeof import('./antd_toast'))['Toast'];
+
+let antdToast: Promise<AntdToast> | null = null;
+
+/**
+ * antd-mobile's Toast with the React 19 renderer, loaded with the first toast: the
+ * first screen shows none, and Toast brings the animation library along.
+ */
+function loadAntdToast(): Promise<AntdToast> {
+  antdToast ??= Promise.all([import('./antd_toast'), import('./renderer')]).then(([toast, renderer]) => {
+    renderer.installRenderer();
+    return toast.Toast;
+  });
+  return antdToast;
+}
+
 const antdSink: ToastSink = (msg, gravity, isLong) => {
-  Toast.show({ content: msg, position: gravity, duration: isLong ? LONG_MS : SHORT_MS });
+  // NOTE: toasts asked for while the module loads show in the order asked, as they share one promise.
+  loadAntdToast().then(
+    (toast) => toast.show({ content: msg, position: gravity, duration: isLong ? LONG_MS : SHORT_MS }),
+    (e: unknown) => {
+      antdToast = null;
+      logger.warn('toast not shown', e instanceof Error ? e.message : 'error');
+    },
+  );
 };
 
 let sink: ToastSink = antdSink;
@@ -50,3 +73,4 @@ export function resetToastForTest(): void {
   toastContent = null;
   sink = antdSink;
 }
+registerReset('toast_utils', resetToastForTest);

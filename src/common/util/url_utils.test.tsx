@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsForTest } from '@/common/config/settings';
 import { alibcMethodWeb } from '@/common/service/alibc_method';
 import { keplerInit, keplerMethodWeb } from '@/common/service/kepler_method';
@@ -8,16 +8,16 @@ import { ymSdkWeb } from '@/common/util/platform/ym_sdk';
 import { navigateReplaceAll, usePageStack } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import { setToken } from '@/common/util/user_utils';
-import { registerPage } from '@/pages/page_registry';
+import { registerPage, type PageName } from '@/pages/page_registry';
 import { openUrl } from './url_utils';
 
-const PAGES = [
+const PAGES: PageName[] = [
   'InAppWebViewPage', 'WebViewPluginPage', 'LoginWXPage', 'PinListPage', 'SearchGoodsPage', 'GeneralChannelListPage',
   'GeneralChannelPage', 'GeneralChannelItemPage', 'JingDongChannelPage', 'PinduodouChannelPage', 'NinePage', 'CartPage',
   'CashOutPage', 'OrderManagePage',
 ];
 
-beforeAll(() => {
+beforeEach(() => {
   for (const name of PAGES) {
     registerPage(name, async () => (props: Record<string, unknown>) => (
       <div data-testid="stub" data-name={name}>
@@ -129,7 +129,7 @@ const TABLE: Array<[string, string | null, boolean, Partial<Action>]> = [
   ['baichuanOpenUrl: operator link filled', "baichuanOpenUrl('https://op.example.com/tb?t={token}')", true, { alibc: [`https://op.example.com/tb?t=${TK}`] }],
   ['baichuanOpenUrl without quotes', 'baichuanOpenUrl(https://s.click.taobao.com/x)', true, {}],
   ['baichuanOpenUrl in double quotes', 'baichuanOpenUrl("https://s.click.taobao.com/x")', true, {}],
-  ['kplOpenUrl before Kepler is ready', "kplOpenUrl('https://u.jd.com/x');", true, page('WebViewPluginPage', { url: 'https://u.jd.com/x', title: '', skipUrlRules: true, popOnUrlChange: false })],
+  ['kplOpenUrl before Kepler is ready', "kplOpenUrl('https://u.jd.com/x');", true, page('WebViewPluginPage', { url: 'https://u.jd.com/x', skipUrlRules: true, popOnUrlChange: false })],
   ['kplOpenOrder', 'kplOpenOrder()', true, {}],
   ['kplOpenCart', 'kplOpenCart()', true, {}],
   ['openVideo logged out: "0" in the token', "openVideo('https://op.example.com/v?t={token}')", false, web('https://op.example.com/v?t=0')],

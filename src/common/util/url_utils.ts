@@ -9,7 +9,7 @@ import { YmSdk } from '@/common/util/platform/ym_sdk';
 import { navigateTo } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken, heldToken, isRealToken } from '@/common/util/user_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement, type PageName, type PagePropsArg } from '@/pages/page_registry';
 import { isOperatorUrl } from './operator_hosts';
 
 /*
@@ -43,8 +43,8 @@ function needsLogin(link: string): boolean {
   return carriesToken(link) && !isRealToken(heldToken());
 }
 
-function push(name: string, props: Record<string, unknown>): void {
-  void navigateTo(namedElement(name, props));
+function push<N extends PageName>(name: N, ...props: PagePropsArg<N>): void {
+  void navigateTo(namedElement(name, ...props));
 }
 
 function pushLoginWall(): void {
@@ -56,7 +56,7 @@ function pushWebPage(url: string, isTransparent = false): void {
 }
 
 function pushPluginWebView(url: string): void {
-  push('WebViewPluginPage', { url, title: '', skipUrlRules: true, popOnUrlChange: false });
+  push('WebViewPluginPage', { url, skipUrlRules: true, popOnUrlChange: false });
 }
 
 /** The bare argument: the command without every "name(" and every ")". */
@@ -116,7 +116,7 @@ function route(click: string, context: unknown): void {
       return;
     case 'hdkXlb':
     case 'openXlb':
-      push('PinListPage', {});
+      push('PinListPage');
       return;
     case 'openSearchIndex':
       push('SearchGoodsPage', { keyword: '' });
@@ -191,7 +191,7 @@ export function openAPPPage(click: string, context?: unknown): void {
   void navigateTo(getView(Number(arg), context));
 }
 
-const DIY_PAGES: Readonly<Record<string, string>> = {
+const DIY_PAGES: Readonly<Record<string, 'JingDongChannelPage' | 'PinduodouChannelPage' | 'NinePage' | 'CartPage'>> = {
   '35': 'JingDongChannelPage',
   '30': 'PinduodouChannelPage',
   '44': 'NinePage',
@@ -200,7 +200,7 @@ const DIY_PAGES: Readonly<Record<string, string>> = {
 
 export function openDiyPage(click: string, _context?: unknown): void {
   const arg = bareArgument(click, 'openDiyPage');
-  if (Object.hasOwn(DIY_PAGES, arg)) push(DIY_PAGES[arg], {});
+  if (Object.hasOwn(DIY_PAGES, arg)) push(DIY_PAGES[arg]);
 }
 
 export function openBaichuanOpenUrl(click: string, _context?: unknown): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
-import { openUrl } from '@/common/util/url_utils';
+import { openUrl } from '@/common/util/lazy_url_utils';
 
 /** The user agreement's address on the API host. */
 export function userAgreementUrl(): string {

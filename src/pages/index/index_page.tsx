@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Badge, TabBar } from 'antd-mobile';
 import { Clipboard } from '@capacitor/clipboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -13,8 +13,9 @@ import {
   setIsFirstInitNotify,
 } from '@/common/service/notify_utils';
 import { socketHeartConnect } from '@/common/service/socket_method';
-import { openModalDialog } from '@/common/util/dialog_utils';
+import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { useMessageIndexFx } from '@/common/util/message_utils';
 import { usePageEntry } from '@/common/util/page_stack';
 import { onAppLifecycle } from '@/common/util/platform/app_lifecycle';
@@ -22,8 +23,7 @@ import { backDeskTop, isNativePlatform } from '@/common/util/platform/platform_u
 import { navigateTo, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
 import { ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getUserModelSP, userLoginStatusDetection } from '@/common/util/user_utils';
-import { isRegistered, namedElement } from '@/pages/page_registry';
-import { ClipboardDialog } from '@/pages/widgets/clipboard_dialog';
+import { isBuilt, namedElement, pageElement, preloadPage, type PageCall } from '@/pages/page_registry';
 import { IndexProvide } from '@/provide/index_provide';
 import { UserProvide } from '@/provide/user_provide';
 import './index_page.css';
@@ -34,20 +34,35 @@ export let isShowClipboardDialog = true;
 export function setIsShowClipboardDialog(v: boolean): void {
   isShowClipboardDialog = v;
 }
+registerReset('index_page', () => {
+  isShowClipboardDialog = true;
+});
 
 /** Entries of the long-press menu on copyable texts. */
 export const simpleAction: string[] = ['复制'];
 
-type Tab = { title: string; icon: string; page: string; props?: Record<string, unknown> };
+type Tab = { title: string; icon: string; page: PageCall };
 
 /** The five tabs, in order. */
 export const TABS: readonly Tab[] = [
-  { title: '首页', icon: 'Tab_menu_home', page: 'HomePage' },
-  { title: '分类', icon: 'Tab_menu_classify', page: 'CategoryPage' },
-  { title: '发现', icon: 'Tab_menu_find', page: 'DiscoverPage', props: { isPush: false } },
-  { title: '钱包', icon: 'Tab_menu_wallet', page: 'PursePage' },
-  { title: '我的', icon: 'Tab_menu_me', page: 'MinePage' },
+  { title: '首页', icon: 'Tab_menu_home', page: ['HomePage', {}] },
+  { title: '分类', icon: 'Tab_menu_classify', page: ['CategoryPage', {}] },
+  { title: '发现', icon: 'Tab_menu_find', page: ['DiscoverPage', { isPush: false }] },
+  { title: '钱包', icon: 'Tab_menu_wallet', page: ['PursePage', {}] },
+  { title: '我的', icon: 'Tab_menu_me', page: ['MinePage', {}] },
 ];
+
+/**
+ * One tab's pane: built when the tab is first shown, then kept (hidden while another
+ * tab shows), so its state survives; it renders again only when it is shown or hidden.
+ */
+const TabPane = memo(function TabPane({ tab, built, shown }: { tab: Tab; built: boolean; shown: boolean }): ReactNode {
+  return (
+    <div className="lz-index-tab" style={shown ? undefined : { display: 'none' }} aria-hidden={shown ? undefined : true}>
+      {built && (isBuilt(tab.page[0]) ? pageElement(tab.page) : <TabPlaceholder title={tab.title} />)}
+    </div>
+  );
+});
 
 /** A tab whose page is not built yet. */
 function TabPlaceholder({ title }: { title: string }): ReactNode {
@@ -79,12 +94,15 @@ export async function readClipboardText(): Promise<string> {
 }
 
 /**
- * The main frame: five tabs kept alive side by side, the discover badge, the
- * clipboard search offer on every return to the foreground, and a login check a
- * second later. The back key sends the app to the background.
+ * The main frame: five tabs, each built when first shown and kept alive after, the
+ * discover badge, the clipboard search offer on every return to the foreground, and
+ * a login check a second later. The back key sends the app to the background.
  */
 export function IndexPage(): ReactNode {
   const index = IndexProvide((s) => s.index);
+  // The tabs shown so far; a newly shown tab joins in the same render.
+  const [built, setBuilt] = useState<readonly number[]>(() => [index]);
+  if (!built.includes(index)) setBuilt([...built, index]);
   const badge = useMessageIndexFx();
   const { isTop } = usePageEntry();
   const clipboardText = useRef('');
@@ -115,17 +133,17 @@ export function IndexPage(): ReactNode {
       dialog.current?.close();
       const clean = text.replace(/[\r\n]/g, '');
       const handle = openModalDialog(
-        <ClipboardDialog
-          text={clean}
-          outsideDismiss
-          dismissCallback={() => {
+        namedElement('ClipboardDialog', {
+          text: clean,
+          outsideDismiss: true,
+          dismissCallback: () => {
             if (dialog.current === handle) dialog.current = null;
-          }}
-          confirmCallback={(p) => {
+          },
+          confirmCallback: (p) => {
             void navigateTo(namedElement('SearchGoodsResultPage', { keyword: clean, tabNumber: String(p) }));
             void UserProvide.getState().saveSearchHistory(clean);
-          }}
-        />,
+          },
+        }),
       );
       dialog.current = handle;
     };
@@ -138,6 +156,9 @@ export function IndexPage(): ReactNode {
       const offer = text !== '' ? text : clipboardText.current;
       if (offer.replace(/\s/g, '') === '') return;
       clipboardText.current = offer;
+      // The dialog's code loads with its first offer, before the dialog opens.
+      await preloadPage('ClipboardDialog');
+      if (!alive || !isShowClipboardDialog) return;
       showClipboardDialog(offer);
     };
 
@@ -160,9 +181,7 @@ export function IndexPage(): ReactNode {
     <div className="lz-index" data-page="IndexPage">
       <div className="lz-index-body">
         {TABS.map((t, i) => (
-          <div key={t.page} className="lz-index-tab" style={i === index ? undefined : { display: 'none' }} aria-hidden={i === index ? undefined : true}>
-            {isRegistered(t.page) ? namedElement(t.page, t.props) : <TabPlaceholder title={t.title} />}
-          </div>
+          <TabPane key={t.page[0]} tab={t} built={built.includes(i)} shown={i === index} />
         ))}
       </div>
       <TabBar className="lz-index-bar" activeKey={String(index)} onChange={(k) => IndexProvide.getState().changeIndex(Number(k))} safeArea>
@@ -173,7 +192,7 @@ export function IndexPage(): ReactNode {
               key={String(i)}
               title={t.title}
               icon={(active: boolean) =>
-                t.page === 'DiscoverPage' && badge && !active ? (
+                t.page[0] === 'DiscoverPage' && badge && !active ? (
                   <Badge content={Badge.dot} color="#FF438E" className="lz-index-badge">
                     {icon(false)}
                   </Badge>

@@ -2,8 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { img } from '@/assets';
 import { JiGuang } from '@/common/service/jiguang_utils';
 import { getDeviceInfo } from '@/common/util/device_record';
-import { openModalDialog } from '@/common/util/dialog_utils';
+import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { getIndexFx } from '@/common/util/message_utils';
 import { DeviceIdentifiers } from '@/common/util/platform/device_identifiers';
 import { MsaSdk } from '@/common/util/platform/msa_sdk';
@@ -15,11 +16,10 @@ import { navigateReplaceAll, setRootBackHandler } from '@/common/util/route_util
 import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getIsShowNewPeopleNum, getIsShowNotice, getIsShowOrderGuide } from '@/common/util/sp_utils';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
-import { AgreeConsentDialog } from '@/pages/account/agree_consent_dialog';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement, preloadPage } from '@/pages/page_registry';
+import type { PageProps } from '@/pages/page_props';
 import { SettingProvide } from '@/provide/setting_provide';
 import { UserProvide } from '@/provide/user_provide';
-import { IndexPage } from './index_page';
 import './splash_page.css';
 
 /** "1" once the first-run guide has been opened; the home tab reads it too. */
@@ -38,6 +38,34 @@ const WAIT_MS = 2000;
 async function getFirstOpen(): Promise<void> {
   const v = await readPref('isFirstOpen');
   if (v !== null) isFirstOpen = v;
+}
+
+/** Reads the first-run flag; a failed read leaves the start value. */
+function readFirstOpen(): Promise<void> {
+  return getFirstOpen().catch((e: unknown) => logger.warn('first-run flag not read', e instanceof Error ? e.message : ''));
+}
+
+const nextScreen = () => (isFirstOpen === '0' ? 'LeadingPage' : 'IndexPage');
+
+let startFlags: Promise<string> | null = null;
+
+/**
+ * Starts the splash's two preference reads, consent ("isAgreeConsent", "0" when absent
+ * or unreadable) and first run, and once both are known loads the code of what comes
+ * next: the consent dialog, else the guide or the main frame. Start-up calls it before
+ * the first render, so the answers and the code are there when the splash shows; the
+ * splash calls it too. It runs once; the result is the consent flag.
+ */
+export function readStartFlags(): Promise<string> {
+  startFlags ??= (async () => {
+    const consent = readPref('isAgreeConsent')
+      .then((v) => v ?? '0')
+      .catch(() => '0');
+    const [agreed] = await Promise.all([consent, readFirstOpen()]);
+    void preloadPage(agreed === '0' ? 'AgreeConsentDialog' : nextScreen());
+    return agreed;
+  })();
+  return startFlags;
 }
 
 async function setFirstOpen(): Promise<void> {
@@ -79,22 +107,30 @@ function ClosedScreen(): ReactNode {
 /**
  * The first screen of every start: asks for privacy consent on the first launch,
  * waits 2 seconds (a tap skips the wait) and then opens the guide once, the main frame after.
+ * It shows at once; the steps that need the login wait for `storedLogin` (the start-up's
+ * read of the stored token and user record), and so does leaving the page.
  */
-export function SplashPage(): ReactNode {
+export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['SplashPage']): ReactNode {
   const [, setIsAgreeConsent] = useState('0');
   const left = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The first-run flag read and the stored login loaded: what the road out of the splash needs. */
+  const roadKnown = useRef<Promise<unknown> | null>(null);
+  const road = () => (roadKnown.current ??= Promise.all([readStartFlags(), storedLogin]));
 
   const goToHomePage = () => {
     if (left.current) return;
     left.current = true;
     if (timer.current) clearTimeout(timer.current);
-    if (isFirstOpen === '0') {
-      void setFirstOpen();
-      navigateReplaceAll(namedElement('LeadingPage'));
-    } else {
-      navigateReplaceAll(<IndexPage />);
-    }
+    // NOTE: a tap may come before the first-run flag is read; the road waits for it,
+    // so a returning user is never sent to the guide again. The splash stays until
+    // the next screen's code is there, so no blank screen comes between them.
+    void road().then(async () => {
+      const next = nextScreen();
+      if (next === 'LeadingPage') void setFirstOpen();
+      await preloadPage(next);
+      navigateReplaceAll(namedElement(next));
+    });
   };
   const goRef = useRef(goToHomePage);
   goRef.current = goToHomePage;
@@ -120,44 +156,48 @@ export function SplashPage(): ReactNode {
     };
     const afterConsent = () => {
       countDown();
+      // The screen after the wait loads while the splash shows.
+      void road().then(() => preloadPage(nextScreen()));
       void checkPermission().then(() => readDeviceInfo());
     };
 
-    getUserToken();
-    void getFirstOpen();
+    void road();
     void getIndexFx();
     void getIsShowOrderGuide();
     void getIsShowNewPeopleNum();
     void getIsShowNotice();
-    void UserProvide.getState().getUserInfo();
     void SettingProvide.getState().getAllNotify();
-    void userLoginStatusDetection();
+    void storedLogin.then(() => {
+      getUserToken();
+      void UserProvide.getState().getUserInfo();
+      void userLoginStatusDetection();
+    });
 
-    void readPref('isAgreeConsent')
-      .then((v) => v ?? '0')
-      .catch(() => '0')
-      .then((agreed) => {
-        if (!alive) return;
-        setIsAgreeConsent(agreed);
-        if (agreed !== '0') {
-          afterConsent();
-          return;
-        }
-        openModalDialog(
-          <AgreeConsentDialog
-            title="温馨提示"
-            isShowConfirm
-            outsideDismiss={false}
-            confirmCallback={() => {
-              void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
-              setIsAgreeConsent('1');
-              afterConsent();
-            }}
-            dismissCallback={quitApp}
-          />,
-          { backClosable: false },
-        );
-      });
+    void readStartFlags().then(async (agreed) => {
+      if (!alive) return;
+      setIsAgreeConsent(agreed);
+      if (agreed !== '0') {
+        afterConsent();
+        return;
+      }
+      // The consent dialog is asked for once per install: its code loads only then.
+      await preloadPage('AgreeConsentDialog');
+      if (!alive) return;
+      openModalDialog(
+        namedElement('AgreeConsentDialog', {
+          title: '温馨提示',
+          isShowConfirm: true,
+          outsideDismiss: false,
+          confirmCallback: () => {
+            void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
+            setIsAgreeConsent('1');
+            afterConsent();
+          },
+          dismissCallback: quitApp,
+        }),
+        { backClosable: false },
+      );
+    });
 
     return () => {
       alive = false;
@@ -178,3 +218,9 @@ export function SplashPage(): ReactNode {
     </div>
   );
 }
+
+registerReset('splash_page', () => {
+  isFirstOpen = '0';
+  startFlags = null;
+  for (const group of Object.keys(permissionReady) as PermissionGroup[]) permissionReady[group] = false;
+});

@@ -1,0 +1,3 @@
+// antd-mobile's Toast, reached only through a dynamic import (toast_utils), so that it
+// and the animation library it brings load with the first toast, not with the first screen.
+export { Toast } from 'antd-mobile';
