@@ -1,5 +1,6 @@
 import { test as base, expect, type Browser, type Page } from '@playwright/test';
 import { startAll, type Running } from '../scripts/serve';
+import type { PageName, PagePropsArg } from '../src/pages/page_registry';
 
 /** One address of this worker's servers; set when the worker's servers have started. */
 function address(name: 'LZ_APP_URL' | 'LZ_API_ORIGIN' | 'LZ_TEE_ORIGIN'): string {
@@ -40,6 +41,66 @@ export async function openMainFrame(page: Page): Promise<void> {
   await page.goto(env.appUrl);
   await page.locator('[data-page="SplashPage"]').click();
   await page.locator('[data-page="IndexPage"] .adm-tab-bar').waitFor();
+}
+
+/** The stand-in's demo users (server/world.ts) and their fixed login tokens. */
+export const DEMO_TOKENS = { 100001: 'demo-token-100001', 100002: 'demo-token-100002' } as const;
+export type DemoUid = keyof typeof DEMO_TOKENS;
+
+/**
+ * Starts the next visit logged in as a demo user: its token and a stored record that
+ * names it, as after a login. Call before `openMainFrame` (or `page.goto`). The seeding
+ * happens once per tab, so a logout in the test stays a logout across reloads.
+ */
+export async function loginAs(page: Page, uid: DemoUid = 100001): Promise<void> {
+  await page.addInitScript(
+    ({ token, uid }) => {
+      if (sessionStorage.getItem('lz-e2e-login')) return;
+      sessionStorage.setItem('lz-e2e-login', '1');
+      localStorage.setItem('CapacitorStorage.token', token);
+      localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify({ s: 1, msg: '成功', r: { id: uid } }));
+    },
+    { token: DEMO_TOKENS[uid], uid },
+  );
+}
+
+/**
+ * Opens the main frame logged in as a demo user, and waits until the app holds the
+ * user's full record from the stand-in (its own login check fetches it).
+ */
+export async function openMainFrameAs(page: Page, uid: DemoUid = 100001): Promise<void> {
+  await loginAs(page, uid);
+  await openMainFrame(page);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const path = '/src/provide/user_provide.ts';
+          const m: typeof import('../src/provide/user_provide') = await import(/* @vite-ignore */ path);
+          return m.UserProvide.getState().userModel?.r?.username ?? null;
+        }),
+      { timeout: 10_000 },
+    )
+    .not.toBeNull();
+}
+
+/**
+ * Pushes a page (or opens a dialog's element as a page) by its class name, as the app's
+ * own openers do (`navigateTo(namedElement(name, props))`), and waits for the new top
+ * entry. Props must be plain data (they cross into the page).
+ */
+export async function openPage<N extends PageName>(page: Page, name: N, ...[props]: PagePropsArg<N>): Promise<void> {
+  await page.evaluate(
+    async ({ name, props }) => {
+      const paths = { registry: '/src/pages/page_registry.tsx', routes: '/src/common/util/route_utils.ts' };
+      const registry: typeof import('../src/pages/page_registry') = await import(/* @vite-ignore */ paths.registry);
+      const routes: typeof import('../src/common/util/route_utils') = await import(/* @vite-ignore */ paths.routes);
+      await registry.preloadPage(name as PageName);
+      void routes.navigateTo((registry.namedElement as (n: string, p: unknown) => import('react').ReactElement)(name, props));
+    },
+    { name: name as PageName, props: (props ?? {}) as object },
+  );
+  await page.locator(`[data-page="${name}"]`).last().waitFor();
 }
 
 /**
