@@ -14,6 +14,7 @@ type Loader = () => Promise<AnyComponent>;
 const loaders: Record<string, Loader> = {
   IndexPage: () => import('@/pages/index/index_page').then((m) => m.IndexPage),
   LeadingPage: () => import('@/pages/index/leading_page').then((m) => m.LeadingPage),
+  InAppWebViewPage: () => import('@/pages/web/in_app_webiew_page').then((m) => m.InAppWebViewPage),
 };
 
 const cache = new Map<string, AnyComponent>();
