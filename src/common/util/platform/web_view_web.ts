@@ -40,6 +40,8 @@ type FrameView = {
   /** Entries of the browser's history this frame added and has not gone back over. */
   depth: number;
   lastLength: number;
+  /** The view itself pointed the frame at a new address (a new history entry follows). */
+  pendingPush: boolean;
   pendingBack: boolean;
   pendingReload: boolean;
   /** A load the view could not place (a back or forward of the browser, a replaced address). */
@@ -140,6 +142,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
       hidden: options.hiddenUntilLoaded,
       depth: 0,
       lastLength: history.length,
+      pendingPush: false,
       pendingBack: false,
       pendingReload: false,
       uncertain: false,
@@ -150,9 +153,10 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
     this.applyVisibility(v);
     iframe.addEventListener('load', () => this.onLoad(v));
     this.views.set(options.viewId, v);
-    slot.appendChild(iframe);
     this.emit({ viewId: options.viewId, type: 'created' });
+    // NOTE: the address is set before the frame joins the page, so no blank document loads first.
     this.navigate(v, options.url, false);
+    slot.appendChild(iframe);
   }
 
   /** Points the frame at an address (web links only), with the sandbox of that address. */
@@ -168,8 +172,12 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
     this.emit({ viewId: v.options.viewId, type: 'loadStart', url });
     this.emit({ viewId: v.options.viewId, type: 'progress', progress: 10 });
     const win = v.iframe.contentWindow;
-    if (replace && win && v.loaded) win.location.replace(url);
-    else v.iframe.src = url;
+    if (replace && win && v.loaded) {
+      win.location.replace(url);
+    } else {
+      if (v.loaded) v.pendingPush = true;
+      v.iframe.src = url;
+    }
     return true;
   }
 
@@ -178,14 +186,20 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
     const length = history.length;
     if (!v.loaded) {
       v.loaded = true;
-    } else if (length > v.lastLength) {
-      v.depth += length - v.lastLength;
+    } else if (v.pendingPush) {
+      v.depth += 1;
     } else if (v.pendingBack) {
       v.depth = Math.max(0, v.depth - 1);
-    } else if (!v.pendingReload) {
+    } else if (v.pendingReload) {
+      // same entry
+    } else if (length > v.lastLength) {
+      // The page went on by itself (a form, a script): the entries it added.
+      v.depth += length - v.lastLength;
+    } else {
       v.uncertain = true;
     }
     v.lastLength = length;
+    v.pendingPush = false;
     v.pendingBack = false;
     v.pendingReload = false;
     if (v.hidden && v.options.hiddenUntilLoaded) {
