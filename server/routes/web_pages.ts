@@ -49,7 +49,7 @@ function bridgeButtons(apiOrigin: string): Button[] {
 
 /** Channel messages of the plug-in web view page. */
 function channelButtons(): Button[] {
-  const post = (channel: string, message: string) => `${channel}.postMessage(${JSON.stringify(message)})`;
+  const post = (channel: string, message: string) => `window.${channel}.postMessage(${JSON.stringify(message)})`;
   return [
     ['搜索', post('search', '')],
     ['商品', post('good', '1,12345')],

@@ -15,6 +15,7 @@ const loaders: Record<string, Loader> = {
   IndexPage: () => import('@/pages/index/index_page').then((m) => m.IndexPage),
   LeadingPage: () => import('@/pages/index/leading_page').then((m) => m.LeadingPage),
   InAppWebViewPage: () => import('@/pages/web/in_app_webiew_page').then((m) => m.InAppWebViewPage),
+  WebViewPluginPage: () => import('@/pages/web/webview_plugin_page').then((m) => m.WebViewPluginPage),
 };
 
 const cache = new Map<string, AnyComponent>();

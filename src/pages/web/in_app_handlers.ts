@@ -7,7 +7,7 @@ import { getView } from '@/common/util/open_view_utils';
 import { isOperatorUrl } from '@/common/util/operator_hosts';
 import { YmSdk } from '@/common/util/platform/ym_sdk';
 import { printOut } from '@/common/util/print_out_utils';
-import { navigatePop, navigateTo } from '@/common/util/route_utils';
+import { navigateTo } from '@/common/util/route_utils';
 import { showToastAlways } from '@/common/util/toast_utils';
 import { heldToken, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
@@ -24,6 +24,8 @@ import { isOperatorOrigin, isWebUrl, launchFromWeb, parseWholeNumber } from './w
 export type InAppBridgeHost = {
   /** Loads an address (a web address) in this browser's web view. */
   loadUrl(url: string): void;
+  /** Pops the browser page itself (nothing when it is the only page). */
+  close(): void;
 };
 
 /** One call of a page: the handler's name, its arguments decoded from JSON, and the page's origin. */
@@ -111,7 +113,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
       void launchFromWeb(arg(args, 1), origin, 'openChannel');
     }
   },
-  close: () => navigatePop(),
+  close: (_args, host) => host.close(),
   tbAccess: () => {
     const token = heldToken();
     // NOTE: the link carries the login token; it goes to the https authorise endpoint only and is never logged.

@@ -9,7 +9,7 @@ import { ensurePermission } from '@/common/util/platform/runtime_permissions';
 import { AppWebView, type WebViewEvent } from '@/common/util/platform/web_view';
 import { BRIDGE_SHIM } from '@/common/util/platform/web_view_scripts';
 import { printOut } from '@/common/util/print_out_utils';
-import { navigatePop, setEntryBackHandler } from '@/common/util/route_utils';
+import { closeEntry, navigateCanPop, navigatePop, setEntryBackHandler } from '@/common/util/route_utils';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { AppBarItemWidget } from '@/pages/widgets/appbar/widget_appbar_item';
 import { TransparentAppbarWidget } from '@/pages/widgets/appbar/widget_appbar_transparent';
@@ -71,6 +71,11 @@ export function InAppWebViewPage({ url, isTransparent = false, needOpacity = tru
   const [barOpacity, setBarOpacity] = useState(0.0);
   const [pageTitle, setPageTitle] = useState('');
 
+  // NOTE: pops this page itself, also when a call comes from it while another page covers it.
+  const closeThisPage = () => {
+    if (navigateCanPop()) closeEntry(entryId);
+  };
+
   const onEvent = (e: WebViewEvent) => {
     switch (e.type) {
       case 'created':
@@ -116,7 +121,7 @@ export function InAppWebViewPage({ url, isTransparent = false, needOpacity = tru
       case 'call': {
         const answered = runInAppHandler(
           { name: e.name, args: decodeArgs(e.argsJson), origin: e.origin },
-          { loadUrl: (to) => void AppWebView.loadUrl({ viewId, url: to }).catch(quietly('load')) },
+          { loadUrl: (to) => void AppWebView.loadUrl({ viewId, url: to }).catch(quietly('load')), close: closeThisPage },
         );
         if (answered) AppWebView.answerCall({ viewId, callId: e.callId }).catch(quietly('answer'));
         return;

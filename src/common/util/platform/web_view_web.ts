@@ -34,6 +34,8 @@ type FrameView = {
   iframe: HTMLIFrameElement;
   /** The address shown, as last known. */
   url: string;
+  /** The last address reported as changed (the same address is reported once). */
+  reported: string;
   title: string;
   loaded: boolean;
   hidden: boolean;
@@ -137,6 +139,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
       options,
       iframe,
       url: options.url,
+      reported: '',
       title: '',
       loaded: false,
       hidden: options.hiddenUntilLoaded,
@@ -230,7 +233,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
         if (url === null || originOf(url) !== origin) return;
         v.url = url;
         v.title = text(d.title, 512) ?? '';
-        this.emit({ viewId, type: 'urlChanged', url });
+        this.reportUrl(v, url);
         return;
       }
       case 'scroll':
@@ -244,7 +247,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
           v.navigations.set(requestId, url);
           this.emit({ viewId, type: 'navigation', requestId, url, origin });
         } else {
-          this.emit({ viewId, type: 'urlChanged', url });
+          this.reportUrl(v, url);
           this.navigate(v, url, false);
         }
         return;
@@ -278,6 +281,12 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
       default:
         return;
     }
+  }
+
+  private reportUrl(v: FrameView, url: string): void {
+    if (url === v.reported) return;
+    v.reported = url;
+    this.emit({ viewId: v.options.viewId, type: 'urlChanged', url });
   }
 
   private applyVisibility(v: FrameView): void {
@@ -372,6 +381,11 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
     if (!v || url === undefined) return;
     v.navigations.delete(requestId);
     if (allow) this.navigate(v, url, false);
+  }
+
+  /** Reports an event as the native view would (tests drive pages with it). */
+  emitForTest(event: WebViewEvent): void {
+    this.emit(event);
   }
 
   /** Open views, for tests. */
