@@ -63,9 +63,10 @@ export function overlayUserAgent(url: string): string | undefined {
 export function WebViewPluginPage({ url, skipUrlRules = false, popOnUrlChange = false }: WebViewPluginPageProps): ReactNode {
   const { id: entryId } = usePageEntry();
   const [isLoading, setIsLoading] = useState(true);
-  const [progress, setProgress] = useState(0);
+  const [, setProgress] = useState(0);
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // NOTE: the last step (99) is kept without a redraw; the next redraw shows it, as the line has always done.
   const progressRef = useRef(0);
   const closeOnBack = useRef(false);
   const currentUrl = useRef(url);
@@ -231,7 +232,7 @@ export function WebViewPluginPage({ url, skipUrlRules = false, popOnUrlChange = 
       />
       <div className={`${classPrefix}-progress`} style={{ height: isLoading ? 2 : 0 }}>
         {isLoading ? (
-          <div role="progressbar" aria-label="加载进度" aria-valuenow={progress} className={`${classPrefix}-progress-value`} style={{ width: `${progress}%` }} />
+          <div role="progressbar" aria-label="加载进度" aria-valuenow={progressRef.current} className={`${classPrefix}-progress-value`} style={{ width: `${progressRef.current}%` }} />
         ) : null}
       </div>
       <div className={`${classPrefix}-body`}>

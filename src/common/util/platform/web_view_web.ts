@@ -367,6 +367,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
   }
 
   async answerCall({ viewId, callId }: { viewId: string; callId: string }): Promise<void> {
+    this.calls.push({ method: 'answerCall', viewId });
     const v = this.view(viewId);
     const call = v?.openCalls.get(callId);
     if (!v || call === undefined) return;
