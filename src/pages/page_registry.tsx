@@ -16,6 +16,7 @@ const loaders: Record<string, Loader> = {
   LeadingPage: () => import('@/pages/index/leading_page').then((m) => m.LeadingPage),
   InAppWebViewPage: () => import('@/pages/web/in_app_webiew_page').then((m) => m.InAppWebViewPage),
   WebViewPluginPage: () => import('@/pages/web/webview_plugin_page').then((m) => m.WebViewPluginPage),
+  VideoPlayerPage: () => import('@/pages/app/video/video_player_page').then((m) => m.VideoPlayerPage),
 };
 
 const cache = new Map<string, AnyComponent>();
