@@ -179,3 +179,17 @@ test('a page of a foreign host is a plain browser: none of its calls is answered
   expect(logs.some((l) => l.includes(`rejected handler search from origin http://foreign.test:${port}`))).toBe(true);
   await app.screenshot({ path: 'test-results/in-app-browser-foreign.png' });
 });
+
+test('transparent layout: the page fills the screen under floating buttons; the bar fades in as it scrolls', async ({ app }) => {
+  const frame = await openWeb(app, `openUrl('${env.apiOrigin}/webview/bridge.html','webViewTransparent')`);
+  await expect(frame.locator('header', { hasText: '活动页面' })).toBeVisible();
+  const bar = app.locator('.lz-transparent-appbar-bar');
+  await expect(bar).toHaveCSS('opacity', '0');
+  expect((await app.locator('[data-page="InAppWebViewPage"] iframe').boundingBox())!.y).toBe(0);
+  await app.screenshot({ path: 'test-results/in-app-browser-transparent.png' });
+
+  await frame.locator('body').evaluate(() => window.scrollTo(0, 200));
+  await expect(bar).toHaveCSS('opacity', '1', { timeout: 3000 });
+  await expect(app.getByRole('heading', { name: '活动页面' })).toBeVisible();
+  await app.screenshot({ path: 'test-results/in-app-browser-transparent-scrolled.png' });
+});
