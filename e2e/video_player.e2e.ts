@@ -36,12 +36,15 @@ test('the feed\'s video plays; a tap shows the controls for 3 s; the end restart
   // Playing by itself: the controls are hidden.
   expect(await opacity(app)).toBe(0);
 
+  const tappedAt = Date.now();
   await app.locator('.lz-video-controls').tap({ position: { x: 180, y: 60 } });
   await expect.poll(() => opacity(app)).toBe(1);
   await app.screenshot({ path: 'test-results/video-controls.png' });
-  const shownAt = Date.now();
+  // Still shown 2.5 s after the tap; hidden once the 3 s have run out.
+  await app.waitForTimeout(Math.max(0, tappedAt + 2500 - Date.now()));
+  expect(await opacity(app)).toBe(1);
   await expect.poll(() => opacity(app), { timeout: 6000 }).toBe(0);
-  expect(Date.now() - shownAt).toBeGreaterThan(2500);
+  expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(3000);
 
   // At the end playback stops on the play sign; play starts again from the beginning.
   await expect.poll(async () => (await videoState(app)).ended, { timeout: 6000 }).toBe(true);
