@@ -102,8 +102,12 @@ test('operator page: its calls open app pages, bad arguments say 参数错误, p
   await frame.getByRole('button', { name: '打开intent' }).click();
   await frame.getByRole('button', { name: '淘宝授权' }).click();
   await expect(frame.getByText('已回调 淘宝授权')).toBeVisible();
+  // A link with an app scheme leaves the web view through the launcher; the page stays.
+  await frame.getByRole('link', { name: '淘宝APP链接' }).click();
+  await expect.poll(async () => (await recorded(app)).launched).toHaveLength(2);
+  await expect(frame.locator('header', { hasText: '活动页面' })).toBeVisible();
   const r = await recorded(app);
-  expect(r.launched).toEqual(['tbopen://m.taobao.example/item?id=1']);
+  expect(r.launched).toEqual(['tbopen://m.taobao.example/item?id=1', 'tbopen://m.taobao.example/item?id=9']);
   expect(r.alibc).toHaveLength(1);
   expect(r.alibc[0]).toMatch(/^https:\/\/oauth\.taobao\.com\/authorize\?response_type=code&client_id=\d+&redirect_uri=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fapi%2Falimama%2FpublisherSave&state=0&view=wap$/);
 
