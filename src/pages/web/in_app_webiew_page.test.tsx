@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readSettings, setSettingsForTest } from '@/common/config/settings';
 import { runtimePermissionsWeb } from '@/common/util/platform/runtime_permissions';
@@ -6,7 +5,7 @@ import { urlLauncherWeb } from '@/common/util/platform/url_launcher';
 import type { WebViewEvent } from '@/common/util/platform/web_view';
 import { webViewWeb } from '@/common/util/platform/web_view_web';
 import { handleBackPressed, navigateReplaceAll, navigateTo, resetRoutesForTest } from '@/common/util/route_utils';
-import { render, screen, userEvent } from '@/test/render';
+import { act, render, screen, userEvent } from '@/test/render';
 import { settle } from './bridge_test_kit';
 import { barOpacityFor, InAppWebViewPage, type InAppWebViewPageProps } from './in_app_webiew_page';
 

@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readSettings, setSettingsForTest } from '@/common/config/settings';
 import { runtimePermissionsWeb } from '@/common/util/platform/runtime_permissions';
@@ -8,7 +7,7 @@ import { webViewWeb } from '@/common/util/platform/web_view_web';
 import { handleBackPressed, navigatePop, navigateReplaceAll, navigateTo, resetRoutesForTest, usePageStack } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import * as indexPage from '@/pages/index/index_page';
-import { render, screen, userEvent } from '@/test/render';
+import { act, render, screen, userEvent } from '@/test/render';
 import { settle, topPage } from './bridge_test_kit';
 import { WebViewPluginPage, type WebViewPluginPageProps } from './webview_plugin_page';
 
