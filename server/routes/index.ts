@@ -7,6 +7,7 @@ import { baseRawRoutes, type RawRoute } from './raw';
 import { teamRoutes } from './team';
 import type { Route } from './types';
 import { userRoutes } from './user';
+import { webViewRawRoutes } from './web_pages';
 
 /** The ranking script: unsigned, its odd query read as pairs ("coupon/getRankData?&cateId=…&page=…"). */
 const rankingRoute: Route = {
@@ -21,4 +22,4 @@ const rankingRoute: Route = {
 export const allRoutes: Route[] = [...accountRoutes, ...goodsRoutes, ...homeRoutes, ...channelRoutes, ...moneyRoutes, ...teamRoutes, ...userRoutes, rankingRoute];
 
 /** Pages, pictures and scripts that are not signed endpoints. */
-export const rawRoutes: RawRoute[] = [...baseRawRoutes];
+export const rawRoutes: RawRoute[] = [...baseRawRoutes, ...webViewRawRoutes];

@@ -10,6 +10,9 @@ import type { HomeDataModel } from '@/common/model/home_data_model';
 import type { MyTeamFriendGroupItemModel } from '@/common/model/my_team_friend_group_model';
 import type { MyTeamGroupItemModel } from '@/common/model/my_team_group_model';
 import type { AgreeConsentDialogProps } from '@/pages/account/agree_consent_dialog';
+import type { VideoPlayerPageProps } from '@/pages/app/video/video_player_page';
+import type { InAppWebViewPageProps } from '@/pages/web/in_app_webiew_page';
+import type { WebViewPluginPageProps } from '@/pages/web/webview_plugin_page';
 import type { ClipboardDialogProps } from '@/pages/widgets/clipboard_dialog';
 import type { CustomDialogProps } from '@/pages/widgets/custom_dialog';
 import type { LoadingDialogProps } from '@/pages/widgets/dialog_loading';
@@ -325,20 +328,11 @@ export interface PageProps {
 
   // ---- in-app browser and video
   /** The in-app browser (web links, notices, openUrl and openVideo commands). */
-  InAppWebViewPage: { url: string; isTransparent: boolean; needOpacity: boolean };
+  InAppWebViewPage: InAppWebViewPageProps;
   /** The native web-view overlay, the fallback for JD links (kplOpenUrl). */
-  WebViewPluginPage: { url: string; skipUrlRules: boolean; popOnUrlChange: boolean };
+  WebViewPluginPage: WebViewPluginPageProps;
   /** One network video with the app's controls (the goods carousel, the marketing feed). */
-  VideoPlayerPage: {
-    url: string;
-    title?: string;
-    showBack: boolean;
-    fullScreen: boolean;
-    download: boolean;
-    autoPlay: boolean;
-    /** Receives the page's player as soon as it exists (the goods page pauses it). */
-    onBackVideoController?: (controller: HTMLVideoElement) => void;
-  };
+  VideoPlayerPage: VideoPlayerPageProps;
 
   // ---- shared dialogs
   /** A yes/no question ("是否退出登录？", the favourites and authorisation pages). */

@@ -138,9 +138,9 @@ const REGISTRY: Registry = {
   SignInPage: notBuilt,
 
   // ---- in-app browser and video
-  InAppWebViewPage: notBuilt,
-  WebViewPluginPage: notBuilt,
-  VideoPlayerPage: notBuilt,
+  InAppWebViewPage: page(() => import('./web/in_app_webiew_page'), 'InAppWebViewPage'),
+  WebViewPluginPage: page(() => import('./web/webview_plugin_page'), 'WebViewPluginPage'),
+  VideoPlayerPage: page(() => import('./app/video/video_player_page'), 'VideoPlayerPage'),
 
   // ---- shared dialogs
   CustomDialog: page(() => import('./widgets/custom_dialog'), 'CustomDialog'),

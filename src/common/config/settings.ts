@@ -32,6 +32,8 @@ export type Settings = {
   defaultShareUrl: string;
   /** Host names (no scheme) that count as the operator's own: links there may carry the token. */
   operatorHosts: string[];
+  /** Outside services the in-app browsers treat specially (host names, no scheme). */
+  webRules: WebRuleSettings;
   /** Request-signing key: mixed into every signature, never sent, never logged. */
   signKey: string;
   logLevel: 'debug' | 'info' | 'warn' | 'error' | 'off';
@@ -48,6 +50,35 @@ export type Settings = {
   /** True in a release build. */
   production: boolean;
 };
+
+/**
+ * Host names of outside services for the in-app browsers' navigation rules, each
+ * matched as a text inside an address; an empty one never matches.
+ */
+export type WebRuleSettings = {
+  /** The fuel-card service: its pages may ask for the location. */
+  fuelCardDomain: string;
+  /** The advertising landing service: its pages open in the system browser. */
+  adLandingDomain: string;
+  /** The map service: its mobile host (path "/callAPP" hands links to the map app), its route web host and its domain. */
+  mapMobileHost: string;
+  mapRouteHost: string;
+  mapDomain: string;
+  /** The customer-service chat service. */
+  serviceChatHost: string;
+  /** Goods-detail hosts: Tmall mobile, the Tmall detail host prefix, Taobao, JD. */
+  tmallDetailMobileHost: string;
+  tmallDetailHostPrefix: string;
+  taobaoDetailHost: string;
+  jdDetailHost: string;
+  /** The Pinduoduo app's deep-link prefix that takes a mobile-web path. */
+  pddDeepLinkPrefix: string;
+  /** App schemes (no colon) that web pages may hand to other apps; web links are always allowed. */
+  launchSchemes: string[];
+};
+
+/** The app schemes web pages may launch when `VITE_WEB_LAUNCH_SCHEMES` is not set. */
+export const DEFAULT_WEB_LAUNCH_SCHEMES = ['tbopen', 'taobao', 'tmall', 'openapp.jdmobile', 'pinduoduo', 'pddopen', 'weixin', 'alipays', 'alipay', 'tel', 'mailto'];
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -84,6 +115,32 @@ function text(env: Env, key: string, fallback = ''): string {
   return typeof v === 'string' ? v : fallback;
 }
 
+function list(env: Env, key: string): string[] {
+  return text(env, key)
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+function readWebRules(env: Env): WebRuleSettings {
+  const host = (key: string) => text(env, key).trim().toLowerCase();
+  const schemes = list(env, 'VITE_WEB_LAUNCH_SCHEMES').map((s) => s.replace(/:$/, ''));
+  return {
+    fuelCardDomain: host('VITE_FUEL_CARD_DOMAIN'),
+    adLandingDomain: host('VITE_AD_LANDING_DOMAIN'),
+    mapMobileHost: host('VITE_MAP_MOBILE_HOST'),
+    mapRouteHost: host('VITE_MAP_ROUTE_HOST'),
+    mapDomain: host('VITE_MAP_DOMAIN'),
+    serviceChatHost: host('VITE_SERVICE_CHAT_HOST'),
+    tmallDetailMobileHost: host('VITE_TMALL_DETAIL_MOBILE_HOST'),
+    tmallDetailHostPrefix: host('VITE_TMALL_DETAIL_HOST_PREFIX'),
+    taobaoDetailHost: host('VITE_TAOBAO_DETAIL_HOST'),
+    jdDetailHost: host('VITE_JD_DETAIL_HOST'),
+    pddDeepLinkPrefix: text(env, 'VITE_PDD_DEEP_LINK_PREFIX').trim(),
+    launchSchemes: schemes.length > 0 ? schemes : [...DEFAULT_WEB_LAUNCH_SCHEMES],
+  };
+}
+
 /** Builds the settings from an environment map (exported for tests). */
 export function readSettings(env: Env): Settings {
   const level = text(env, 'VITE_LOG_LEVEL', env.PROD ? 'off' : 'debug');
@@ -107,6 +164,7 @@ export function readSettings(env: Env): Settings {
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
+    webRules: readWebRules(env),
     signKey: text(env, 'VITE_SIGN_KEY'),
     logLevel: (['debug', 'info', 'warn', 'error', 'off'].includes(level) ? level : 'off') as Settings['logLevel'],
     keplerAppKey: text(env, 'VITE_KEPLER_APP_KEY'),

@@ -94,11 +94,16 @@ export const TAOBAO_AUTHORIZE_URL = 'https://oauth.taobao.com/authorize';
  */
 export function buildAlibcAuthUrl(token: string): string {
   if (!isRealToken(token)) throw new Error('no login');
+  return taobaoAuthorizeUrl(token);
+}
+
+/** The Taobao authorisation link with `state` as given (the web pages' handler sends "0" while logged out). Never log it. */
+export function taobaoAuthorizeUrl(state: string): string {
   const q = new URLSearchParams();
   q.set('response_type', 'code');
   q.set('client_id', settings().taobaoAppKey);
   q.set('redirect_uri', settings().apiHost + '/api/alimama/publisherSave');
-  q.set('state', token);
+  q.set('state', state);
   q.set('view', 'wap');
   return `${TAOBAO_AUTHORIZE_URL}?${q.toString().replace(/\+/g, '%20')}`;
 }

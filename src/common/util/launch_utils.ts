@@ -3,8 +3,9 @@ import { UrlLauncher } from '@/common/util/platform/url_launcher';
 import { showToast } from '@/common/util/toast_utils';
 
 /**
- * The URL schemes the app hands to other apps: web links and the marketplace and
- * SDK apps it works with (Taobao, Tmall, JD, Pinduoduo, Vipshop, WeChat, QQ, Alipay).
+ * The URL schemes the app hands to other apps: web links, the marketplace and SDK
+ * apps it works with (Taobao, Tmall, JD, Pinduoduo, Vipshop, WeChat, QQ, Alipay), and
+ * the dialer and mail app for the web pages' phone and mail links.
  * Anything else (intent:, file:, content:, javascript:, market:, …) is refused.
  */
 export const LAUNCH_SCHEMES: ReadonlySet<string> = new Set([
@@ -22,6 +23,8 @@ export const LAUNCH_SCHEMES: ReadonlySet<string> = new Set([
   'mqqapi:',
   'alipay:',
   'alipays:',
+  'tel:',
+  'mailto:',
 ]);
 
 /** The link's scheme with its colon, lower-cased ("taobao:"), or null when it has none. */

@@ -4,26 +4,29 @@ import { registerReset } from '@/common/util/module_resets';
 /** The runtime-permission groups the splash page asks for, in its order. */
 export type PermissionGroup = 'storage' | 'camera' | 'phone' | 'notification';
 export type PermissionState = 'granted' | 'denied' | 'prompt';
+/** The location groups the in-app browsers ask for: while in use, plain, always. */
+export type LocationPermissionGroup = 'locationWhenInUse' | 'location' | 'locationAlways';
+type AnyGroup = PermissionGroup | LocationPermissionGroup;
 
 export interface RuntimePermissionsPlugin {
   /** The group's current status. */
-  check(options: { group: PermissionGroup }): Promise<{ state: PermissionState }>;
+  check(options: { group: AnyGroup }): Promise<{ state: PermissionState }>;
   /** Asks the user for one group; answers the group's status afterwards. */
-  request(options: { group: PermissionGroup }): Promise<{ state: PermissionState }>;
+  request(options: { group: AnyGroup }): Promise<{ state: PermissionState }>;
 }
 
 /** In a browser there is nothing to ask: every group reads as granted. Calls are recorded for tests. */
 export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissionsPlugin {
-  calls: Array<[string, PermissionGroup]> = [];
-  states: Partial<Record<PermissionGroup, PermissionState>> = {};
-  answers: Partial<Record<PermissionGroup, PermissionState>> = {};
+  calls: Array<[string, AnyGroup]> = [];
+  states: Partial<Record<AnyGroup, PermissionState>> = {};
+  answers: Partial<Record<AnyGroup, PermissionState>> = {};
 
-  async check({ group }: { group: PermissionGroup }): Promise<{ state: PermissionState }> {
+  async check({ group }: { group: AnyGroup }): Promise<{ state: PermissionState }> {
     this.calls.push(['check', group]);
     return { state: this.states[group] ?? 'granted' };
   }
 
-  async request({ group }: { group: PermissionGroup }): Promise<{ state: PermissionState }> {
+  async request({ group }: { group: AnyGroup }): Promise<{ state: PermissionState }> {
     this.calls.push(['request', group]);
     const state = this.answers[group] ?? 'granted';
     this.states[group] = state;
@@ -38,7 +41,7 @@ export const RuntimePermissions = registerPlugin<RuntimePermissionsPlugin>('Runt
 });
 
 /** Asks for one group when it is not granted yet; true when it ends granted. Never throws. */
-export async function ensurePermission(group: PermissionGroup): Promise<boolean> {
+export async function ensurePermission(group: AnyGroup): Promise<boolean> {
   try {
     const { state } = await RuntimePermissions.check({ group });
     if (state === 'granted') return true;
