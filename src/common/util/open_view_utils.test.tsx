@@ -1,16 +1,18 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getView } from './open_view_utils';
+import { getView, OpenViewFallbackPage } from './open_view_utils';
 import { navigateReplaceAll, navigateTo, usePageStack } from './route_utils';
 
-/** The page a number gives, read from the element it renders (pages of later issues render their placeholder). */
+/**
+ * The page a number gives, read from its element: a page by name (built, or the
+ * placeholder while it is not) carries its name and props; the fallback is its own page.
+ */
 function pageOf(index: number): { name: string | null; props: unknown } {
-  const view = render(getView(index));
-  const node = view.container.querySelector('[data-page]') as HTMLElement;
-  const out = { name: node.dataset.page ?? null, props: JSON.parse(node.dataset.props ?? 'null') };
-  view.unmount();
-  return out;
+  const view = getView(index);
+  if (view.type === OpenViewFallbackPage) return { name: 'OpenViewFallbackPage', props: null };
+  const { name, props } = view.props as { name?: string; props?: unknown };
+  return { name: name ?? null, props: props ?? null };
 }
 
 describe('the page-by-number table', () => {
