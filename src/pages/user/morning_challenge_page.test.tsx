@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { img } from '@/assets';
 import { getMorningChallengeFuture, getMorningClockFuture, type Reply } from '@/common/service/service_method';
 import { navigatePop, navigateReplaceAll, navigateTo } from '@/common/util/route_utils';
+import type { JsonObject, JsonValue } from '@/common/util/json_text';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import { registerPage } from '@/pages/page_registry';
 import { render, screen } from '@/test/render';
@@ -19,7 +20,7 @@ const clock = vi.mocked(getMorningClockFuture);
 
 /** A local moment of 1 March 2025. */
 const at = (h: number, m = 0, s = 0) => new Date(2025, 2, 1, h, m, s).getTime();
-const reply = (r?: Record<string, unknown>, s: unknown = 1): Reply => ({ s, msg: '成功', ...(r ? { r } : {}) });
+const reply = (r?: JsonObject, s: JsonValue = 1): Reply => ({ s, msg: '成功', ...(r ? { r } : {}) });
 const payload = (extra: Record<string, unknown> = {}) => ({ money: '1288.5', cy_num: 121, situation: { success: 96, error: 24 }, ...extra });
 const withRecord = (num: number) => payload({ record: { num, status: 0 } });
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyMorningChallengeModel } from '@/common/model/my_morning_challenge_model';
 import { getMyMorningChallengeFuture, type Reply } from '@/common/service/service_method';
 import { navigateReplaceAll, navigateTo } from '@/common/util/route_utils';
+import type { JsonObject, JsonValue } from '@/common/util/json_text';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import { MyMorningChallengeListWidget } from '@/pages/widgets/my_morning_challenge_widget';
 import { render, screen } from '@/test/render';
@@ -14,9 +15,9 @@ vi.mock('@/common/service/service_method', async (original) => ({
 }));
 const load = vi.mocked(getMyMorningChallengeFuture);
 
-const day = (status: unknown, pay_money: unknown = '3.00', create_time = '2025-03-01 20:00:00') => ({ id: 1, uid: 100001, pay_money, num: 3, money: '0.00', status, create_time });
+const day = (status: JsonValue, pay_money: JsonValue = '3.00', create_time = '2025-03-01 20:00:00') => ({ id: 1, uid: 100001, pay_money, num: 3, money: '0.00', status, create_time });
 const SURVEY = { pay_money: '10.00', money: '12.35', num: 3, success_num: 2 };
-const reply = (r?: Record<string, unknown>, s: unknown = 1): Reply => ({ s, msg: '成功', ...(r ? { r } : {}) });
+const reply = (r?: JsonObject, s: JsonValue = 1): Reply => ({ s, msg: '成功', ...(r ? { r } : {}) });
 
 let toasts: string[];
 const flush = () => act(async () => {});
