@@ -112,7 +112,7 @@ export function MorningChallengePage(_props: PageProps['MorningChallengePage']):
               <p className={`${classPrefix}-pool`} data-testid="morning-pool">
                 {textOr(r?.money, '0')}
               </p>
-              <Participants r={r} />
+              <Canyu r={r} />
               <button type="button" className={`${classPrefix}-main`} onClick={onMainTap}>
                 {content === 'join' ? '我要挑战' : content === 'clockIn' ? '打卡' : null}
                 {/* The countdown runs unseen too: its zero starts the next run. */}
@@ -188,8 +188,8 @@ export function avatarSource(avatar: string | null | undefined): string {
   return text;
 }
 
-/** The participants' overlapping avatars, "···  " and the count. */
-function Participants({ r }: { r: R | null }): ReactNode {
+/** `canyu`: the participants strip, their overlapping avatars, "···  " and the count. */
+function Canyu({ r }: { r: R | null }): ReactNode {
   const list: CyList[] = r?.cyList ?? [];
   const n = list.length;
   return (

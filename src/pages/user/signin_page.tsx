@@ -143,7 +143,7 @@ export function SignInPage(_props: PageProps['SignInPage']): ReactNode {
   );
 }
 
-/** The bar's target for the held day; a day outside the table keeps the last target. */
+/** `changeSignDate`: the bar's target for the held day; a day outside the table keeps the last target. */
 function useProgressTarget(step: number): number {
   const [held, setHeld] = useState(() => ({ step, target: signTarget(step, 0) }));
   if (held.step === step) return held.target;
@@ -153,7 +153,7 @@ function useProgressTarget(step: number): number {
 }
 
 /**
- * The seven-day bar. Each run (a new record held, or the page opened) moves its value
+ * The seven-day bar (`startSignAnimation`). Each run (a new record held, or the page opened) moves its value
  * linearly from 0 to `target` in 8 s × target, drawn through the ease curve, frame
  * by frame; a new run replaces the one under way.
  */
