@@ -87,21 +87,28 @@ test('at 09:00 a user who has not joined buys shares: the choice is kept, an amo
 });
 
 test('a joined user before 06:00: the countdown reaches zero and turns to "打卡"; at 06:45 the clock-in is answered and the page reloads', async ({ page }) => {
-  await fixClocks(page, todayAt(5, 59, 57));
+  await fixClocks(page, todayAt(5, 50));
   await openMainFrameAs(page, 100001);
+  // Held three seconds before the window opens while the page opens, then let run.
+  await standInDebug('/__debug/clock', { now: String(todayAt(5, 59, 57)) });
+  await page.clock.pauseAt(todayAt(5, 59, 57));
   await openCommand(page, 'openAPPPage(10)', 'MorningChallengePage');
-  await expect(mainButton(page)).toHaveText(/^打卡倒计时00时00分0[0-3]秒 {3}3份$/);
-  await expect(mainButton(page)).toHaveText('打卡', { timeout: 10_000 });
+  await expect(mainButton(page)).toHaveText('打卡倒计时00时00分03秒   3份');
+  await page.clock.runFor(2000);
+  await expect(mainButton(page)).toHaveText('打卡倒计时00时00分01秒   3份');
+  await page.clock.runFor(1000);
+  await expect(mainButton(page)).toHaveText('打卡');
   await page.screenshot({ path: 'test-results/morning-window.png', animations: 'disabled' });
 
   await standInDebug('/__debug/clock', { now: String(todayAt(6, 45)) });
-  await page.clock.setSystemTime(todayAt(6, 45));
+  await page.clock.pauseAt(todayAt(6, 45));
+  await page.clock.resume();
   const reloaded = page.waitForRequest((r) => r.url().includes('/app/morning/index'));
   await mainButton(page).click();
   await expect(page.getByText('打卡成功')).toBeVisible();
   await reloaded;
+  await expect(mainButton(page)).toHaveText('打卡');
   // A second clock-in gets the server's refusal, shown as it says.
-  await page.waitForTimeout(2100);
   await mainButton(page).click();
   await expect(page.getByText('您今天已经打过卡了')).toBeVisible();
 });
