@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { API_PATHS, TEE_PATHS } from '../src/common/db/urls';
+import { DAY_MS, dayText } from './data/util';
 import { md5Hex, signedText } from './sign';
 import { startStandIn, type StandIn } from './stand_in';
 
@@ -204,10 +205,43 @@ describe('the demo world', () => {
     expect(await flip()).not.toBe(await flip());
   });
 
-  it('the morning challenge takes 1 to 100 shares from the balance', async () => {
-    for (const num of ['0', '101', '', 'x']) expect((await call('/app/morning/pay', as(DEMO, [['num', num], ['type', '1']]))).s).toBe(0);
-    expect(await call('/app/morning/pay', as(DEMO, [['num', '2'], ['type', '1']]))).toEqual({ s: 1, msg: 'success' });
-    expect((await call('/app/morning/index', as(DEMO))).r.record.num).toBe(2);
+  describe('the morning challenge', () => {
+    /** A moment of the world's first day, local time. */
+    const todayAt = (h: number, m = 0) => {
+      const d = new Date(si.world.born);
+      d.setHours(h, m, 0, 0);
+      return String(d.getTime());
+    };
+    afterEach(() => debug('/__debug/clock', { now: '' }));
+
+    it('takes 1 to 100 shares from the balance, for tomorrow', async () => {
+      await debug('/__debug/clock', { now: todayAt(9) });
+      for (const num of ['0', '101', '', 'x']) expect((await call('/app/morning/pay', as(DEMO, [['num', num], ['type', '1']]))).s).toBe(0);
+      expect(await call('/app/morning/pay', as(DEMO, [['num', '2'], ['type', '1']]))).toEqual({ s: 1, msg: 'success' });
+      expect((await call('/app/morning/index', as(DEMO))).r.record).toMatchObject({ num: 2, dk_date: dayText(si.world.born + DAY_MS) });
+    });
+
+    it("shows the coming challenge by the clock: today's before 08:00, where the demo user clocks in once", async () => {
+      await debug('/__debug/clock', { now: todayAt(5, 59) });
+      const early = await call('/app/morning/index', as(DEMO));
+      expect(early.r.record).toMatchObject({ num: 3, status: 0, dk_date: dayText(si.world.born) });
+      expect(early.r.cyList.length).toBeGreaterThan(1);
+      expect((await call('/app/morning/daka', as(DEMO))).msg).toBe('不在打卡时间内（06:00-08:00）');
+      await debug('/__debug/clock', { now: todayAt(6, 45) });
+      expect(await call('/app/morning/daka', as(DEMO))).toEqual({ s: 1, msg: '打卡成功' });
+      expect((await call('/app/morning/daka', as(DEMO))).msg).toBe('您今天已经打过卡了');
+      expect((await call('/app/morning/index', as(DEMO))).r.record.status).toBe(1);
+      // From 08:00 the coming challenge is tomorrow's, which the second user has not joined.
+      await debug('/__debug/clock', { now: todayAt(8) });
+      expect((await call('/app/morning/index', as('demo-token-100002'))).r.record).toBeUndefined();
+    });
+  });
+
+  it('the demo user signed in yesterday: today continues the run; a second sign-in is refused with the record', async () => {
+    const first = await call('/app/user/sign', as(DEMO));
+    expect(first.r).toMatchObject({ sign: 1, signstep: 3, signnum: 17 });
+    const again = await call('/app/user/sign', as(DEMO));
+    expect(again).toMatchObject({ s: 0, msg: '您今天已经签过了', r: { signstep: 3 } });
   });
 
   it.each([

@@ -227,8 +227,10 @@ export class World {
       liveDeposit: 20000_00,
       todayIncome: 23_60,
       rate: 12.5,
+      // Signed in yesterday, two days in a row: today's sign-in makes it three.
       signstep: 2,
       signnum: 16,
+      signDay: dayText(this.born - DAY_MS),
       regtime: this.born - 200 * DAY_MS,
       newPeople: true,
     });
@@ -395,7 +397,10 @@ export class World {
       });
     }
     this.morning.push({ id: this.nextId(), uid: 100001, day: dayText(today), num: 3, pay: 300, money: 0, status: 0, created: today - 4 * 3_600_000, dkTime: null });
-    // Other participants of tomorrow's challenge.
+    // Other participants of today's challenge (joined yesterday evening) and of tomorrow's.
+    this.team.slice(0, 9).forEach((f, i) => {
+      this.morning.push({ id: this.nextId(), uid: f.uid, day: dayText(today), num: 1 + (i % 3), pay: (1 + (i % 3)) * 100, money: 0, status: 0, created: today - 3 * 3_600_000 - i * 600_000, dkTime: null });
+    });
     const tomorrow = dayText(today + DAY_MS);
     this.team.slice(0, 18).forEach((f, i) => {
       this.morning.push({ id: this.nextId(), uid: f.uid, day: tomorrow, num: 1 + (i % 5), pay: (1 + (i % 5)) * 100, money: 0, status: 0, created: this.born - i * 600_000, dkTime: null });

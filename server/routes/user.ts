@@ -42,10 +42,13 @@ function entryRecord(e: MorningEntry): Record<string, unknown> {
 function challenge(ctx: Ctx) {
   const w = ctx.world;
   const today = startOfDay(w.now());
-  const tomorrow = dayText(today + DAY_MS);
-  const joined = w.morning.filter((e) => e.day === tomorrow);
+  const afterWindow = new Date(w.now()).getHours() >= 8;
+  // The coming challenge, whose pool, participants and the user's entry the page shows:
+  // today's until its window closes at 08:00, then tomorrow's.
+  const coming = dayText(afterWindow ? today + DAY_MS : today);
+  const joined = w.morning.filter((e) => e.day === coming);
   // The last finished challenge: today's after 08:00, else yesterday's.
-  const lastDay = dayText(new Date(w.now()).getHours() >= 8 ? today : today - DAY_MS);
+  const lastDay = dayText(afterWindow ? today : today - DAY_MS);
   const last = w.morning.filter((e) => e.day === lastDay);
   const friends = w.team;
   const mine = ctx.user ? joined.find((e) => e.uid === ctx.user!.id) : undefined;

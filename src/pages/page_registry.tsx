@@ -132,10 +132,10 @@ const REGISTRY: Registry = {
   MarketingMaterialPage: notBuilt,
 
   // ---- morning challenge and sign-in
-  MorningChallengePage: notBuilt,
-  MorningPayPage: notBuilt,
-  MyMorningChallengePage: notBuilt,
-  SignInPage: notBuilt,
+  MorningChallengePage: page(() => import('./user/morning_challenge_page'), 'MorningChallengePage'),
+  MorningPayPage: page(() => import('./user/morning_pay_page'), 'MorningPayPage'),
+  MyMorningChallengePage: page(() => import('./user/my_morning_challenge_page'), 'MyMorningChallengePage'),
+  SignInPage: page(() => import('./user/signin_page'), 'SignInPage'),
 
   // ---- in-app browser and video
   InAppWebViewPage: page(() => import('./web/in_app_webiew_page'), 'InAppWebViewPage'),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ModelDecodeError } from './model_kit';
 import { describeModels, makeJson } from './model_test_kit';
-import { CyList, MorningChallengeModel, R, Record as ChallengeRecord, Setting, Situation, SqStar, YlStar, ZqStar, hasJoined } from './morning_challenge_model';
+import { CyList, MorningActionModel, MorningChallengeModel, R, Record as ChallengeRecord, Setting, Situation, SqStar, YlStar, ZqStar, hasJoined } from './morning_challenge_model';
 
-describeModels([MorningChallengeModel, R, Setting, CyList, ChallengeRecord, Situation, SqStar, ZqStar, YlStar]);
+describeModels([MorningChallengeModel, MorningActionModel, R, Setting, CyList, ChallengeRecord, Situation, SqStar, ZqStar, YlStar]);
 
 const reply = (r: Record<string, unknown>) => MorningChallengeModel.fromJson({ s: 1, msg: '', r: makeJson(R, r) });
 

@@ -64,6 +64,15 @@ export class YlStar extends defineModel('YlStar', {
   count: untyped('count'),
 }) {}
 
+/**
+ * The reply of the clock-in and of the payment: only its status and message count
+ * (both read by `readReply`), so any reply object decodes.
+ */
+export class MorningActionModel extends defineModel('MorningActionModel', {
+  s: untyped('s'),
+  msg: untyped('msg'),
+}) {}
+
 /** Whether the user has joined: the reply holds a `record`. */
 export function hasJoined(model: MorningChallengeModel | null | undefined): boolean {
   return !!model?.r?.record;

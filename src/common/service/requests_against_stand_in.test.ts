@@ -100,6 +100,18 @@ async function code(phone: string): Promise<string> {
   return String(got.code);
 }
 
+/** A request made with the stand-in's clock at 09:00 today. */
+async function atNine<T>(send: () => Promise<T>): Promise<T> {
+  const nine = new Date();
+  nine.setHours(9, 0, 0, 0);
+  await debug('/__debug/clock', { now: String(nine.getTime()) });
+  try {
+    return await send();
+  } finally {
+    await debug('/__debug/clock', { now: '' });
+  }
+}
+
 function at(v: unknown, path: string): unknown {
   let cur: unknown = v;
   for (const k of path.split('.')) {
@@ -343,8 +355,9 @@ const ROWS: Row[] = [
   { fn: 'getUserMessageFuture', what: 'system notices', call: () => sm.getUserMessageFuture('0', '1', T), model: SystemMessageModel },
   { fn: 'getUserMessageFuture', what: 'own messages', call: () => sm.getUserMessageFuture('1', '1', T), model: UserMessageModel },
   // --- morning challenge
-  { fn: 'getMorningPayFuture', call: () => sm.getMorningPayFuture('5', '1', T), keys: ['s', 'msg'], check: (r) => expect(r.msg).toBe('success') },
-  { fn: 'getMorningChallengeFuture', call: () => sm.getMorningChallengeFuture(T), model: MorningChallengeModel, check: (r) => expect(at(r, 'r.record.num')).toBe(5) },
+  // Joining and the entry shown are for tomorrow from 08:00 (before it, today's challenge is the coming one).
+  { fn: 'getMorningPayFuture', call: () => atNine(() => sm.getMorningPayFuture('5', '1', T)), keys: ['s', 'msg'], check: (r) => expect(r.msg).toBe('success') },
+  { fn: 'getMorningChallengeFuture', call: () => atNine(() => sm.getMorningChallengeFuture(T)), model: MorningChallengeModel, check: (r) => expect(at(r, 'r.record.num')).toBe(5) },
   {
     fn: 'getMorningClockFuture',
     call: async () => {

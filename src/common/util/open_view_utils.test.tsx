@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getView } from './open_view_utils';
+import { getView, OpenViewFallbackPage } from './open_view_utils';
 import { navigateReplaceAll, navigateTo, usePageStack } from './route_utils';
 
 /**
