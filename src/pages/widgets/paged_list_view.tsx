@@ -27,6 +27,8 @@ export type PagedListViewProps<T> = {
   itemKey?: (item: T, index: number) => string | number;
   /** The placeholder picture while the first page loads, e.g. "assets/images/list_loading.png". */
   loadingImage: string;
+  /** What a tap on the empty or failed list does; it retries (`list.retry`) when not given. */
+  emptyTap?: () => void;
   /** Drawn above the rows (banners, filters) and scrolls with them; a `position: sticky` element at its top level stays pinned under the app bar. */
   head?: ReactNode;
   /** The refresh header when `useLZHeader` is true (the animated header when none). */
@@ -94,6 +96,7 @@ export function PagedListView<T>({
   renderItem,
   itemKey,
   loadingImage,
+  emptyTap,
   head,
   header,
   useLZHeader,
@@ -197,7 +200,7 @@ export function PagedListView<T>({
       first?.type === 'loading' ? (
         <LodingWidget image={loadingImage} />
       ) : (
-        <NoDataWidget onTap={() => void list.retry()} />
+        <NoDataWidget onTap={emptyTap ?? (() => void list.retry())} />
       );
   } else {
     // Each column's width, and a lane's left edge, with `gap` between columns.
