@@ -83,12 +83,12 @@ const REGISTRY: Registry = {
   TopGoodsListPage: notBuilt,
 
   // ---- orders
-  OrderManagePage: notBuilt,
+  OrderManagePage: page(() => import('./user/order_manage_page'), 'OrderManagePage'),
   OrderDetailsPage: notBuilt,
   OrderRecoveryPage: notBuilt,
   OrderTeamDetailsPage: notBuilt,
-  OrderGuideDialog: notBuilt,
-  OrderSourceDialog: notBuilt,
+  OrderGuideDialog: page(() => import('./widgets/order_guide_dialog'), 'OrderGuideDialog'),
+  OrderSourceDialog: page(() => import('./widgets/order_source_dialog'), 'OrderSourceDialog'),
 
   // ---- mine and wallet tabs, income and cash-out
   PursePage: notBuilt,
