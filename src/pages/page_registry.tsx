@@ -84,9 +84,9 @@ const REGISTRY: Registry = {
 
   // ---- orders
   OrderManagePage: page(() => import('./user/order_manage_page'), 'OrderManagePage'),
-  OrderDetailsPage: notBuilt,
-  OrderRecoveryPage: notBuilt,
-  OrderTeamDetailsPage: notBuilt,
+  OrderDetailsPage: page(() => import('./user/order_details_page'), 'OrderDetailsPage'),
+  OrderRecoveryPage: page(() => import('./user/order_recovery_page'), 'OrderRecoveryPage'),
+  OrderTeamDetailsPage: page(() => import('./user/order_team_details_page'), 'OrderTeamDetailsPage'),
   OrderGuideDialog: page(() => import('./widgets/order_guide_dialog'), 'OrderGuideDialog'),
   OrderSourceDialog: page(() => import('./widgets/order_source_dialog'), 'OrderSourceDialog'),
 
