@@ -183,6 +183,16 @@ describe('the demo world', () => {
     expect(await flip()).not.toBe(await flip());
   });
 
+  it('a claimed order heads the own orders and counts among today\'s', async () => {
+    const list = async () => (await call('/app/user/orderNew', as(DEMO, [['page', '1'], ['is_share', '0'], ['type', '0'], ['status', '0']]))).r;
+    const before = await list();
+    const claim = si.world.orders.find((o) => o.uid === 0)!.orderId;
+    expect((await call('/app/user/findOrder', as(DEMO, [['orderid', claim]]))).msg).toBe('认领成功');
+    const after = await list();
+    expect(after.list[0].order_id).toBe(claim);
+    expect([after.todaynum - before.todaynum, after.all - before.all]).toEqual([1, 1]);
+  });
+
   it('the morning challenge takes 1 to 100 shares from the balance', async () => {
     for (const num of ['0', '101', '', 'x']) expect((await call('/app/morning/pay', as(DEMO, [['num', num], ['type', '1']]))).s).toBe(0);
     expect(await call('/app/morning/pay', as(DEMO, [['num', '2'], ['type', '1']]))).toEqual({ s: 1, msg: 'success' });
