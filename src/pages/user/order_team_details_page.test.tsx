@@ -168,7 +168,7 @@ describe('OrderTeamDetailsPage', () => {
     reachEnd();
     expect(calls).toHaveLength(2);
     fireEvent.click(tab('待结算'));
-    await calls[2].answer({ s: 1, msg: '成功', r: [teamOrderJson({ num_iid: '7001' })] });
+    await calls[2].answer(teamReply([teamOrderJson({ num_iid: '7001' })]));
     expect(screen.getByRole('button', { name: /暂无数据/ })).toBeInTheDocument();
   });
 
