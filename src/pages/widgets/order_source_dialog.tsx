@@ -18,9 +18,6 @@ export const ORDER_SOURCE_CHIPS = [
   { source: 5, name: '唯品会', normal: 'weipinhui.png', lit: 'weipinhui1.png' },
 ] as const;
 
-/** The days the range picker offers: 1 January 2000 to 1 January 2050. */
-export const ORDER_DATE_MIN = new Date(2000, 0, 1);
-export const ORDER_DATE_MAX = new Date(2050, 0, 1);
 
 /** The dates a picked range sets: one day alone (or a start and end on the same day) runs to the next calendar day. */
 export function filterRangeOf(r: DateRange): { start: Date; end: Date } {
@@ -48,7 +45,8 @@ export function OrderSourceDialog({ isCancel, outsideDismiss, confirmCallback, n
 
   const selectDate = async () => {
     // NOTE: the picker opens on the week from the start day, not on the range shown.
-    const picked = await pickDateRange({ min: ORDER_DATE_MIN, max: ORDER_DATE_MAX, value: [range.start, addDays(range.start, 7)], title: '选择下单时间' });
+    // The days offered: 1 January 2000 to 1 January 2050.
+    const picked = await pickDateRange({ min: new Date(2000, 0, 1), max: new Date(2050, 0, 1), value: [range.start, addDays(range.start, 7)], title: '选择下单时间' });
     if (picked) setRange(filterRangeOf(picked));
   };
   const confirmDialog = () => {
