@@ -213,9 +213,13 @@ export function PagedListView<T>({
             <div
               key={v.key}
               data-index={v.index}
-              ref={virtualizer.measureElement}
+              // NOTE: a new callback each render, so a row is measured again at every render: one
+              // mounted while the list was being measured may have been skipped as out of range.
+              ref={(el) => virtualizer.measureElement(el)}
               className={`${classPrefix}-row`}
-              style={{ left: left(v.lane), width }}
+              // NOTE: placed at render too: a row that mounts while the list is being measured
+              // (its place moving out of range for a moment) would otherwise stay at the top.
+              style={{ left: left(v.lane), width, transform: `translate3d(0, ${v.start - scrollMargin}px, 0)` }}
             >
               {renderItem(rows[v.index], v.index)}
             </div>
