@@ -30,7 +30,7 @@ async function openRow(page: Page, index: number): Promise<string> {
 
 test('a row opens its details; the copy button puts the number on the clipboard; the goods open the goods bought', async ({ page }) => {
   const number = await openRow(page, 0);
-  await expect(details(page).locator('.lz-order-details-status')).toHaveText('已失效 ');
+  await expect(details(page).locator('.lz-order-details-status')).toHaveText('待结算 ');
   await page.screenshot({ path: 'test-results/orders_details.png' });
   await details(page).getByRole('button', { name: '复制' }).click();
   await expect(page.getByText('复制成功！')).toBeVisible();
@@ -40,9 +40,9 @@ test('a row opens its details; the copy button puts the number on the clipboard;
   const goods = page.locator('[data-page="GoodDetailsPage"]');
   await expect(goods).toBeVisible();
   const props = JSON.parse((await goods.getAttribute('data-props')) ?? '{}') as Record<string, string>;
-  // The row's goods id (num_iid), not the order record's id; a Pinduoduo order gives code 4.
-  expect(props).toMatchObject({ laiyuan_type: '4', item_id: expect.stringMatching(/^\d+$/) });
-  expect(props.item_id.length).toBeGreaterThan(5);
+  // The row's goods id (num_iid, which the goods page knows), not the order record's id.
+  expect(props).toMatchObject({ laiyuan_type: '1', item_id: expect.stringMatching(/^\d{6,}$/) });
+  expect(props.item_id).not.toMatch(/^100\d\d$/);
 });
 
 test('the protection period shows its help; the privacy switch stays as the server holds it when the order is opened again', async ({ page }) => {

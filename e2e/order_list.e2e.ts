@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openMainFrameAs, test } from './fixtures';
-import { cardNumbers, openCommand, pullDown, recordRequests, scrollToEnd } from './order_helpers';
+import { openCommand, pullDown, recordRequests, scrollToEnd } from './order_helpers';
 
 /**
  * The order list as the demo user (100001, rebate mode) meets it: opened by the server's
@@ -106,7 +106,8 @@ test.describe('with the guide seen', () => {
   test('the filter narrows the list by marketplace and dates; a tab change drops it', async ({ page }) => {
     const asked = recordRequests(page, LIST);
     await openOrders(page);
-    const all = await cardNumbers(page);
+    const iconsShown = () => list(page).locator('.lz-order-card-icon').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+    expect((await iconsShown()).some((s) => !s.includes('taobao1'))).toBe(true);
     await list(page).getByRole('button', { name: /15天/ }).click();
     const dialog = page.getByRole('dialog', { name: '条件筛选' });
     await expect(dialog).toBeVisible();
@@ -132,9 +133,9 @@ test.describe('with the guide seen', () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => asked).toEqual([expect.objectContaining({ page: '1', type: '1', status: '0', stime: text(weekAgo), etime: text(today) })]);
     await expect(list(page).locator('.lz-order-card').first()).toBeVisible();
-    const icons = await list(page).locator('.lz-order-card-icon').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
-    expect(icons.every((s) => s?.includes('taobao1'))).toBe(true);
-    expect((await cardNumbers(page)).length).toBeLessThan(all.length);
+    expect((await iconsShown()).every((s) => s.includes('taobao1'))).toBe(true);
+    const paid = await list(page).locator('.lz-order-card-time').allTextContents();
+    expect(paid.every((t) => t.slice(0, 10) >= text(weekAgo) && t.slice(0, 10) <= text(today))).toBe(true);
 
     await list(page).getByRole('tab', { name: '待结算' }).click();
     await expect.poll(() => asked.at(-1)).toEqual(expect.objectContaining({ page: '1', type: '0', status: '1' }));

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import {
   measureElement,
   observeElementRect,
@@ -156,6 +156,16 @@ export function PagedListView<T>({
     directDomUpdates: true,
   });
 
+  // The rows drawn now. Measuring them can change which rows belong on screen without the
+  // virtualiser asking for a render (its direct updates only move rows): draw again then.
+  const drawn = showRows ? virtualizer.getVirtualItems() : [];
+  const drawnKey = drawn.map((v) => v.key).join(',');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!showRows) return;
+    if (virtualizer.getVirtualItems().map((v) => v.key).join(',') !== drawnKey) redraw();
+  });
+
   // The rows start below the head: where, in the scroll box, is kept as the head changes size.
   useLayoutEffect(() => {
     const body = bodyRef.current;
@@ -209,16 +219,14 @@ export function PagedListView<T>({
     body = (
       <div className={`${classPrefix}-rows`}>
         <div ref={sizer} className={`${classPrefix}-sizer`}>
-          {virtualizer.getVirtualItems().map((v) => (
+          {drawn.map((v) => (
             <div
               key={v.key}
               data-index={v.index}
-              // NOTE: a new callback each render, so a row is measured again at every render: one
-              // mounted while the list was being measured may have been skipped as out of range.
-              ref={(el) => virtualizer.measureElement(el)}
+              ref={virtualizer.measureElement}
               className={`${classPrefix}-row`}
-              // NOTE: placed at render too: a row that mounts while the list is being measured
-              // (its place moving out of range for a moment) would otherwise stay at the top.
+              // NOTE: placed at render too, not only by the virtualiser's direct updates, which miss
+              // a row that mounts while the rows above it are being measured (it stayed at the top).
               style={{ left: left(v.lane), width, transform: `translate3d(0, ${v.start - scrollMargin}px, 0)` }}
             >
               {renderItem(rows[v.index], v.index)}
