@@ -24,7 +24,8 @@ export function OrderGuideDialog({ outsideDismiss, dismissCallback }: PageProps[
   useOutsideDismissBack(id, outsideDismiss);
 
   useEffect(() => {
-    close.current?.focus({ preventScroll: true });
+    // Focused for Enter, without the keyboard ring a tap does not need.
+    close.current?.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   }, []);
 
   const dismissDialog = () => {
