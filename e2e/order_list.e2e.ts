@@ -116,6 +116,7 @@ test.describe('with the guide seen', () => {
     await dialog.getByRole('button', { name: /^下单时间/ }).click();
     const picker = page.getByRole('dialog', { name: '选择下单时间' });
     await expect(picker.getByRole('button', { name: /开始$/ })).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.screenshot({ path: 'test-results/orders_picker.png' });
     // A week back to today: the demo orders of the last days.
     const today = new Date();
