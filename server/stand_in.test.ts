@@ -205,6 +205,16 @@ describe('the demo world', () => {
     expect(await flip()).not.toBe(await flip());
   });
 
+  it('a claimed order heads the own orders and counts among today\'s', async () => {
+    const list = async () => (await call('/app/user/orderNew', as(DEMO, [['page', '1'], ['is_share', '0'], ['type', '0'], ['status', '0']]))).r;
+    const before = await list();
+    const claim = si.world.orders.find((o) => o.uid === 0)!.orderId;
+    expect((await call('/app/user/findOrder', as(DEMO, [['orderid', claim]]))).msg).toBe('认领成功');
+    const after = await list();
+    expect(after.list[0].order_id).toBe(claim);
+    expect([after.todaynum - before.todaynum, after.all - before.all]).toEqual([1, 1]);
+  });
+
   describe('the morning challenge', () => {
     /** A moment of the world's first day, local time. */
     const todayAt = (h: number, m = 0) => {

@@ -320,6 +320,9 @@ export class World {
       const g = this.goods[i * 17];
       const o = this.makeOrder(0, g, 90 + i, 1, 0);
       o.orderId = `20260${i + 1}0188886666${i}`;
+      // Paid within the last hours, so a claimed one heads the list of own orders.
+      o.created = this.born - (i + 1) * 30 * 60_000;
+      o.paid = o.created + 60_000;
       this.orders.push(o);
     }
   }

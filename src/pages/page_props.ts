@@ -211,6 +211,8 @@ export interface PageProps {
     isCancel: boolean;
     outsideDismiss: boolean;
     confirmCallback?: (source: number, start: Date, end: Date) => void;
+    /** The clock the dates start from (tests fix it). */
+    now?: () => Date;
   };
 
   // ---- mine and wallet tabs, income and cash-out

@@ -83,12 +83,12 @@ const REGISTRY: Registry = {
   TopGoodsListPage: notBuilt,
 
   // ---- orders
-  OrderManagePage: notBuilt,
-  OrderDetailsPage: notBuilt,
-  OrderRecoveryPage: notBuilt,
-  OrderTeamDetailsPage: notBuilt,
-  OrderGuideDialog: notBuilt,
-  OrderSourceDialog: notBuilt,
+  OrderManagePage: page(() => import('./user/order_manage_page'), 'OrderManagePage'),
+  OrderDetailsPage: page(() => import('./user/order_details_page'), 'OrderDetailsPage'),
+  OrderRecoveryPage: page(() => import('./user/order_recovery_page'), 'OrderRecoveryPage'),
+  OrderTeamDetailsPage: page(() => import('./user/order_team_details_page'), 'OrderTeamDetailsPage'),
+  OrderGuideDialog: page(() => import('./widgets/order_guide_dialog'), 'OrderGuideDialog'),
+  OrderSourceDialog: page(() => import('./widgets/order_source_dialog'), 'OrderSourceDialog'),
 
   // ---- mine and wallet tabs, income and cash-out
   PursePage: notBuilt,

@@ -10,7 +10,11 @@ import {
   laiyuanToOrderType,
   laiyuanToSearchType,
   orderSourceChipOfType,
+  orderDetailsIcon,
+  orderRowLaiyuan,
+  orderRowStamp,
   orderTypeIcon,
+  teamOrderTypeIcon,
   orderTypeOfSourceChip,
   orderTypeToLaiyuan,
   parseLaiyuanCode,
@@ -82,6 +86,22 @@ describe('order type', () => {
   it('numbers the source chips one above the type', () => {
     expect(([0, 1, 2, 3, 4] as const).map(orderSourceChipOfType)).toEqual([1, 2, 3, 4, 5]);
     expect([1, 5, 0, 6].map(orderTypeOfSourceChip)).toEqual([0, 4, null, null]);
+  });
+
+  it('hands on 1 for type 1 and n + 1 for any other integer, read from its text', () => {
+    expect([1, 2, 3, 4, 5, 0, '3', ' 3', 3.5, new JsonDouble(3), '3.0', null, undefined, 'x', true].map(orderRowLaiyuan)).toEqual([1, 3, 4, 5, 6, 1, 4, null, null, null, null, null, null, null, null]);
+  });
+
+  it('stamps each card from its own status; the protection note wins; other statuses get none', () => {
+    expect([1, 2, 3, 4, 0, 5, '2', null].map((s) => orderRowStamp(s))).toEqual([
+      'state_unliquidated.png', 'state_settle.png', 'state_expired.png', 'state_protection.png', null, null, null, null,
+    ]);
+    expect([2, 9, null].map((s) => orderRowStamp(s, true))).toEqual(Array(3).fill('state_protection.png'));
+  });
+
+  it('shows no icon outside its table on team rows and the details page', () => {
+    expect([1, 2, 3, 4, 5, '1', null].map(teamOrderTypeIcon)).toEqual(['taobao1.png', 'jindong1.png', 'pinduoduo1.png', 'weipinhui1.png', null, null, null]);
+    expect([1, 2, 3, 4, 5, 6, null, '1'].map(orderDetailsIcon)).toEqual(['taobao1.png', null, 'jindong1.png', 'pinduoduo1.png', 'weipinhui1.png', null, null, null]);
   });
 
   it('picks row icons by number only', () => {

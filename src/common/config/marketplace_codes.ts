@@ -173,3 +173,56 @@ const ORDER_ICONS: Readonly<Record<number, string>> = { 1: 'taobao1.png', 2: 'ji
 export function orderTypeIcon(type: unknown): string {
   return (typeof type === 'number' ? ORDER_ICONS[type] : undefined) ?? 'taobao1.png';
 }
+
+/**
+ * The marketplace code an order row hands on (to the details page, and a team row to the
+ * goods page): order `type` 1 gives 1, any other integer n gives n + 1 (JD 3, Pinduoduo 4,
+ * Vipshop 5; a `type` 5 gives 6, which names no marketplace, so whoever shows it finds no
+ * icon). The type is read from its text form, so 3 and "3" alike; null when that text is no
+ * integer (absent, 3.0, "x"): such a row opens nothing.
+ */
+export function orderRowLaiyuan(type: unknown): number | null {
+  const text = type === null || type === undefined ? 'null' : typeof type === 'string' ? type : typeof type === 'number' ? String(type) : 'x';
+  if (!/^[+-]?\d{1,15}$/.test(text)) return null;
+  const n = Number(text);
+  return n === OrderType.taobao ? LaiyuanType.taobao : n + 1;
+}
+
+/** The icon of a team row's `type` (1 to 4, matched as a number only); none for anything else. */
+export function teamOrderTypeIcon(type: unknown): string | null {
+  return (typeof type === 'number' ? ORDER_ICONS[type] : undefined) ?? null;
+}
+
+/** The order details page's icon of its `laiyuanType` (1, 3, 4, 5); none for 2, 6, null or anything else. */
+export function orderDetailsIcon(laiyuanType: unknown): string | null {
+  return laiyuanIcon(laiyuanType, { known: [1, 3, 4, 5], fallback: null });
+}
+
+// --- Orders: the three status numberings --------------------------------------
+
+/** The `status` of an order row (own and team lists), matched as a number only. */
+export const OrderRowStatus = { pending: 1, settled: 2, expired: 3, protection: 4 } as const;
+
+/** The `status` of the details reply, a numbering of its own: 1 to 3 pending, 4 expired, 5 settled. */
+export const OrderDetailStatus = { pending: [1, 2, 3], expired: 4, settled: 5 } as const;
+
+/** The `status` filter the list requests send (own and team lists); −1 is the team list's search over all statuses. */
+export const OrderStatusFilter = { all: 0, pending: 1, settled: 2, expired: 3, searched: -1 } as const;
+
+const ORDER_STAMPS: Readonly<Record<number, string>> = {
+  [OrderRowStatus.pending]: 'state_unliquidated.png',
+  [OrderRowStatus.settled]: 'state_settle.png',
+  [OrderRowStatus.expired]: 'state_expired.png',
+  [OrderRowStatus.protection]: 'state_protection.png',
+};
+
+/**
+ * The stamp of one order card, from that card's own row: by `status` (a number, 1 to 4),
+ * and the protection stamp whatever the status when `protection` (its `fl_text` names
+ * the protection period). Any other status gives no stamp: a card never takes the stamp
+ * of the card drawn before it.
+ */
+export function orderRowStamp(status: unknown, protection = false): string | null {
+  if (protection) return ORDER_STAMPS[OrderRowStatus.protection];
+  return (typeof status === 'number' ? ORDER_STAMPS[status] : undefined) ?? null;
+}

@@ -1,6 +1,7 @@
 /** Own and shared orders with the order counts (`orderNew`). */
 import { textForm } from '@/common/util/json_text';
 import { shortenText } from './display_value';
+import type { UserModel } from './user_model';
 import { defineModel, envelope, list, obj, text, untyped } from './model_kit';
 
 export class OrderModel extends defineModel('OrderModel', {
@@ -71,4 +72,12 @@ export function orderTitleText(title: unknown): string {
 /** The row's amount: `deposit` when `fanli` reads "0", else `fanli` (text forms). */
 export function orderAmountText(item: { fanli: unknown; deposit: unknown }): string {
   return textForm(item.fanli) === '0' ? textForm(item.deposit) : textForm(item.fanli);
+}
+
+/**
+ * The member mode the order pages read: rebate mode exactly when the user's level `fanli`
+ * is the number 1. No user, no level, or any other value (the text "1" too) is deposit mode.
+ */
+export function isOrderRebateMode(user: UserModel | null | undefined): boolean {
+  return user?.r?.type?.fanli === 1;
 }

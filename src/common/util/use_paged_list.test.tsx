@@ -40,6 +40,11 @@ describe('pagedListReducer', () => {
     ['a refresh starts a new generation keeping the rows', ready({ loadingMore: true }), { type: 'start', mode: 'refresh' }, { generation: 4, rows: rows(1, 2), refreshing: true, loadingMore: false }],
     ['no next page while one loads', ready({ loadingMore: true, page: 1 }), { type: 'startMore' }, { loadingMore: true }],
     ['no next page after the last', ready({ hasMore: false }), { type: 'startMore' }, { loadingMore: false }],
+    ['with failedMore "stop" a failed next page keeps the rows and ends the list', ready({ loadingMore: true }), { type: 'reply', generation: 3, mode: 'more', page: 2, reply: null, failedMore: 'stop' }, { rows: rows(1, 2), status: 'ready', hasMore: false, loadingMore: false }],
+    ['a reply\'s meta replaces the one shown; a reply without it keeps it', ready({ loadingMore: true, meta: 'old' }), { type: 'reply', generation: 3, mode: 'more', page: 2, reply: { rows: rows(3), meta: 'new' } }, { meta: 'new' }],
+    ['a stale reply\'s meta is dropped too', ready({ meta: 'old', status: 'loading', rows: [] }), { type: 'reply', generation: 1, mode: 'first', page: 1, reply: { rows: rows(5), meta: 'stale' } }, { meta: 'old', rows: [] }],
+    ['a reload keeps the meta', ready({ meta: 'kept' }), { type: 'start', mode: 'reload' }, { generation: 4, rows: [], meta: 'kept', status: 'loading' }],
+    ['a clearing refresh starts from nothing, meta included', ready({ meta: 'old', hasMore: false }), { type: 'start', mode: 'clear' }, { generation: 4, rows: [], meta: null, status: 'loading', hasMore: true, refreshing: false }],
   ])('%s', (_name, state, action, want) => {
     expect(pagedListReducer(state, action)).toMatchObject(want);
   });
@@ -57,6 +62,16 @@ describe('pagedListReducer', () => {
 });
 
 describe('usePagedList', () => {
+  it('with refreshClears, a pull-down shows the loading placeholder and a failed refresh the failed list', async () => {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => usePagedList<Row, undefined>({ fetchPage: f.fetchPage, query: undefined, refreshClears: true, failedMore: 'stop' }));
+    await f.calls[0].answer(page(1, 2));
+    act(() => void result.current.refresh());
+    expect(result.current.listRows).toEqual([{ type: 'loading' }]);
+    await f.calls[1].answer(null);
+    expect(result.current.listRows).toEqual([{ type: 'failed' }]);
+  });
+
   it('pages through to the end, one next page at a time', async () => {
     const f = controlledFetcher();
     const { result } = renderHook(() => usePagedList<Row, string>({ fetchPage: f.fetchPage, query: 'all' }));

@@ -7,12 +7,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * (the user reached the end), one at a time, and stop after the last page.
  */
 
-/** One page as the caller's fetcher reads it from the server; `null` when the request failed. */
-export type PageReply<T> = { rows: T[]; hasMore?: boolean } | null;
+/**
+ * One page as the caller's fetcher reads it from the server; `null` when the request failed.
+ * `meta` carries what the reply says beside its rows (counts above a list); it replaces the
+ * list's `meta` when the reply is of the current generation.
+ */
+export type PageReply<T, M = unknown> = { rows: T[]; hasMore?: boolean; meta?: M } | null;
 
-export type PagedListState<T> = {
+/** How a list takes a failed further page: `retry` keeps loading at the end; `stop` keeps the rows and loads no more. */
+export type FailedMore = 'retry' | 'stop';
+
+export type PagedListState<T, M = unknown> = {
   generation: number;
   rows: T[];
+  /** The last `meta` a current reply carried; kept by a reload (tab, filter), null at first. */
+  meta: M | null;
   /** The last page loaded (0 before the first). */
   page: number;
   /** State of the first page: loading, loaded, or failed with nothing to show. */
@@ -22,27 +31,32 @@ export type PagedListState<T> = {
   hasMore: boolean;
 };
 
-export type PagedListAction<T> =
-  /** A new generation: `reload` clears the rows (new tab, filter, retry), `refresh` keeps them until the reply. */
-  | { type: 'start'; mode: 'reload' | 'refresh' }
+export type PagedListAction<T, M = unknown> =
+  /**
+   * A new generation: `reload` clears the rows (new tab, filter, retry) and keeps `meta`;
+   * `refresh` keeps the rows until the reply; `clear` starts from nothing, `meta` included
+   * (a pull-down of a list that shows its loading picture again).
+   */
+  | { type: 'start'; mode: 'reload' | 'refresh' | 'clear' }
   | { type: 'startMore' }
-  | { type: 'reply'; generation: number; mode: 'first' | 'more'; page: number; reply: PageReply<T> };
+  | { type: 'reply'; generation: number; mode: 'first' | 'more'; page: number; reply: PageReply<T, M>; failedMore?: FailedMore };
 
-export function initialPagedList<T>(): PagedListState<T> {
-  return { generation: 0, rows: [], page: 0, status: 'loading', refreshing: false, loadingMore: false, hasMore: true };
+export function initialPagedList<T, M = unknown>(): PagedListState<T, M> {
+  return { generation: 0, rows: [], meta: null, page: 0, status: 'loading', refreshing: false, loadingMore: false, hasMore: true };
 }
 
 /** Whether a load of the next page may start now. */
-export function canLoadMore<T>(s: PagedListState<T>): boolean {
+export function canLoadMore<T, M>(s: PagedListState<T, M>): boolean {
   return s.status === 'ready' && s.hasMore && !s.loadingMore && !s.refreshing && s.rows.length > 0;
 }
 
-export function pagedListReducer<T>(s: PagedListState<T>, a: PagedListAction<T>): PagedListState<T> {
+const metaOf = <T, M>(s: PagedListState<T, M>, reply: NonNullable<PageReply<T, M>>): M | null => (reply.meta !== undefined ? reply.meta : s.meta);
+
+export function pagedListReducer<T, M = unknown>(s: PagedListState<T, M>, a: PagedListAction<T, M>): PagedListState<T, M> {
   switch (a.type) {
     case 'start':
-      return a.mode === 'reload'
-        ? { ...initialPagedList<T>(), generation: s.generation + 1 }
-        : { ...s, generation: s.generation + 1, refreshing: true, loadingMore: false };
+      if (a.mode === 'refresh') return { ...s, generation: s.generation + 1, refreshing: true, loadingMore: false };
+      return { ...initialPagedList<T, M>(), generation: s.generation + 1, meta: a.mode === 'reload' ? s.meta : null };
     case 'startMore':
       return canLoadMore(s) ? { ...s, loadingMore: true } : s;
     case 'reply': {
@@ -53,6 +67,7 @@ export function pagedListReducer<T>(s: PagedListState<T>, a: PagedListAction<T>)
         return {
           ...s,
           rows: reply.rows,
+          meta: metaOf(s, reply),
           page: a.page,
           status: 'ready',
           refreshing: false,
@@ -61,10 +76,12 @@ export function pagedListReducer<T>(s: PagedListState<T>, a: PagedListAction<T>)
         };
       }
       if (!s.loadingMore) return s;
-      if (!reply) return { ...s, loadingMore: false };
+      // NOTE: with `stop`, a failed further page leaves the rows shown and ends the list there.
+      if (!reply) return { ...s, loadingMore: false, hasMore: a.failedMore === 'stop' ? false : s.hasMore };
       return {
         ...s,
         rows: [...s.rows, ...reply.rows],
+        meta: metaOf(s, reply),
         page: reply.rows.length > 0 ? a.page : s.page,
         loadingMore: false,
         hasMore: reply.hasMore ?? reply.rows.length > 0,
@@ -81,7 +98,7 @@ export type ListRow<T> =
   | { type: 'item'; item: T; index: number };
 
 /** Rows of a list: the placeholder while the first page loads, the empty/failed row, else one row per item. */
-export function listRows<T>(s: PagedListState<T>): ListRow<T>[] {
+export function listRows<T, M>(s: PagedListState<T, M>): ListRow<T>[] {
   if (s.rows.length === 0) {
     if (s.status === 'loading') return [{ type: 'loading' }];
     return [{ type: s.status === 'failed' ? 'failed' : 'empty' }];
@@ -89,17 +106,21 @@ export function listRows<T>(s: PagedListState<T>): ListRow<T>[] {
   return s.rows.map((item, index) => ({ type: 'item', item, index }));
 }
 
-export type UsePagedListOptions<T, Q> = {
+export type UsePagedListOptions<T, Q, M = unknown> = {
   /** Fetches one page (numbered from `firstPage`) for the query; completes with `null` on failure, never rejects. */
-  fetchPage: (page: number, query: Q) => Promise<PageReply<T>>;
+  fetchPage: (page: number, query: Q) => Promise<PageReply<T, M>>;
   /** Tab, filter and sort: a change starts a new list. Compared by its JSON text. */
   query: Q;
   firstPage?: number;
+  /** What a failed further page does: `retry` (the default) loads it again at the end; `stop` ends the list there. */
+  failedMore?: FailedMore;
+  /** A pull to refresh empties the list (and its `meta`) and shows the loading placeholder until the reply. */
+  refreshClears?: boolean;
 };
 
-export type PagedList<T> = PagedListState<T> & {
+export type PagedList<T, M = unknown> = PagedListState<T, M> & {
   listRows: ListRow<T>[];
-  /** Pull to refresh: a new generation; the rows stay until the first page arrives. Completes when handled. */
+  /** Pull to refresh: a new generation; the rows stay until the first page arrives (unless `refreshClears`). Completes when handled. */
   refresh: () => Promise<void>;
   /** The next page, when one may load now; completes when handled. */
   loadMore: () => Promise<void>;
@@ -107,8 +128,14 @@ export type PagedList<T> = PagedListState<T> & {
   retry: () => Promise<void>;
 };
 
-export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1 }: UsePagedListOptions<T, Q>): PagedList<T> {
-  const stateRef = useRef<PagedListState<T>>(initialPagedList<T>());
+export function usePagedList<T, Q = undefined, M = unknown>({
+  fetchPage,
+  query,
+  firstPage = 1,
+  failedMore = 'retry',
+  refreshClears = false,
+}: UsePagedListOptions<T, Q, M>): PagedList<T, M> {
+  const stateRef = useRef<PagedListState<T, M>>(initialPagedList<T, M>());
   const [state, setState] = useState(stateRef.current);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
@@ -116,7 +143,7 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   queryRef.current = query;
   const queryKey = JSON.stringify(query ?? null);
 
-  const apply = useCallback((a: PagedListAction<T>) => {
+  const apply = useCallback((a: PagedListAction<T, M>) => {
     stateRef.current = pagedListReducer(stateRef.current, a);
     setState(stateRef.current);
   }, []);
@@ -124,19 +151,19 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   const fetchInto = useCallback(
     async (mode: 'first' | 'more', page: number) => {
       const generation = stateRef.current.generation;
-      let reply: PageReply<T>;
+      let reply: PageReply<T, M>;
       try {
         reply = await fetchRef.current(page, queryRef.current);
       } catch {
         reply = null; // a fetcher that throws counts as a failed page
       }
-      apply({ type: 'reply', generation, mode, page, reply });
+      apply({ type: 'reply', generation, mode, page, reply, failedMore });
     },
-    [apply],
+    [apply, failedMore],
   );
 
   const start = useCallback(
-    (mode: 'reload' | 'refresh') => {
+    (mode: 'reload' | 'refresh' | 'clear') => {
       apply({ type: 'start', mode });
       return fetchInto('first', firstPage);
     },
@@ -149,7 +176,7 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
     await fetchInto('more', stateRef.current.page + 1);
   }, [apply, fetchInto]);
 
-  const refresh = useCallback(() => start('refresh'), [start]);
+  const refresh = useCallback(() => start(refreshClears ? 'clear' : 'refresh'), [start, refreshClears]);
   const retry = useCallback(() => start('reload'), [start]);
 
   useEffect(() => {

@@ -32,6 +32,7 @@ function wholeList<T>(rows: T[], refresh: () => void): PagedList<T> {
   const state: PagedListState<T> = {
     generation: 0,
     rows,
+    meta: null,
     page: 1,
     status: rows.length > 0 ? 'ready' : 'loading',
     refreshing: false,

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import {
   measureElement,
   observeElementRect,
@@ -27,6 +27,8 @@ export type PagedListViewProps<T> = {
   itemKey?: (item: T, index: number) => string | number;
   /** The placeholder picture while the first page loads, e.g. "assets/images/list_loading.png". */
   loadingImage: string;
+  /** What a tap on the empty or failed list does; it retries (`list.retry`) when not given. */
+  emptyTap?: () => void;
   /** Drawn above the rows (banners, filters) and scrolls with them; a `position: sticky` element at its top level stays pinned under the app bar. */
   head?: ReactNode;
   /** The refresh header when `useLZHeader` is true (the animated header when none). */
@@ -94,6 +96,7 @@ export function PagedListView<T>({
   renderItem,
   itemKey,
   loadingImage,
+  emptyTap,
   head,
   header,
   useLZHeader,
@@ -153,6 +156,16 @@ export function PagedListView<T>({
     directDomUpdates: true,
   });
 
+  // The rows drawn now. Measuring them can change which rows belong on screen without the
+  // virtualiser asking for a render (its direct updates only move rows): draw again then.
+  const drawn = showRows ? virtualizer.getVirtualItems() : [];
+  const drawnKey = drawn.map((v) => v.key).join(',');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!showRows) return;
+    if (virtualizer.getVirtualItems().map((v) => v.key).join(',') !== drawnKey) redraw();
+  });
+
   // The rows start below the head: where, in the scroll box, is kept as the head changes size.
   useLayoutEffect(() => {
     const body = bodyRef.current;
@@ -197,7 +210,7 @@ export function PagedListView<T>({
       first?.type === 'loading' ? (
         <LodingWidget image={loadingImage} />
       ) : (
-        <NoDataWidget onTap={() => void list.retry()} />
+        <NoDataWidget onTap={emptyTap ?? (() => void list.retry())} />
       );
   } else {
     // Each column's width, and a lane's left edge, with `gap` between columns.
@@ -206,13 +219,15 @@ export function PagedListView<T>({
     body = (
       <div className={`${classPrefix}-rows`}>
         <div ref={sizer} className={`${classPrefix}-sizer`}>
-          {virtualizer.getVirtualItems().map((v) => (
+          {drawn.map((v) => (
             <div
               key={v.key}
               data-index={v.index}
               ref={virtualizer.measureElement}
               className={`${classPrefix}-row`}
-              style={{ left: left(v.lane), width }}
+              // NOTE: placed at render too, not only by the virtualiser's direct updates, which miss
+              // a row that mounts while the rows above it are being measured (it stayed at the top).
+              style={{ left: left(v.lane), width, transform: `translate3d(0, ${v.start - scrollMargin}px, 0)` }}
             >
               {renderItem(rows[v.index], v.index)}
             </div>

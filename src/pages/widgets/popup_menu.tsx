@@ -1,11 +1,12 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Popover, type PopoverProps } from 'antd-mobile';
+import { img } from '@/assets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { useLongPress } from '@/common/util/use_long_press';
 import './popup_menu.css';
 
-/** One entry of a pop-up menu; a `heading` is shown, never chosen. */
-export type PopupMenuItem = { text: string; disabled?: boolean; heading?: boolean };
+/** One entry of a pop-up menu; a `heading` is shown, never chosen; `icon` is a picture of the app shown before the text. */
+export type PopupMenuItem = { text: string; disabled?: boolean; heading?: boolean; icon?: string };
 
 /** Props of `PopupMenu`. */
 export type PopupMenuProps = {
@@ -25,6 +26,8 @@ export type PopupMenuProps = {
   block?: boolean;
   /** No menu: the child is shown alone. */
   disabled?: boolean;
+  /** The anchor's name for assistive technology, when the child has no text of its own (an icon). */
+  label?: string;
   /** The anchor, the child the menu stands at. */
   children: ReactNode;
   className?: string;
@@ -57,6 +60,7 @@ export function PopupMenu({
   dots = mode === 'light',
   block = false,
   disabled = false,
+  label,
   children,
   className,
   style,
@@ -148,6 +152,7 @@ export function PopupMenu({
           aria-disabled={choosable ? undefined : true}
           onKeyDown={choosable ? pressEnter : undefined}
         >
+          {item.icon ? <img className={`${classPrefix}-icon`} src={img(item.icon)} alt="" draggable={false} /> : null}
           {item.text}
         </span>
       ),
@@ -177,6 +182,7 @@ export function PopupMenu({
         tabIndex={0}
         aria-haspopup="menu"
         aria-expanded={open}
+        aria-label={label}
         {...anchorProps}
       >
         {children}

@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import { expect, openMainFrameAs, test } from './fixtures';
+import { openCommand, pullDown } from './order_helpers';
+
+/** "找回订单" from the order list's menu: the field takes only order numbers, the server's answer is shown, a claimed order is listed. */
+
+const claimPage = (page: Page) => page.locator('[data-page="OrderRecoveryPage"]');
+
+test('letters never enter; a wrong number shows the server\'s reason; an unclaimed one is claimed and listed after a refresh', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.orderGuide', 'false'));
+  await openMainFrameAs(page, 100001);
+  await openCommand(page, 'openAPPPage(0)');
+  const list = page.locator('[data-page="OrderManagePage"]');
+  await expect(list.locator('.lz-order-card').first()).toBeVisible();
+  await list.getByRole('button', { name: '订单菜单' }).click();
+  await page.getByRole('menuitem', { name: '找回订单' }).click();
+  await expect(claimPage(page)).toBeVisible();
+
+  const field = claimPage(page).getByRole('textbox', { name: '订单号' });
+  await claimPage(page).getByRole('button', { name: '立即认领' }).click();
+  await expect(page.getByText('请输入需要认领的淘宝订单号！')).toBeVisible();
+
+  await field.pressSequentially('ab 12-3,c4');
+  await expect(field).toHaveValue('12-3,4');
+  await page.screenshot({ path: 'test-results/orders_claim.png' });
+  await claimPage(page).getByRole('button', { name: '立即认领' }).click();
+  await expect(page.getByText('请输入正确的订单号')).toBeVisible();
+
+  await field.fill('');
+  await field.pressSequentially('20260101888866660');
+  await claimPage(page).getByRole('button', { name: '立即认领' }).click();
+  await expect(page.getByText('认领成功')).toBeVisible();
+  await expect(field).toHaveValue('20260101888866660');
+
+  await claimPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(claimPage(page)).toHaveCount(0);
+  await pullDown(page);
+  await expect(list.locator('.lz-order-card-number').first()).toHaveText(' 20260101888866660');
+  await expect(list.locator('.lz-order-manage-count b').nth(2)).toHaveText('33');
+});
