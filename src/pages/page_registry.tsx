@@ -32,7 +32,7 @@ const REGISTRY: Registry = {
   LeadingItemPage: page(() => import('./index/leading_page'), 'LeadingItemPage'),
   IndexPage: page(() => import('./index/index_page'), 'IndexPage'),
   HomePage: notBuilt,
-  CategoryPage: notBuilt,
+  CategoryPage: page(() => import('./index/category_page'), 'CategoryPage'),
   ActivityDialog: notBuilt,
   FindNewVersionDialog: notBuilt,
   ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
