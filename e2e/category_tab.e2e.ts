@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /**
  * The category tab: the built-in tree in two panes, an item opening the search result
@@ -21,7 +22,7 @@ test('the tab lists the 13 categories, a tap switches the groups, an item search
   await expect(left(app).getByRole('button', { name: '女装' })).toHaveAttribute('aria-pressed', 'true');
   await expect(groupTitles(app)).toHaveText(['- 裙装 -', '- 套装 -', '- T恤 -', '- 内搭 -', '- 外套 -', '- 裤子 -']);
   // Every item shows its own picture.
-  await expect.poll(() => categoryTab(app).locator('section img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect.poll(() => categoryTab(app).locator('section img').evaluateAll((els: Element[]) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true);
   await app.screenshot({ path: 'test-results/category-tab.png' });
 
   // The pane is a quarter of the width, the groups three quarters.

@@ -147,7 +147,7 @@ const REGISTRY: Registry = {
   SpinkitDialog: page(() => import('./widgets/spinkit_dialog'), 'SpinkitDialog'),
   LoadingDialog: page(() => import('./widgets/dialog_loading'), 'LoadingDialog'),
   LoadingUrlDialog: page(() => import('./widgets/dialog_loading_url'), 'LoadingUrlDialog'),
-  SelectCategoryDialog: notBuilt,
+  SelectCategoryDialog: page(() => import('./widgets/select_category_dialog'), 'SelectCategoryDialog'),
 };
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
