@@ -54,9 +54,9 @@ describe('SelectCategoryDialog', () => {
     ['the close picture', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
     ['the back key', () => act(() => handleBackPressed())],
   ];
-  it.each(dismissingTaps.flatMap(([name, tap]) => [[name, tap, true] as const, [name, tap, false] as const]))(
+  it.each(dismissingTaps.flatMap(([name, tap]) => [[name, true, tap] as const, [name, false, tap] as const]))(
     '%s with outsideDismiss %s: closes exactly when set, never with a choice',
-    (_name, tap, outsideDismiss) => {
+    (_name, outsideDismiss, tap) => {
       const confirmCallback = vi.fn();
       open({ confirmCallback, outsideDismiss });
       tap();
