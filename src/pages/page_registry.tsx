@@ -93,8 +93,8 @@ const REGISTRY: Registry = {
   // ---- mine and wallet tabs, income and cash-out
   PursePage: notBuilt,
   MinePage: notBuilt,
-  NewPeopleDialog: notBuilt,
-  NewPeopleSuccessDialog: notBuilt,
+  NewPeopleDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleDialog'),
+  NewPeopleSuccessDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleSuccessDialog'),
   CashOutPage: notBuilt,
   CashOutDialog: notBuilt,
   CashOutRecordPage: notBuilt,
