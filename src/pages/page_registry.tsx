@@ -34,7 +34,7 @@ const REGISTRY: Registry = {
   HomePage: notBuilt,
   CategoryPage: page(() => import('./index/category_page'), 'CategoryPage'),
   ActivityDialog: notBuilt,
-  FindNewVersionDialog: notBuilt,
+  FindNewVersionDialog: page(() => import('./widgets/find_new_version_dialog'), 'FindNewVersionDialog'),
   ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
 
   // ---- account and login
