@@ -63,8 +63,12 @@ test('the bar\'s search picture opens the search page with an empty keyword', as
 test.describe('with a mouse and the keyboard', () => {
   test.use({ hasTouch: false, isMobile: false });
 
-  test('Tab and Enter reach a category and an item', async ({ app }) => {
+  test('the wheel scrolls the groups; Tab and Enter reach a category and an item', async ({ app }) => {
     await openCategoryTab(app);
+    const right = categoryTab(app).locator('.lz-category-right');
+    await right.hover();
+    await app.mouse.wheel(0, 600);
+    await expect.poll(() => right.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
     const box = left(app).getByRole('button', { name: '箱包' });
     await box.focus();
     await app.keyboard.press('Enter');
