@@ -10,7 +10,7 @@ import { handleBackPressed, navigateReplaceAll, usePageStack } from '@/common/ut
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import { isShowClipboardDialog } from '@/pages/index/index_page';
 import { act, fireEvent, render, screen, waitFor } from '@/test/render';
-import { FindNewVersionDialog, type FindNewVersionDialogProps } from './find_new_version_dialog';
+import { FindNewVersionDialog, prepareUpdateTasks, type FindNewVersionDialogProps } from './find_new_version_dialog';
 
 const LINK = 'https://op.example.com/download/lizhouw-2.1.0.apk';
 const isOpen = () => usePageStack.getState().entries.length > 1;
@@ -140,6 +140,28 @@ describe('the new-version dialog', () => {
     await waitFor(() => expect(area()).toHaveTextContent('下载中...63%'));
     report('old', 2, 70);
     expect(area()).toHaveTextContent('70%');
+  });
+
+  it('a preparation overtaken by a later one changes nothing; a task started meanwhile keeps its id', async () => {
+    dl.addToDownloadList('2.1.0', LINK);
+    const answers: Array<(v: { tasks: DownloadTask[] }) => void> = [];
+    vi.spyOn(downloaderWeb, 'loadTasks').mockImplementation(() => new Promise((r) => answers.push(r)));
+    // A dialog built twice (the development build mounts it twice), or two dialogs.
+    const first = prepareUpdateTasks();
+    const second = prepareUpdateTasks();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]({ tasks: [] });
+    await second;
+    const shown = dl.taskInfoList[0];
+    shown.taskId = 't9';
+    answers[0]({ tasks: [] });
+    await first;
+    expect(dl.taskInfoList).toEqual([shown]);
+    const third = prepareUpdateTasks();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2]({ tasks: [] });
+    await third;
+    expect(dl.taskInfoList[0].taskId).toBe('t9');
   });
 
   it('a forced update whose downloader cannot be asked still offers "立即更新"', async () => {

@@ -19,6 +19,7 @@ import {
 } from '@/common/util/downloader_utils';
 import { launchUrl } from '@/common/util/launch_utils';
 import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { isIOS } from '@/common/util/platform/platform_utils';
 import { closeEntry, setEntryBackHandler } from '@/common/util/route_utils';
@@ -32,13 +33,19 @@ export type FindNewVersionDialogProps = PageProps['FindNewVersionDialog'];
 
 const classPrefix = 'lz-new-version';
 
+/** Bumped by every preparation: only the latest one replaces the records. */
+let preparation = 0;
+
 /**
  * Rebuilds the update dialog's task records from the offered downloads (each not
  * started), then takes over the downloader's stored tasks by address: id, status and
  * progress. The download folder is worked out before anything reads it. When the
  * downloader cannot be asked, the records stay as rebuilt (each offers "立即更新").
+ * A preparation overtaken by a later one changes nothing; a task started meanwhile
+ * keeps its id.
  */
 export async function prepareUpdateTasks(): Promise<void> {
+  const mine = ++preparation;
   const offered = await getDownloadList();
   const tasks = offered.map((e) => new TaskInfo(e.name, e.link));
   try {
@@ -55,10 +62,19 @@ export async function prepareUpdateTasks(): Promise<void> {
   } catch (e) {
     logger.warn('update tasks not read', e instanceof Error ? e.message : 'error');
   }
+  if (mine !== preparation) return;
+  for (const t of tasks) {
+    const running = taskInfoList.find((o) => o.link === t.link && o.taskId !== null);
+    if (t.taskId === null && running) Object.assign(t, { taskId: running.taskId, status: running.status, progress: running.progress });
+  }
   // The rows of an earlier preparation stay until these replace them.
   taskInfoList.splice(0, taskInfoList.length, ...tasks);
   itemHolderList.splice(0, itemHolderList.length, new ItemHolder('Images'), ...tasks.map((t) => new ItemHolder(t.name, t)));
 }
+
+registerReset('find_new_version_dialog', () => {
+  preparation = 0;
+});
 
 /** The row the dialog shows: its own version's task, else the last one offered. */
 function shownTask(version: string): TaskInfo | null {
