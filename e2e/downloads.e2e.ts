@@ -1,3 +1,4 @@
+import { packageDigest } from '../server/data/update';
 import { env, expect, test } from './fixtures';
 
 /**
@@ -23,19 +24,19 @@ test('a saved video: the browser gets the file under its name, and "视频已保
   await app.screenshot({ path: 'test-results/download_video_saved.png' });
 });
 
-test('an update package: the dialog hears every report, and the finished package is opened', async ({ app, context }) => {
+test('an update package: the dialog hears every report, and the finished package, its digest checked, is opened', async ({ app, context }) => {
   const download = app.waitForEvent('download');
   const opened = context.waitForEvent('page');
   await app.evaluate(
-    async ({ path, url }) => {
+    async ({ path, url, sha256 }) => {
       const d: Downloader = await import(/* @vite-ignore */ path);
       const heard: unknown[] = [];
       (window as unknown as { heard: unknown[] }).heard = heard;
       d.bindDownloadPort((m) => heard.push(m));
-      d.addToDownloadList('2.1.0', url);
+      d.addToDownloadList('2.1.0', url, { sha256 });
       await d.requestDownload(new d.TaskInfo('2.1.0', url));
     },
-    { path: DOWNLOADER, url: `${env.apiOrigin}/download/lizhouw-2.1.0.apk` },
+    { path: DOWNLOADER, url: `${env.apiOrigin}/download/lizhouw-2.1.0.apk`, sha256: packageDigest('lizhouw-2.1.0.apk') },
   );
   expect((await download).suggestedFilename()).toBe('2.1.0.apk');
   await opened;

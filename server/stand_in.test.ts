@@ -404,3 +404,22 @@ describe('the push server', () => {
     good.close();
   });
 });
+
+describe('the offered app version and its package', () => {
+  const versionReply = async () => (await (await fetch(`${si.teeOrigin}/app/set/appversion`, { method: 'POST' })).json()) as { s: number; r: Record<string, string> };
+
+  it('offers the app\'s own version at the start; the switch offers another, with or without the package digest', async () => {
+    expect((await versionReply()).r).toEqual({ version: '1.0.0', url: `${si.apiOrigin}/download/lizhouw-1.0.0.apk`, desc: '1. 修复已知问题\n2. 优化使用体验', is_force: '0' });
+    await debug('/__debug/version', { version: '2.1.0', is_force: '1', digest: 'right' });
+    const { r } = await versionReply();
+    expect(r).toMatchObject({ version: '2.1.0', url: `${si.apiOrigin}/download/lizhouw-2.1.0.apk`, is_force: '1' });
+    const res = await fetch(r.url);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect([res.status, res.headers.get('content-length'), bytes.length]).toEqual([200, String(bytes.length), 256 * 1024]);
+    expect(Buffer.from(await crypto.subtle.digest('SHA-256', bytes)).toString('hex')).toBe(r.sha256);
+    await debug('/__debug/version', { version: '2.1.0', digest: 'wrong' });
+    expect((await versionReply()).r.sha256).toBe('0'.repeat(64));
+    await debug('/__debug/reset', {});
+    expect((await versionReply()).r.version).toBe('1.0.0');
+  });
+});

@@ -6,6 +6,7 @@ import { jsonEncode } from '../src/common/util/json_text';
 import { BAD_SIGN, fail, RELOGIN } from './envelope';
 import { startPushServer, type PushServer } from './push';
 import { checkSignature, queryPairs } from './sign';
+import { START_VERSION } from './data/update';
 import { World } from './world';
 import { allRoutes, rawRoutes } from './routes';
 import type { Ctx, HostName, Route } from './routes/types';
@@ -203,6 +204,18 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         const now = Number((req.body as Record<string, string>)?.now ?? '');
         world.setClock(Number.isFinite(now) && now > 0 ? now : null);
         return { ok: true, now: world.now() };
+      });
+      // The app version offered: {version, is_force, desc, digest: none | right | wrong}; absent fields keep the start's.
+      app.post('/__debug/version', async (req) => {
+        const b = (req.body as Record<string, string> | undefined) ?? {};
+        const digest = b.digest === 'right' || b.digest === 'wrong' ? b.digest : 'none';
+        world.offeredVersion = {
+          version: String(b.version ?? START_VERSION.version).slice(0, 32),
+          desc: String(b.desc ?? START_VERSION.desc).slice(0, 2000),
+          is_force: String(b.is_force ?? START_VERSION.is_force),
+          digest,
+        };
+        return { ok: true };
       });
       app.post('/__debug/push', async (req) => {
         const b = req.body as Record<string, string>;

@@ -18,6 +18,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { CATEGORIES, makeCatalogue, type Good, type Market } from './data/catalogue';
 import { makeTeam, type Friend } from './data/people';
+import { START_VERSION, type OfferedVersion } from './data/update';
 import { DAY_MS, dayText, Rng, startOfDay } from './data/util';
 
 export type Access = { tb: string; wx: string; qq: string };
@@ -153,6 +154,8 @@ export class World {
   groups = new Map<number, Group[]>();
   morning: MorningEntry[] = [];
   messages: UserMessage[] = [];
+  /** The app version the stand-in offers (/__debug/version changes it). */
+  offeredVersion: OfferedVersion = { ...START_VERSION };
   /** Uploaded avatars: path → picture. */
   uploads = new Map<string, { mimetype: string; data: Buffer }>();
   private seq = 1000;

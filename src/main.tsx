@@ -57,7 +57,7 @@ export function startSdks(): void {
   void alibcInit().catch(quietly('bai chuan'));
   void keplerInit().catch(quietly('kepler'));
   initDownloader();
-  setDownloadListAdder((name, link) => addToDownloadList(name, link));
+  setDownloadListAdder((name, link, sha256) => addToDownloadList(name, link, { sha256 }));
   try {
     new JiGuang().initJiGuang();
   } catch (e) {

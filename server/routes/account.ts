@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { versionRecord } from '../data/update';
 import { md5Hex } from '../sign';
 import type { DemoUser } from '../world';
 import { userRecord } from './shapes';
@@ -40,7 +41,7 @@ export const accountRoutes: Route[] = [
     path: '/app/set/appversion',
     signed: false,
     auth: 'any',
-    handler: (ctx) => ok({ version: '1.0.0', url: ctx.apiOrigin + '/download/lizhouw-1.0.0.apk', desc: '1. 修复已知问题\n2. 优化使用体验', is_force: '0' }),
+    handler: (ctx) => ok(versionRecord(ctx.world.offeredVersion, ctx.apiOrigin)),
   },
   api('/app/user/login', 'any', (ctx) => {
     const w = ctx.world;

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MARKET_NAMES } from '../data/catalogue';
 import { html, timeText, yuan } from '../data/util';
+import { demoPackage, packageStream } from '../data/update';
 import { drawPicture, silentClip } from '../img';
 import type { World } from '../world';
 import type { HostName } from './types';
@@ -122,7 +123,8 @@ export const baseRawRoutes: RawRoute[] = [
     handler: ({ req, reply }) => {
       const { file } = req.params as { file: string };
       if (!/^[\w.-]{1,60}\.apk$/.test(file)) return reply.code(404).send('not found');
-      return reply.type('application/vnd.android.package-archive').send(Buffer.from('lizhouw demo package\n'));
+      const bytes = demoPackage(file);
+      return reply.type('application/vnd.android.package-archive').header('Content-Length', bytes.length).send(packageStream(bytes));
     },
   },
   ...Object.entries(PAGES).map(

@@ -32,9 +32,9 @@ const REGISTRY: Registry = {
   LeadingItemPage: page(() => import('./index/leading_page'), 'LeadingItemPage'),
   IndexPage: page(() => import('./index/index_page'), 'IndexPage'),
   HomePage: notBuilt,
-  CategoryPage: notBuilt,
+  CategoryPage: page(() => import('./index/category_page'), 'CategoryPage'),
   ActivityDialog: notBuilt,
-  FindNewVersionDialog: notBuilt,
+  FindNewVersionDialog: page(() => import('./widgets/find_new_version_dialog'), 'FindNewVersionDialog'),
   ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
 
   // ---- account and login
@@ -93,8 +93,8 @@ const REGISTRY: Registry = {
   // ---- mine and wallet tabs, income and cash-out
   PursePage: notBuilt,
   MinePage: notBuilt,
-  NewPeopleDialog: notBuilt,
-  NewPeopleSuccessDialog: notBuilt,
+  NewPeopleDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleDialog'),
+  NewPeopleSuccessDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleSuccessDialog'),
   CashOutPage: notBuilt,
   CashOutDialog: notBuilt,
   CashOutRecordPage: notBuilt,
@@ -147,7 +147,7 @@ const REGISTRY: Registry = {
   SpinkitDialog: page(() => import('./widgets/spinkit_dialog'), 'SpinkitDialog'),
   LoadingDialog: page(() => import('./widgets/dialog_loading'), 'LoadingDialog'),
   LoadingUrlDialog: page(() => import('./widgets/dialog_loading_url'), 'LoadingUrlDialog'),
-  SelectCategoryDialog: notBuilt,
+  SelectCategoryDialog: page(() => import('./widgets/select_category_dialog'), 'SelectCategoryDialog'),
 };
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CategoryTitle } from '@/common/model/category_model';
 import { UserModel } from '@/common/model/user_model';
 import { jpushWeb } from '@/common/service/jpush_method';
 import { readPref, writePref } from '@/common/util/preferences';
@@ -56,13 +57,15 @@ describe('start values', () => {
   });
 });
 
+const GROUP = CategoryTitle.fromJson({ next_name: '裙装', info: [] });
+
 describe('plain setters assign and notify', () => {
   it.each([
     ['setTeeUserData', () => UserProvide.getState().setTeeUserData('1', '2', '3', '4'), () => UserProvide.getState(), { operate: '1', friend: '2', teamnum: '3', income: '4' }, UserProvide],
     ['changeModifyPhone then initModifyPhone', () => { UserProvide.getState().changeModifyPhone(3); UserProvide.getState().initModifyPhone(); }, () => UserProvide.getState(), { modifyPhone: 1 }, UserProvide],
     ['changeSelectType', () => OrderProvide.getState().changeSelectType(2), () => OrderProvide.getState(), { selectType: 2 }, OrderProvide],
     ['changeIndex', () => IndexProvide.getState().changeIndex(3), () => IndexProvide.getState(), { index: 3 }, IndexProvide],
-    ['setCategoryTitle', () => CategoryProvide.getState().setCategoryTitle(['a']), () => CategoryProvide.getState(), { categoryTitleList: ['a'] }, CategoryProvide],
+    ['setCategoryTitle', () => CategoryProvide.getState().setCategoryTitle([GROUP]), () => CategoryProvide.getState(), { categoryTitleList: [GROUP] }, CategoryProvide],
   ] as const)('%s', (_name, act, state, expected, store) => {
     const listener = vi.fn();
     const unsubscribe = (store as typeof UserProvide).subscribe(listener);

@@ -38,6 +38,8 @@ afterEach(async () => {
   await peer.close();
 });
 
+const sha256Of = async (text: string) => Buffer.from(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))).toString('hex');
+
 /** What the app did with finished tasks. */
 const outcome = () => ({
   opened: downloaderWeb.calls.flatMap((c) => (c.method === 'openFile' ? [c.path] : [])),
@@ -66,6 +68,7 @@ describe('one dispatcher for update packages and saved videos', () => {
     ['the video finishes first', 200, 0],
   ])('%s: each reaches its own handler once', async (_name, updateDelay, videoDelay) => {
     answers['/download/2.1.0.apk'] = { type: 'application/vnd.android.package-archive', body: 'APK', delayMs: updateDelay };
+    dl.addToDownloadList('2.1.0', `${peer.origin}/download/2.1.0.apk`, { sha256: await sha256Of('APK') });
     answers['/media/clip/7.wav'] = { type: 'audio/wav', body: 'WAV', delayMs: videoDelay };
     const port = portMessages();
     const task = new dl.TaskInfo('2.1.0', `${peer.origin}/download/2.1.0.apk`);
@@ -169,6 +172,7 @@ describe('update tasks', () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     try {
       const link = `http://127.0.0.1:${(server.address() as AddressInfo).port}/2.2.0.apk`;
+      dl.addToDownloadList('2.2.0', link, { sha256: await sha256Of(body) });
       const task = new dl.TaskInfo('2.2.0', link);
       const port = portMessages();
       await dl.requestDownload(task);
@@ -195,7 +199,7 @@ describe('update tasks', () => {
     ['a digest that does not match deletes it and says "下载失败"', '0'.repeat(64), true],
   ])('%s', async (_name, sha256, refused) => {
     const body = 'APK-BYTES';
-    const digest = Buffer.from(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(body))).toString('hex');
+    const digest = await sha256Of(body);
     answers['/download/3.0.0.apk'] = { type: 'application/octet-stream', body };
     dl.addToDownloadList('3.0.0', `${peer.origin}/download/3.0.0.apk`, { sha256: refused ? sha256 : digest });
     const port = portMessages();
@@ -213,6 +217,35 @@ describe('update tasks', () => {
     await dl.openDownloadedFile('../etc/passwd');
     await new Promise((r) => setTimeout(r, 10));
     expect(outcome()).toEqual({ opened: [`${FOLDER}/4.0.0.apk`, `${FOLDER}/4.0.0.zip`], gallery: [], toasts: ['打开文件失败'] });
+  });
+});
+
+describe('installing an update', () => {
+  it('a package without a digest is not opened by itself; "安装" opens the file the task saved', async () => {
+    answers['/download/2.3.0.apk'] = { type: 'application/octet-stream', body: 'APK' };
+    dl.addToDownloadList('2.3.0', `${peer.origin}/download/2.3.0.apk`);
+    const task = new dl.TaskInfo('2.3.0', `${peer.origin}/download/2.3.0.apk`);
+    await dl.requestDownload(task);
+    await allEnded();
+    expect(outcome().opened).toEqual([]);
+    await dl.installUpdate(task);
+    expect(outcome()).toEqual({ opened: [`${FOLDER}/2.3.0.apk`], gallery: [], toasts: [] });
+  });
+
+  it('"安装" checks a known digest first: a file changed since refuses to open and says "下载失败"', async () => {
+    answers['/download/2.4.0.apk'] = { type: 'application/octet-stream', body: 'APK' };
+    const link = `${peer.origin}/download/2.4.0.apk`;
+    // Saved while no digest was known (an earlier run's task); this run's version information has one.
+    await dl.enqueueDownload({ url: link, fileName: '2.4.0.apk', kind: 'update' });
+    await allEnded();
+    dl.addToDownloadList('2.4.0', link, { sha256: await sha256Of('OTHER') });
+    await dl.installUpdate(new dl.TaskInfo('2.4.0', link));
+    expect(outcome()).toEqual({ opened: [], gallery: [], toasts: ['下载失败'] });
+  });
+
+  it('"安装" for a package that is not there says "打开文件失败"', async () => {
+    await dl.installUpdate(new dl.TaskInfo('2.5.0', `${peer.origin}/download/2.5.0.apk`));
+    expect(outcome()).toEqual({ opened: [`${FOLDER}/2.5.0.apk`], gallery: [], toasts: ['打开文件失败'] });
   });
 });
 

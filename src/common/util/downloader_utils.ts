@@ -298,24 +298,33 @@ function videoSaved(path: string): void {
   void ensurePermission('storage');
 }
 
-/** Opens a finished package, after checking its digest when one is known; a package that does not match is deleted and reported failed. */
+/**
+ * A finished package is handed to the installer by itself only when the version
+ * information carried its digest and the file matches it; otherwise it waits for the
+ * user's "安装" (`installUpdate`). A file that does not match is deleted and reported failed.
+ */
 async function updateDownloaded(id: string, route: TaskRoute): Promise<void> {
-  if (route.sha256) {
-    let actual = '';
-    try {
-      actual = (await Downloader.digest({ path: route.path })).sha256.toLowerCase();
-    } catch (e) {
-      logger.warn('package digest unavailable', errorText(e));
-    }
-    if (actual !== route.sha256) {
-      logger.warn('update package refused: digest mismatch');
-      Downloader.remove({ taskId: id, shouldDeleteContent: true }).catch(() => {});
-      lookupPortByName(DOWNLOADER_SEND_PORT)?.([id, DownloadTaskStatus.failed, 0]);
-      showToast('下载失败');
-      return;
-    }
+  if (!route.sha256) return;
+  if (await packageVerified(id, route.path, route.sha256)) await openFileAt(route.path);
+}
+
+/** Whether the file has the expected digest; when not, the task and its file are removed and the dialog hears "failed". */
+async function packageVerified(id: string | null, path: string, sha256: string): Promise<boolean> {
+  let actual = '';
+  try {
+    actual = (await Downloader.digest({ path })).sha256.toLowerCase();
+  } catch (e) {
+    logger.warn('package digest unavailable', errorText(e));
   }
-  await openFileAt(route.path);
+  if (actual === sha256.toLowerCase()) return true;
+  logger.warn('update package refused: digest mismatch');
+  if (id !== null) {
+    routes.delete(id);
+    Downloader.remove({ taskId: id, shouldDeleteContent: true }).catch(() => {});
+    lookupPortByName(DOWNLOADER_SEND_PORT)?.([id, DownloadTaskStatus.failed, 0]);
+  }
+  showToast('下载失败');
+  return false;
 }
 
 // ---------------------------------------------------------------------------
@@ -324,6 +333,34 @@ async function updateDownloaded(id: string, route: TaskRoute): Promise<void> {
 
 /** The offered digest of an update, by its name. */
 const digestOf = (name: string): string | undefined => downloadList?.find((e) => e.name === name)?.sha256;
+
+/**
+ * The update dialog's "安装": opens the task's package with the system installer (the
+ * file the task saved, else "<version>.apk" of the download folder), after checking its
+ * digest when the version information carried one. "打开文件失败" when it is not there.
+ */
+export async function installUpdate(task: TaskInfo): Promise<void> {
+  const route = task.taskId ? routes.get(task.taskId) : undefined;
+  const sha256 = route?.sha256 ?? digestOf(task.name);
+  let path = route?.path;
+  if (!path) {
+    const fileName = updateFileName(task.name);
+    if (!fileName) {
+      logger.warn('open refused: not a file name');
+      showToast('打开文件失败');
+      return;
+    }
+    try {
+      path = `${await downloadFolder()}/${fileName}`;
+    } catch (e) {
+      logger.warn('download folder unavailable', errorText(e));
+      showToast('打开文件失败');
+      return;
+    }
+  }
+  if (sha256 && !(await packageVerified(task.taskId, path, sha256))) return;
+  await openFileAt(path);
+}
 
 /** Starts downloading the task's package into the download folder as "<version>.apk". */
 export async function requestDownload(task: TaskInfo): Promise<void> {

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTest } from '@/common/config/settings';
 import { navigateReplaceAll, usePageStack } from '@/common/util/route_utils';
+import { preloadPage, registerPage } from '@/pages/page_registry';
 import * as pu from './package_utils';
 
 beforeEach(() => {
@@ -39,16 +40,27 @@ it('plain http on loopback is refused in a release build', () => {
 });
 
 describe('the new-version dialog', () => {
-  it('sets newVersion, records the package once mounted and opens the dialog', () => {
+  it('sets newVersion, records the package with its digest and opens the forced dialog with the package address', async () => {
     const added = vi.fn();
     pu.setDownloadListAdder(added);
-    const handle = pu.showUpdateNewVersionDialog('修复问题', 'https://op.example.com/a.apk', '2.1.0', { needGo: true });
+    const shown = vi.fn((_props: unknown) => null);
+    registerPage('FindNewVersionDialog', async () => shown);
+    await preloadPage('FindNewVersionDialog');
+    const handle = pu.showUpdateNewVersionDialog('修复问题', 'https://op.example.com/a.apk', '2.1.0', { needGo: true, sha256: 'ab'.repeat(32) });
     expect(handle).not.toBeNull();
     expect(pu.newVersion).toBe('2.1.0');
+    expect(added).toHaveBeenCalledWith('2.1.0', 'https://op.example.com/a.apk', 'ab'.repeat(32));
     const entries = usePageStack.getState().entries;
     expect(entries.at(-1)).toMatchObject({ kind: 'dialog', backClosable: false });
     render(<>{entries.at(-1)!.element}</>);
-    expect(added).toHaveBeenCalledWith('2.1.0', 'https://op.example.com/a.apk');
+    expect(shown.mock.calls[0][0]).toEqual({
+      newVersionNumber: '2.1.0',
+      content: '修复问题',
+      isCancel: true,
+      outsideDismiss: false,
+      needGo: true,
+      url: 'https://op.example.com/a.apk',
+    });
   });
 
   it.each([

@@ -1,9 +1,9 @@
-import { createElement, useEffect, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { printOut } from '@/common/util/print_out_utils';
-import { openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
+import type { EntryHandle } from '@/common/util/route_utils';
+import { openModalDialog } from '@/common/util/modal_dialog';
 import { namedElement } from '@/pages/page_registry';
 import { isOperatorUrl } from './operator_hosts';
 
@@ -21,6 +21,11 @@ export const packageInfo = {
 
 /** The version offered by the last new-version dialog (read by the downloader when a package completes). */
 export let newVersion = '';
+
+/** Sets the version of the last update check (the check sets it whenever the server names a version). */
+export function setNewVersion(v: string): void {
+  newVersion = v;
+}
 
 /** The app's version name as sent with requests. */
 export function version(): string {
@@ -82,7 +87,7 @@ export function isUpdateUrlAllowed(url: unknown): boolean {
   return isOperatorUrl(url);
 }
 
-type DownloadListAdder = (name: string, link: string) => void;
+type DownloadListAdder = (name: string, link: string, sha256?: string) => void;
 let addToDownloadList: DownloadListAdder | null = null;
 
 /** The downloader registers how a package is recorded in its download list (by version name). */
@@ -90,42 +95,37 @@ export function setDownloadListAdder(adder: DownloadListAdder | null): void {
   addToDownloadList = adder;
 }
 
-type UpdateDialogProps = { content: string; updateUrl: string; updateVersion: string; needGo: boolean };
-
-/** Records the package each time the dialog is mounted, then shows the dialog itself. */
-function UpdateDialogHost({ content, updateUrl, updateVersion, needGo }: UpdateDialogProps): ReactNode {
-  useEffect(() => {
-    addToDownloadList?.(updateVersion, updateUrl);
-  }, [updateVersion, updateUrl]);
-  return namedElement('FindNewVersionDialog', {
-    newVersionNumber: updateVersion,
-    content,
-    isCancel: true,
-    outsideDismiss: !needGo,
-    needGo,
-    url: updateUrl,
-  });
-}
-
 /**
- * Shows the new-version dialog for a package. `newVersion` is set first, even when
- * the user then cancels. A version that is not a version name, or a package address
- * that is not https on an operator host, shows nothing (returns null).
+ * Shows the new-version dialog for a package: records it in the download list (by
+ * version, with its digest when the version information has one) and sets
+ * `newVersion` first, even when the user then cancels. A forced update (`needGo`) has
+ * no close mark and ignores the back key. A version that is not a version name, or a
+ * package address that is not https on an operator host, shows nothing (returns null).
  */
 export function showUpdateNewVersionDialog(
   content: string,
   updateUrl: string,
   updateVersion: string,
-  { needGo = false }: { needGo?: boolean } = {},
+  { needGo = false, sha256 }: { needGo?: boolean; sha256?: string } = {},
 ): EntryHandle | null {
   if (!isVersionText(updateVersion) || !isUpdateUrlAllowed(updateUrl)) {
     logger.warn('update refused: bad version or package address');
     return null;
   }
   newVersion = updateVersion;
-  return openDialogEntry(createElement(UpdateDialogHost, { content, updateUrl, updateVersion, needGo }), {
-    backClosable: !needGo,
-  });
+  addToDownloadList?.(updateVersion, updateUrl, sha256);
+  return openModalDialog(
+    namedElement('FindNewVersionDialog', {
+      newVersionNumber: updateVersion,
+      content,
+      isCancel: true,
+      outsideDismiss: !needGo,
+      needGo,
+      // The address the iOS button opens: the package's own.
+      url: updateUrl,
+    }),
+    { backClosable: !needGo },
+  );
 }
 
 export function resetPackageUtilsForTest(): void {

@@ -61,8 +61,9 @@ export function ClipboardDialog({ text, outsideDismiss = false, confirmCallback,
   }, [id]);
 
   return (
+    // Any tap that no search button takes (the card's text included) closes it when allowed.
     <div className={classPrefix} role="dialog" aria-label="搜索平台" onClick={() => outsideDismiss && dismiss()}>
-      <div className={`${classPrefix}-card`} onClick={(e) => e.stopPropagation()}>
+      <div className={`${classPrefix}-card`}>
         <img className={`${classPrefix}-bg`} src={img('clipboard_bg.png')} alt="" />
         <div className={`${classPrefix}-body`}>
           <div className={`${classPrefix}-text`}>
