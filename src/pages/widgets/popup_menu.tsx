@@ -5,7 +5,7 @@ import { useLongPress } from '@/common/util/use_long_press';
 import './popup_menu.css';
 
 /** One entry of a pop-up menu; a `heading` is shown, never chosen. */
-export type PopupMenuItem = { text: string; disabled?: boolean; heading?: boolean };
+export type PopupMenuItem = { text: string; disabled?: boolean; heading?: boolean; /** A picture's URL shown before the text. */ icon?: string };
 
 /** Props of `PopupMenu`. */
 export type PopupMenuProps = {
@@ -29,6 +29,8 @@ export type PopupMenuProps = {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** A class of the menu itself (its entries' look). */
+  menuClassName?: string;
 };
 
 const classPrefix = 'lz-popup-menu';
@@ -60,6 +62,7 @@ export function PopupMenu({
   children,
   className,
   style,
+  menuClassName,
 }: PopupMenuProps): ReactNode {
   const [open, setOpen] = useState(false);
   const byKeyboard = useRef(false);
@@ -148,6 +151,7 @@ export function PopupMenu({
           aria-disabled={choosable ? undefined : true}
           onKeyDown={choosable ? pressEnter : undefined}
         >
+          {item.icon ? <img className={`${classPrefix}-icon`} src={item.icon} alt="" /> : null}
           {item.text}
         </span>
       ),
@@ -168,7 +172,7 @@ export function PopupMenu({
       mode={mode}
       placement={placement ?? (mode === 'dark' ? 'top' : 'bottom')}
       destroyOnHide
-      className={`${classPrefix} ${classPrefix}-${mode} ${menuClass}`}
+      className={[classPrefix, `${classPrefix}-${mode}`, menuClass, menuClassName].filter(Boolean).join(' ')}
     >
       <Anchor
         ref={anchor as never}
