@@ -75,17 +75,17 @@ const rules = svg(
 /** The arrow at the end of a list tile, grey. */
 const more = svg(48, 48, `<path d="M18 10 L32 24 L18 38" fill="none" stroke="${GREY}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`);
 
-/** The price-comparison card: its own heading over a white body (the dialog lays its texts over the body). */
+/** The price-comparison card: its own heading in the top sixth over a white body (the dialog lays its texts over the body). */
 const parityCard = svg(
   590,
   720,
   `<defs><linearGradient id="head" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${LIGHT}"/><stop offset="1" stop-color="${PINK}"/></linearGradient></defs>
    <rect width="590" height="720" rx="24" fill="#fff"/>
-   <path d="M24 0 H566 A24 24 0 0 1 590 24 V150 Q295 200 0 150 V24 A24 24 0 0 1 24 0 Z" fill="url(#head)"/>
-   <circle cx="520" cy="40" r="60" fill="#fff" opacity="0.12"/><circle cx="70" cy="120" r="40" fill="#fff" opacity="0.1"/>
-   <text x="295" y="84" text-anchor="middle" font-size="44" font-weight="700" fill="#fff" ${FONT}>全网比价</text>
-   <text x="295" y="126" text-anchor="middle" font-size="24" fill="#fff" opacity="0.9" ${FONT}>比一比 买得更放心</text>
-   <rect x="30" y="200" width="530" height="490" rx="16" fill="#FFF8FB"/>`,
+   <path d="M24 0 H566 A24 24 0 0 1 590 24 V96 Q295 132 0 96 V24 A24 24 0 0 1 24 0 Z" fill="url(#head)"/>
+   <circle cx="530" cy="26" r="48" fill="#fff" opacity="0.12"/><circle cx="60" cy="84" r="30" fill="#fff" opacity="0.1"/>
+   <text x="295" y="62" text-anchor="middle" font-size="40" font-weight="700" fill="#fff" ${FONT}>全网比价</text>
+   <text x="295" y="96" text-anchor="middle" font-size="22" fill="#fff" opacity="0.9" ${FONT}>比一比 买得更放心</text>
+   <rect x="20" y="136" width="550" height="564" rx="16" fill="#FFF8FB"/>`,
 );
 
 const DARK = '#333333';
