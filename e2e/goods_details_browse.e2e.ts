@@ -115,10 +115,11 @@ test('首页 leaves only the main frame, on the home tab', async ({ app, servers
   await details(app).getByRole('button', { name: '首页' }).click();
   await expect(app.locator('[data-page="GoodDetailsPage"]')).toHaveCount(0);
   await expect(app.locator('[data-page="IndexPage"]')).toHaveCount(1);
-  expect(await app.evaluate(async () => {
-    const m: typeof import('../src/common/util/route_utils') = await import(/* @vite-ignore */ '/src/common/util/route_utils.ts');
+  const entries = await app.evaluate(async (path) => {
+    const m: typeof import('../src/common/util/route_utils') = await import(/* @vite-ignore */ path);
     return m.usePageStack.getState().entries.length;
-  })).toBe(1);
+  }, '/src/common/util/route_utils.ts');
+  expect(entries).toBe(1);
 });
 
 test('failures: an unknown goods, a transport fault and the retry once it is cleared', async ({ app, servers }) => {
