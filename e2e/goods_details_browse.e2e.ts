@@ -109,6 +109,37 @@ test('收藏 and share open the login wall; 宝贝详情 opens the detail pictur
   await expect(pics).toHaveCount(0);
 });
 
+test('a picture tap says 请稍等..., asks the share data and opens the gallery at that picture; the video leads its carousel', async ({ app, servers }) => {
+  const g = goodsOf(servers, DETAILS_DEMO.video);
+  await openGoods(app, g);
+  const page = details(app);
+  await expect(page.getByText('券后价')).toBeVisible();
+  await expect(page.locator('.lz-gd-gallery [data-page="VideoPlayerPage"]')).toHaveCount(1);
+  await expect(page.locator('.lz-gd-dot')).toHaveCount(1 + g.pictures);
+  await app.waitForTimeout(400);
+  await app.screenshot({ path: 'test-results/goods_details_video.png' });
+  // Scrolling away pauses the playing video.
+  const media = page.locator('.lz-gd-gallery video');
+  await page.locator('.lz-gd-gallery .lz-video-controls').tap({ position: { x: 180, y: 60 } });
+  await page.locator('.lz-gd-gallery').getByRole('button', { name: '播放' }).click();
+  await expect.poll(() => media.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await list(app).evaluate((el) => el.scrollTo({ top: 300 }));
+  await expect.poll(() => media.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await list(app).evaluate((el) => el.scrollTo({ top: 0 }));
+
+  // The first picture stands beside the video; a tap on it.
+  const share = app.waitForRequest((r) => new URL(r.url()).pathname === '/app/goods/goodsShare');
+  await page.getByRole('button', { name: '查看图片 1' }).evaluate((el: HTMLElement) => el.click());
+  await expect(app.getByText('请稍等...')).toBeVisible();
+  await share;
+  const gallery = app.locator('[data-page="PicSwiper"]');
+  await expect(gallery).toBeVisible();
+  const props = JSON.parse((await gallery.getAttribute('data-props'))!);
+  expect(props).toMatchObject({ index: 0, shareType: '1', shareUrl: `${env.apiOrigin}/m/share/${g.market}/${g.dataId}?rid=0` });
+  expect(props.pics).toHaveLength(g.pictures);
+  expect(props.pics[0]).toEqual({ picUrl: `${env.apiOrigin}/img/goods/${g.dataId}-0.svg`, title: g.title });
+});
+
 test('首页 leaves only the main frame, on the home tab', async ({ app, servers }) => {
   await openGoods(app, goodsOf(servers, 1001));
   await openGoods(app, goodsOf(servers, 1002));

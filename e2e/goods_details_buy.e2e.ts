@@ -151,6 +151,28 @@ test('authorisation: the strip shows; with forc "1" every link step opens the di
   expect([links(), group()]).toEqual([0, 0]);
 });
 
+test('the menu, for a logged-in user: favourites, the live order search with the token, and the orders', async ({ page, servers }) => {
+  await openMainFrameAs(page, 100001);
+  await openGoods(page, goodsOf(servers, 1001));
+  const choose = async (item: string) => {
+    await details(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: item }).click();
+  };
+  await details(page).getByRole('button', { name: '更多' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['收藏夹', '实时查询', '我的订单']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/goods_details_menu.png' });
+  await page.getByRole('menuitem', { name: '收藏夹' }).click();
+  for (const [item, name] of [['收藏夹', 'FavoritesPage'], ['我的订单', 'OrderManagePage']] as const) {
+    if (item !== '收藏夹') await choose(item);
+    await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+    await page.locator(`[data-page="${name}"]`).getByRole('button', { name: '返回' }).click();
+  }
+  await choose('实时查询');
+  const web = page.locator('[data-page="InAppWebViewPage"]');
+  await expect(web.locator('iframe')).toHaveAttribute('src', `${env.apiOrigin}/m/special/order_search1?token=demo-token-100001`);
+});
+
 test('favourite: toggled on and off, as the stand-in keeps it', async ({ page, servers }) => {
   await openMainFrameAs(page, 100001);
   const g = goodsOf(servers, 1001);

@@ -3,7 +3,7 @@ import { UserModel } from '@/common/model/user_model';
 import * as service from '@/common/service/service_method';
 import type { Reply } from '@/common/service/service_method';
 import { jsonDecode } from '@/common/util/json_text';
-import { navigatePop, navigateReplaceAll, navigateTo } from '@/common/util/route_utils';
+import { handleBackPressed, navigatePop, navigateReplaceAll, navigateTo } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import { registerPage, type PageName } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
@@ -97,6 +97,18 @@ describe('GoodDetailsPage loading', () => {
     expect(await screen.findByRole('button', { name: '暂无数据' })).toBeInTheDocument();
     expect(toasts).toEqual(['商品不存在或已下架']);
     expect(screen.getByRole('button', { name: '备用下单通道' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the back key', () => act(() => handleBackPressed())],
+    ['the back icon', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+  ])('%s pops the page with "isShow"', async (_what, back) => {
+    render(null);
+    act(() => navigateReplaceAll(<p>首页</p>));
+    let popped: Promise<unknown> | undefined;
+    act(() => void (popped = navigateTo(<GoodDetailsPage laiyuan_type="1" item_id="777" />)));
+    back();
+    expect(await popped).toBe('isShow');
   });
 
   it('with forc "1" and no authorisation the dialog opens right after the load', async () => {
