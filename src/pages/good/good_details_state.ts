@@ -4,12 +4,12 @@
  * authorisation gates, the favourite toggle and the bottom bar's labels.
  */
 import { LAIYUAN_ICONS, LAIYUAN_NAMES, parseLaiyuanCode } from '@/common/config/marketplace_codes';
-import { textOrEmpty } from '@/common/model/display_value';
+import { intOf, textOrEmpty } from '@/common/model/display_value';
 import { PlainReplyModel } from '@/common/model/goods_link_model';
 import { GoodDetailsNewMode, detailsLaiyuanCode } from '@/common/model/good_details_new_model';
 import { lqUrlOrZero } from '@/common/model/goods_rules';
 import { ShareModel } from '@/common/model/share_model';
-import { isRebateMode, type UserModel } from '@/common/model/user_model';
+import type { UserModel } from '@/common/model/user_model';
 import { XiangsiModel, type XiangsiResult } from '@/common/model/xiangsi_model';
 import { readReply, succeedsWhen, type Reply } from '@/common/service/service_method';
 import { textForm } from '@/common/util/json_text';
@@ -213,7 +213,9 @@ export function bottomBarLabels(user: UserModel | null, d: Pick<GoodsDetails, 'f
     { text: '分享赚￥', kind: 'label' },
     { text: d.shareFanli, kind: 'figure' },
   ];
-  const buy: LabelPart[] = isRebateMode(level)
+  // The level's reward mode read as an integer, 1 the rebate mode (as `isRebateMode` of the user model reads it;
+  // NOTE: not imported from there, which would pull its readers into the start-up bundle).
+  const buy: LabelPart[] = intOf(level.fanli) === 1
     ? [
         { text: '自购省', kind: 'label' },
         { text: '￥', kind: 'label' },
