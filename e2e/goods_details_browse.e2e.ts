@@ -165,9 +165,14 @@ test('failures: an unknown goods, a transport fault and the retry once it is cle
   await openGoods(app, goodsOf(servers, 1001));
   await expect(details(app).getByRole('button', { name: '暂无数据' })).toBeVisible();
   await expect(app.getByText('网络状态不佳')).toBeVisible();
+  await app.screenshot({ path: 'test-results/goods_details_failed.png' });
   await standInDebug('/__debug/reset-faults');
+  // A slow answer: the loading picture stands until it comes.
+  await standInDebug('/__debug/fault', { path: '/app/goods/detail1', mode: 'slow', delayMs: '1500', count: '99' });
   await details(app).getByRole('button', { name: '暂无数据' }).click();
-  await expect(details(app).getByText('券后价')).toBeVisible();
+  await expect(details(app).getByRole('status', { name: '加载中' })).toBeVisible();
+  await app.screenshot({ path: 'test-results/goods_details_loading.png' });
+  await expect(details(app).getByText('券后价')).toBeVisible({ timeout: 8000 });
 });
 
 test.describe('with a mouse and a keyboard', () => {
