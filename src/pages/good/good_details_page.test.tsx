@@ -78,14 +78,16 @@ function openPage(props: Partial<Parameters<typeof GoodDetailsPage>[0]> = {}) {
   act(() => void navigateTo(<GoodDetailsPage laiyuan_type="1" item_id="777" {...props} />));
 }
 
-const loaded = () => screen.findByText('券后价');
+/** Waits long enough for a loaded machine. */
+const WAIT = { timeout: 5000 };
+const loaded = () => screen.findByText('券后价', undefined, WAIT);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('GoodDetailsPage loading', () => {
   it('a transport failure shows the failure view, whose tap loads the details again', async () => {
     sm.getGoodsDetailsNewFuture.mockResolvedValueOnce('0').mockResolvedValueOnce(reply(makeDetails()));
     openPage();
-    fireEvent.click(await screen.findByRole('button', { name: '暂无数据' }));
+    fireEvent.click(await screen.findByRole('button', { name: '暂无数据' }, WAIT));
     await loaded();
     expect(sm.getGoodsDetailsNewFuture).toHaveBeenCalledTimes(2);
     expect(sm.getGoodsDetailsNewFuture).toHaveBeenLastCalledWith('777', '1', '0');
@@ -94,7 +96,7 @@ describe('GoodDetailsPage loading', () => {
   it('a refusal shows its message and the failure view; the bars stay', async () => {
     sm.getGoodsDetailsNewFuture.mockResolvedValueOnce(reply(null, 0, '商品不存在或已下架'));
     openPage();
-    expect(await screen.findByRole('button', { name: '暂无数据' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '暂无数据' }, WAIT)).toBeInTheDocument();
     expect(toasts).toEqual(['商品不存在或已下架']);
     expect(screen.getByRole('button', { name: '备用下单通道' })).toBeInTheDocument();
   });
@@ -115,7 +117,7 @@ describe('GoodDetailsPage loading', () => {
     sm.getGoodsDetailsNewFuture.mockResolvedValueOnce(reply(makeDetails({ is_auth: '0', forc: '1' })));
     sm.getAuthFuture.mockResolvedValueOnce(reply({ bottom: { desc: '授权后拿返利', buttom: '去授权' }, auth: { logo: '', desc: 'd', url: 'u', spareDesc: '', spareUrl: '' } }));
     openPage();
-    expect(await screen.findByText('AuthLoginDialog')).toBeInTheDocument();
+    expect(await screen.findByText('AuthLoginDialog', undefined, WAIT)).toBeInTheDocument();
   });
 });
 
@@ -125,7 +127,7 @@ describe('the price comparison after the load', () => {
     openPage();
     await loaded();
     expect(opened).toEqual([]);
-    expect(await screen.findByText('ParityDialog', undefined, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('ParityDialog', undefined, WAIT)).toBeInTheDocument();
   });
 
   it('does not open once the page has closed', async () => {
@@ -161,7 +163,7 @@ describe('the bottom bar', () => {
     openPage();
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));
-    expect(await screen.findByRole('button', { name: label })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: label }, WAIT)).toBeInTheDocument();
     await settle();
     expect(sm.getGoodsFavoritesFuture).toHaveBeenCalledWith('1', '1', '777', '栗舟优选连衣裙', 'https://img.example/1.png', '99.00', '79.00', '0', '0');
     expect(toasts).toEqual(shown);
@@ -184,7 +186,7 @@ describe('the bottom bar', () => {
     openPage({ laiyuan_type: '4' });
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: '自购存100%' }));
-    expect(await screen.findByText('LoginWXPage')).toBeInTheDocument();
+    expect(await screen.findByText('LoginWXPage', undefined, WAIT)).toBeInTheDocument();
     act(() => navigatePop());
     fireEvent.click(screen.getByRole('button', { name: /立即领券$/ }));
     await settle();

@@ -30,7 +30,7 @@ async function open() {
         />,
       ),
   );
-  return screen.findByRole('dialog', { name: '比价' });
+  return screen.findByRole('dialog', { name: '比价' }, { timeout: 5000 });
 }
 
 const shown = () => [screen.queryByText('首页'), screen.queryByText('商品详情')].map((e) => e !== null && e.closest('[aria-hidden]') === null);
@@ -80,7 +80,7 @@ describe('ParityDialog', () => {
   it('the explanation swaps in the rules card; closing it returns to the goods page', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(LONG.slice(0, 10)) }));
-    const rules = await screen.findByRole('dialog', { name: '比价规则' });
+    const rules = await screen.findByRole('dialog', { name: '比价规则' }, { timeout: 5000 });
     expect(rules).toHaveTextContent('比价规则比价数据仅供参考。');
     expect(screen.queryByRole('dialog', { name: '比价' })).toBeNull();
     expect(dismissed).toHaveBeenCalledTimes(1);

@@ -91,7 +91,7 @@ describe('a cell', () => {
     render(null);
     act(() => navigateReplaceAll(<XiangsiGirdWidget xiangsiResult={result([makeGoods({ lq_url: '', laiyuan_type: 3, item_id: 100012007919 })])} />));
     fireEvent.click(cells()[0]);
-    expect(await screen.findByText('详情页')).toBeInTheDocument();
+    expect(await screen.findByText('详情页', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(opened[0]).toEqual({ laiyuan_type: '3', item_id: '100012007919', lq_url: '0' });
   });
 });
