@@ -52,7 +52,8 @@ test('loads, turns to the solid bar with its tabs, and the tabs scroll to each s
 
   await page.getByRole('tab', { name: '详情' }).click();
   await expect(page.getByRole('tab')).toHaveCount(0, { timeout: 3000 });
-  expect(await list(app).evaluate((el) => el.scrollTop)).toBe(0);
+  // The bar turns transparent once above 200; the scroll goes on to the top.
+  await expect.poll(() => list(app).evaluate((el) => el.scrollTop), { timeout: 3000 }).toBe(0);
 });
 
 test('a similar goods opens a second details page, and back returns to the first', async ({ app, servers }) => {
