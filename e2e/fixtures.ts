@@ -104,6 +104,18 @@ export async function openPage<N extends PageName>(page: Page, name: N, ...[prop
 }
 
 /**
+ * Opens the placeholder (with its `data-props`) in place of a built page from now on,
+ * for tests that check what an opener passes to a page rather than the page itself.
+ * Call once the app has loaded.
+ */
+export async function showPlaceholderFor(page: Page, name: PageName): Promise<void> {
+  await page.evaluate(async ({ path, name }) => {
+    const registry: typeof import('../src/pages/page_registry') = await import(/* @vite-ignore */ path);
+    registry.registerPage(name as PageName, async () => (props: object) => registry.UnavailablePage({ name, props }));
+  }, { path: '/src/pages/page_registry.tsx', name });
+}
+
+/**
  * One visit, so the worker's dev server has transformed the start-up modules before
  * the first test times anything.
  */

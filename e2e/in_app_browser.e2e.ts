@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium_path';
-import { env, expect, test } from './fixtures';
+import { env, expect, showPlaceholderFor, test } from './fixtures';
 
 /*
  * The in-app browser on the stand-in's operator pages: the pages' script calls open
@@ -61,6 +61,8 @@ const backToBrowser = async (app: Page) => {
 };
 
 test('operator page: its calls open app pages, bad arguments say 参数错误, payments and links leave as asked', async ({ app }) => {
+  // What the handlers hand to the goods page is read from the placeholder.
+  await showPlaceholderFor(app, 'GoodDetailsPage');
   const logs: string[] = [];
   app.on('console', (m) => logs.push(m.text()));
   const frame = await openWeb(app, `${env.apiOrigin}/webview/bridge.html`);

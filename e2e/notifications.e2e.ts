@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { env, expect, standInDebug, test } from './fixtures';
+import { env, expect, showPlaceholderFor, standInDebug, test } from './fixtures';
 
 /**
  * A push message becomes a notification; in a browser that may not show system
@@ -58,6 +58,7 @@ test('a media message carries its picture; one whose picture cannot be had still
   await expect(second.locator('img').nth(1)).toHaveJSProperty('complete', true);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/notification_banner_picture.png' });
+  await showPlaceholderFor(page, 'GoodDetailsPage');
   await second.getByRole('button', { name: /限时秒杀/ }).click();
   await expect(page.locator('[data-page="GoodDetailsPage"]')).toHaveAttribute('data-props', JSON.stringify({ laiyuan_type: '1', item_id: '10007919', lq_url: '0' }));
 });

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { env, expect, standInDebug, test } from './fixtures';
+import { env, expect, showPlaceholderFor, standInDebug, test } from './fixtures';
 
 /*
  * The plug-in web view page (the JD links' fallback browser) on the stand-in's
@@ -48,6 +48,7 @@ test('loading panel, channels pushing app pages over the overlay, and the back b
   await app.screenshot({ path: 'test-results/plugin-web-view.png' });
 
   // A goods link with commas in its coupon link keeps them (the last field takes the rest).
+  await showPlaceholderFor(app, 'GoodDetailsPage');
   await frame.getByRole('button', { name: '商品带券' }).click();
   await expect(app.locator('[data-page="GoodDetailsPage"]')).toBeVisible();
   expect(await props(app, 'GoodDetailsPage')).toEqual({ laiyuan_type: '3', item_id: '100200', lq_url: 'https://coupon.example/q?a=1,b=2' });

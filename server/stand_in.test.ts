@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import { API_PATHS, TEE_PATHS } from '../src/common/db/urls';
 import { DAY_MS, dayText } from './data/util';
 import { md5Hex, signedText } from './sign';
+import { DETAILS_DEMO } from './routes/goods';
 import { startStandIn, type StandIn } from './stand_in';
 
 const KEY = 'standinkey123';
@@ -185,6 +186,27 @@ describe('the demo world', () => {
     expect(details.r.favor).toBe('1');
     await call('/app/goods/favor', as(DEMO, [['type', '2'], ['laiyuan_type', String(g.market)], ['data_id', g.dataId]]));
     expect((await call('/app/user/favor', as(DEMO, [['page', '1']]))).r).toEqual([]);
+  });
+
+  it('the goods details show their demo cases; links of Vipshop carry an app link, the group-buy link needs no login', async () => {
+    const byId = (id: number) => si.world.goods.find((x) => x.id === id)!;
+    const details = async (id: number, token: string) => {
+      const g = byId(id);
+      return (await call('/app/goods/detail1', as(token, [['item_id', g.dataId], ['type', String(g.market)]]))).r;
+    };
+    expect((await details(DETAILS_DEMO.video, '0')).video).toMatch(/\/media\/clip\/1002\.wav$/);
+    expect(await details(DETAILS_DEMO.forcedAuth, 'demo-token-100002')).toMatchObject({ is_auth: '0', forc: '1' });
+    expect(await details(DETAILS_DEMO.forcedAuth, DEMO)).toMatchObject({ is_auth: '1' });
+    const bare = await details(DETAILS_DEMO.bare, DEMO);
+    expect([bare.desc, bare.point, bare.shop]).toEqual([undefined, undefined, undefined]);
+    expect((await details(1002, DEMO)).point.click).toMatch(/^http/);
+
+    const vip = si.world.goods.find((x) => x.market === 5)!;
+    const link = await call('/app/goods/chainTransfer', as(DEMO, [['item_id', vip.dataId], ['laiyuan_type', '5'], ['lq_url', '0'], ['pddtype', '0']]));
+    expect(link.r.app_url).toBe(`vipshop://goods/${vip.dataId}?rid=100001`);
+    const pdd = si.world.goods.find((x) => x.market === 4)!;
+    const group = await call('/app/goods/getUrl', as('0', [['laiyuan_type', '4'], ['data_id', pdd.dataId], ['lq_url', '0'], ['pddtype', '1']]));
+    expect(group).toMatchObject({ s: 1, r: `${si.apiOrigin}/m/promo/4/${pdd.dataId}?rid=0&group=1` });
   });
 
   it('friend groups are open only to the member levels that have them', async () => {

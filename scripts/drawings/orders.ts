@@ -33,12 +33,6 @@ const menuFind = svg(
    <circle cx="26" cy="26" r="6" fill="#fff" stroke="${PINK}" stroke-width="3"/>
    <path d="M30.5 30.5 L35 35" stroke="${PINK}" stroke-width="3" stroke-linecap="round"/>`,
 );
-const menuQuery = svg(
-  40,
-  40,
-  `<circle cx="20" cy="20" r="14" fill="none" stroke="${PINK}" stroke-width="3"/>
-   <path d="M20 12 V20 L26 24" fill="none" stroke="${PINK}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
-);
 
 /** The filter funnel. */
 const funnel = svg(32, 32, `<path d="M4 6 H28 L18.5 17 V26 L13.5 28.5 V17 Z" fill="none" stroke="#333" stroke-width="2.6" stroke-linejoin="round"/>`);
@@ -136,7 +130,7 @@ export const drawings: Drawing[] = [
   { name: 'lookupwhite.png', width: 48, height: 48, frames: [lookup] },
   { name: 'helpash.png', width: 48, height: 48, frames: [helpAsh] },
   { name: 'good_menu_order_find.png', width: 40, height: 40, frames: [menuFind] },
-  { name: 'good_menu_query.png', width: 40, height: 40, frames: [menuQuery] },
+  // good_menu_query.png (the menu's live-search mark) is the goods page's, drawn in good.ts.
   { name: 'screen.png', width: 32, height: 32, frames: [funnel] },
   { name: 'state_unliquidated.png', width: 120, height: 120, frames: [stamp('#FF9A2E', '待结算')] },
   { name: 'state_settle.png', width: 120, height: 120, frames: [stamp('#23A865', '已结算')] },

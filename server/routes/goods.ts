@@ -17,6 +17,19 @@ export function tkl(dataId: string): string {
   return `￥${out}￥`;
 }
 
+/**
+ * Goods (by row id) whose details show particular cases; the README's demo notes name them.
+ * Every fifth goods (1005, 3005, …) carries a price comparison and every fourth a subsidy.
+ */
+export const DETAILS_DEMO = {
+  /** Taobao: a video leads the carousel. */
+  video: 1002,
+  /** Taobao: the authorisation is compulsory ("forc" 1) for a user who has not authorised (user 100002). */
+  forcedAuth: 1003,
+  /** JD: no description, highlight or shop block. */
+  bare: 3004,
+} as const;
+
 const couponLink = (ctx: Ctx, g: Good) => (g.coupon ? `${ctx.apiOrigin}/m/coupon/${g.market}/${g.dataId}` : '');
 
 function details(ctx: Ctx, g: Good): Record<string, unknown> {
@@ -28,9 +41,9 @@ function details(ctx: Ctx, g: Good): Record<string, unknown> {
   const fav = u ? (ctx.world.favourites.get(u.id) ?? []).some((f) => f.dataId === g.dataId) : false;
   const r: Record<string, unknown> = {
     is_auth: needsAuth ? '0' : '1',
-    forc: '0',
+    forc: g.id === DETAILS_DEMO.forcedAuth ? '1' : '0',
     item_id: g.dataId,
-    video: '',
+    video: g.id === DETAILS_DEMO.video ? `${ctx.apiOrigin}/media/clip/${g.id}.wav` : '',
     title: g.title,
     imgs: Array.from({ length: g.pictures }, (_, i) => goodsPic(ctx, g, i)),
     detailpics: Array.from({ length: 2 }, (_, i) => pic(ctx, `/img/detail/${g.dataId}-${i}.svg`)),
@@ -52,7 +65,7 @@ function details(ctx: Ctx, g: Good): Record<string, unknown> {
       shipScore: '4.7',
     },
     desc: { descClick: 'openUrl(\'' + ctx.apiOrigin + '/static/template/explanation/goods.html\')', desc: `${MARKET_NAMES[g.market]}正品保障 · 下单即可获得返利` },
-    point: { title: '亮点', content: g.content, click: '' },
+    point: { title: '亮点', content: g.content, click: g.id % 2 === 0 ? `${ctx.apiOrigin}/static/template/explanation/income.html` : '' },
     rule: { title: '返利规则', content: '确认收货后次月25日结算' },
   };
   if (g.coupon) r.coupon = { couponmoney: String(Math.round(g.coupon / 100)), starttime: dayText(g.couponStart), endtime: dayText(g.couponEnd), lq_url: couponLink(ctx, g) };
@@ -65,6 +78,11 @@ function details(ctx: Ctx, g: Good): Record<string, unknown> {
     };
   }
   if (g.id % 4 === 0) r.subsidy = { subsidyMoney: '1.00', subsidyDesc: '平台补贴' };
+  if (g.id === DETAILS_DEMO.bare) {
+    delete r.desc;
+    delete r.point;
+    delete r.shop;
+  }
   return r;
 }
 
@@ -135,12 +153,14 @@ export const goodsRoutes: Route[] = [
     const g = findGood(ctx, q(ctx, 'laiyuan_type'), q(ctx, 'item_id'));
     if (!g) return fail('商品不存在或已下架');
     const url = `${ctx.apiOrigin}/m/promo/${g.market}/${g.dataId}?rid=${ctx.user!.id}`;
-    return ok({ url, app_url: g.market === 5 ? `${ctx.apiOrigin}/m/promo/5/${g.dataId}?app=1` : '' }, '转链成功');
+    // Vipshop also gets the link for its app, on the app's own scheme.
+    return ok({ url, app_url: g.market === 5 ? `vipshop://goods/${g.dataId}?rid=${ctx.user!.id}` : '' }, '转链成功');
   }),
-  api('/app/goods/getUrl', 'user', (ctx) => {
+  // The group-buy link needs no login: a logged-out visitor gets the operator's own link (rid 0).
+  api('/app/goods/getUrl', 'any', (ctx) => {
     const g = findGood(ctx, q(ctx, 'laiyuan_type'), q(ctx, 'data_id'));
     if (!g) return fail('商品不存在或已下架');
-    return ok(`${ctx.apiOrigin}/m/promo/${g.market}/${g.dataId}?rid=${ctx.user!.id}&group=${q(ctx, 'pddtype') === '1' ? 1 : 0}`, '转链成功');
+    return ok(`${ctx.apiOrigin}/m/promo/${g.market}/${g.dataId}?rid=${ctx.user?.id ?? 0}&group=${q(ctx, 'pddtype') === '1' ? 1 : 0}`, '转链成功');
   }),
   api('/app/goods/goodsShare', 'any', (ctx) => {
     const g = findGood(ctx, q(ctx, 'laiyuan_type'), q(ctx, 'iid'));

@@ -14,11 +14,11 @@ function CashOut({ label = '提现' }: { label?: string }) {
 
 describe('pages by name', () => {
   it('a declared page that is not built opens the placeholder with its props', () => {
-    expect(isBuilt('GoodDetailsPage')).toBe(false);
-    render(namedElement('GoodDetailsPage', { laiyuan_type: '3', item_id: '42' }));
+    expect(isBuilt('SearchGoodsResultPage')).toBe(false);
+    render(namedElement('SearchGoodsResultPage', { keyword: '连衣裙', tabNumber: '2' }));
     expect(screen.getByText('该页面暂未开放')).toBeInTheDocument();
-    const page = document.querySelector('[data-page="GoodDetailsPage"]')!;
-    expect(JSON.parse(page.getAttribute('data-props')!)).toEqual({ laiyuan_type: '3', item_id: '42' });
+    const page = document.querySelector('[data-page="SearchGoodsResultPage"]')!;
+    expect(JSON.parse(page.getAttribute('data-props')!)).toEqual({ keyword: '连衣裙', tabNumber: '2' });
   });
 
   it('a preloaded page shows at once, and its module loads once however often it is opened', async () => {

@@ -53,10 +53,10 @@ const REGISTRY: Registry = {
   AlibcLoginDialog: notBuilt,
 
   // ---- goods details and sharing
-  GoodDetailsPage: notBuilt,
-  GoodDetailsImagePage: notBuilt,
-  ParityDialog: notBuilt,
-  ParityRulesDialog: notBuilt,
+  GoodDetailsPage: page(() => import('./good/good_details_page'), 'GoodDetailsPage'),
+  GoodDetailsImagePage: page(() => import('./good/good_details_image_page'), 'GoodDetailsImagePage'),
+  ParityDialog: page(() => import('./widgets/parity_dialog'), 'ParityDialog'),
+  ParityRulesDialog: page(() => import('./widgets/parity_rules_dialog'), 'ParityRulesDialog'),
   GoodsSharePage: notBuilt,
   ActivitySharePage: notBuilt,
   PicSwiper: notBuilt,

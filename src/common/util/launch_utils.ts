@@ -56,3 +56,28 @@ export async function launchUrl(url: string, { needShowToast = false }: { needSh
     showToast('加载链接失败');
   }
 }
+
+/** The launcher could not open a link: its scheme is refused, or nothing on the phone takes it. */
+export class LaunchError extends Error {
+  constructor(reason: 'refused' | 'unavailable') {
+    super(reason === 'refused' ? 'scheme refused' : 'nothing can open the link');
+    this.name = 'LaunchError';
+  }
+}
+
+/**
+ * Hands a link to the app that opens it and waits for the answer: true when it was
+ * opened, false when the system took it without opening it. Fails with `LaunchError`
+ * when the scheme is outside the allow-list or nothing can open the link, and with the
+ * system's error when the launcher cannot be asked. The link is never logged.
+ */
+export async function launchLink(url: string): Promise<boolean> {
+  if (!isLaunchAllowed(url)) {
+    logger.debug('launchLink: scheme refused', schemeOf(url) ?? 'none');
+    throw new LaunchError('refused');
+  }
+  const { value } = await UrlLauncher.canOpenUrl({ url });
+  if (!value) throw new LaunchError('unavailable');
+  const { completed } = await UrlLauncher.openUrl({ url });
+  return completed === true;
+}

@@ -32,6 +32,8 @@ export type PopupMenuProps = {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** A class of the menu itself (its entries' look). */
+  menuClassName?: string;
 };
 
 const classPrefix = 'lz-popup-menu';
@@ -64,6 +66,7 @@ export function PopupMenu({
   children,
   className,
   style,
+  menuClassName,
 }: PopupMenuProps): ReactNode {
   const [open, setOpen] = useState(false);
   const byKeyboard = useRef(false);
@@ -173,7 +176,7 @@ export function PopupMenu({
       mode={mode}
       placement={placement ?? (mode === 'dark' ? 'top' : 'bottom')}
       destroyOnHide
-      className={`${classPrefix} ${classPrefix}-${mode} ${menuClass}`}
+      className={[classPrefix, `${classPrefix}-${mode}`, menuClass, menuClassName].filter(Boolean).join(' ')}
     >
       <Anchor
         ref={anchor as never}

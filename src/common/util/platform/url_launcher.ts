@@ -16,6 +16,8 @@ export interface UrlLauncherPlugin {
 export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
   calls: Array<{ method: 'canOpenUrl' | 'openUrl'; url: string }> = [];
   openableSchemes = new Set<string>(['http:', 'https:']);
+  /** Schemes whose links the launcher takes without opening anything (it answers `completed` false). */
+  unopenedSchemes = new Set<string>();
   /** When set, both calls fail with it (a launcher that cannot be reached). */
   failWith: Error | null = null;
   /** Where web links go (a new tab); tests replace it. */
@@ -36,8 +38,17 @@ export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
   async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
     this.calls.push({ method: 'openUrl', url });
     if (this.failWith) throw this.failWith;
+    if (this.unopenedSchemes.has(schemeOfUrl(url))) return { completed: false };
     this.openTab(url);
     return { completed: true };
+  }
+}
+
+function schemeOfUrl(url: string): string {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
   }
 }
 
@@ -50,5 +61,6 @@ registerReset('url_launcher', () => {
   urlLauncherWeb.calls = [];
   urlLauncherWeb.failWith = null;
   urlLauncherWeb.openableSchemes = fresh.openableSchemes;
+  urlLauncherWeb.unopenedSchemes = fresh.unopenedSchemes;
   urlLauncherWeb.openTab = fresh.openTab;
 });
