@@ -47,6 +47,12 @@ export type PagedListViewProps<T> = {
   onScroll?: (offset: number) => void;
   /** Takes the list's `PagedListHandle`. */
   ref?: Ref<PagedListHandle>;
+  /** Pull to refresh: what a pull down does (the list's own refresh when not given). */
+  onRefresh?: () => Promise<unknown>;
+  /** The tap on the empty or failed list (the list's own retry when not given). */
+  onRetry?: () => void;
+  /** Class of the box that holds the rows (not the head): margins of a grid. */
+  rowsClassName?: string;
   /** Class of the list's scroll box. */
   className?: string;
   /** Style of the list's scroll box (it fills its parent's height by default). */
@@ -103,6 +109,9 @@ export function PagedListView<T>({
   gap = 0,
   overscan,
   onScroll,
+  onRefresh,
+  onRetry,
+  rowsClassName,
   ref,
   className,
   style,
@@ -197,14 +206,14 @@ export function PagedListView<T>({
       first?.type === 'loading' ? (
         <LodingWidget image={loadingImage} />
       ) : (
-        <NoDataWidget onTap={() => void list.retry()} />
+        <NoDataWidget onTap={() => (onRetry ? onRetry() : void list.retry())} />
       );
   } else {
     // Each column's width, and a lane's left edge, with `gap` between columns.
     const width = cols === 1 ? '100%' : `calc((100% - ${(cols - 1) * gap}px) / ${cols})`;
     const left = (lane: number) => (lane === 0 ? 0 : `calc(${width} * ${lane} + ${lane * gap}px)`);
     body = (
-      <div className={`${classPrefix}-rows`}>
+      <div className={rowsClassName ? `${classPrefix}-rows ${rowsClassName}` : `${classPrefix}-rows`}>
         <div ref={sizer} className={`${classPrefix}-sizer`}>
           {virtualizer.getVirtualItems().map((v) => (
             <div
@@ -228,7 +237,7 @@ export function PagedListView<T>({
       style={style}
       scrollRef={scrollRef}
       onScroll={onScroll}
-      onRefresh={list.refresh}
+      onRefresh={onRefresh ?? list.refresh}
       onLoad={list.loadMore}
       hasMore={list.hasMore}
       header={header}
