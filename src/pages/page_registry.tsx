@@ -31,9 +31,9 @@ const REGISTRY: Registry = {
   LeadingPage: page(() => import('./index/leading_page'), 'LeadingPage'),
   LeadingItemPage: page(() => import('./index/leading_page'), 'LeadingItemPage'),
   IndexPage: page(() => import('./index/index_page'), 'IndexPage'),
-  HomePage: notBuilt,
+  HomePage: page(() => import('./index/home_page'), 'HomePage'),
   CategoryPage: notBuilt,
-  ActivityDialog: notBuilt,
+  ActivityDialog: page(() => import('./widgets/activity_dialog'), 'ActivityDialog'),
   FindNewVersionDialog: notBuilt,
   ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
 

@@ -22,6 +22,11 @@ export const packageInfo = {
 /** The version offered by the last new-version dialog (read by the downloader when a package completes). */
 export let newVersion = '';
 
+/** Records the version the last update check offered (a check that finds nothing newer records it too). */
+export function setNewVersion(v: string): void {
+  newVersion = v;
+}
+
 /** The app's version name as sent with requests. */
 export function version(): string {
   return packageInfo.version;
