@@ -148,12 +148,15 @@ test('a reply for the tab left behind is dropped; a failed page is asked again',
   await toEnd(page);
   await expect.poll(() => dailyAsked(asked)).toEqual(['1:2', '1:2']);
 
-  // A slow Taobao page overtaken by a tap on 拼多多 never lands under 拼多多.
-  await scrollBox(page).evaluate((el) => el.scrollTo({ top: 0 }));
-  await standInDebug('/__debug/fault', { path: '/app/goods/dailyExplosion', mode: 'slow', delayMs: '1500', count: '1' });
+  // A slow Taobao page overtaken by a tap on 唯品会 never lands under 唯品会.
+  await standInDebug('/__debug/fault', { path: '/app/goods/dailyExplosion', mode: 'slow', delayMs: '2000', count: '1' });
+  asked.length = 0;
+  await toEnd(page);
+  await expect.poll(() => dailyAsked(asked)).toEqual(['1:3']);
   await h.getByRole('tab', { name: '唯品会' }).click();
+  await expect.poll(() => dailyAsked(asked)).toEqual(['1:3', '4:1']);
   await expect(page.getByRole('dialog', { name: '加载中' })).toBeHidden({ timeout: 10_000 });
-  await page.waitForTimeout(1800);
+  await page.waitForTimeout(2500);
   const icons = await h.locator('.lz-daily-grid-icon').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
   expect(icons.length).toBeGreaterThan(0);
   expect(icons.every((s) => s.includes('weipinhui1'))).toBe(true);

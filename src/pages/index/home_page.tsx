@@ -142,6 +142,8 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
   const [type, setType] = useState<DailyType>('1');
   const typeRef = useRef<DailyType>('1');
   const listRef = useRef<PagedListHandle>(null);
+  /** Where the pinned tabs stand in the list when not pinned. */
+  const tabsMark = useRef<HTMLDivElement>(null);
 
   // The bar as last set by the scroll rule; the top button's tap changes it without a redraw.
   const barRef = useRef<HomeBarState>(HOME_BAR_START);
@@ -200,6 +202,11 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
   const changeDailyType = (t: DailyType) => {
     typeRef.current = t;
     setType(t);
+    // A list scrolled past its tabs starts again under them: it must not stay at the end it
+    // had, where the new first page would load the next one by itself.
+    const box = tabsMark.current?.closest<HTMLElement>('.lz-easy-refresh');
+    const top = tabsMark.current?.offsetTop ?? 0;
+    if (box && box.scrollTop > top) box.scrollTop = top;
     void showLoadingDialog(list.retry()).catch(() => {});
   };
   const toTop = () => {
@@ -222,6 +229,7 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
       <MoneyMarquee model={feed.money.model} isShowMoney={feed.money.show} />
       <DiscountSwiper model={feed.discount} />
       <BothBuyRow model={feed.bothBuy} />
+      <div ref={tabsMark} aria-hidden="true" />
       <DailyTabs type={type} onChoose={changeDailyType} />
     </>
   );
