@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activityPopupPicture, expect, openMainFrame, standInDebug, test } from './fixtures';
+import { activityPopupPicture, expect, openMainFrame, openMainFrameAs, standInDebug, test } from './fixtures';
 
 /** The home tab against the stand-in's home design, flash sale and daily list. */
 
@@ -220,6 +220,38 @@ test('the flash sale asks a slot\'s goods when its tab is tapped', async ({ page
   await expect(slots.nth(running)).toHaveClass(/lz-home-buying-tab-running/);
   await expect.poll(() => asked.filter((a) => a.path === '/app/goods/flashSale').map((a) => `${a.type}:${a.id}`)).toEqual([`1:${other + 1}`]);
   await expect(h.locator('.lz-home-buying-card')).toHaveCount(3);
+});
+
+test('the ranking picture, "查看更多" and the bar buttons open their pages; a visitor meets the login wall', async ({ page }) => {
+  await openMainFrame(page);
+  const h = home(page);
+  const top = () => page.locator('[data-page]').last();
+  await h.getByRole('button', { name: '推荐4' }).click();
+  await expect(top()).toHaveAttribute('data-page', 'TopGoodsListPage');
+  await page.goBack();
+  await expect(top()).toHaveAttribute('data-page', 'HomePage');
+
+  await h.getByRole('button', { name: '查看更多 ' }).click();
+  await expect(top()).toHaveAttribute('data-page', 'BothBuyPage');
+  await page.goBack();
+
+  for (const name of ['消息', '购物车']) {
+    await h.getByRole('button', { name }).click();
+    await expect(top()).toHaveAttribute('data-page', 'LoginWXPage');
+    expect(JSON.parse((await top().getAttribute('data-props')) ?? '{}')).toEqual({ countdown: 60, flag: false });
+    await page.goBack();
+  }
+});
+
+test('a logged-in user\'s bar buttons open the message centre and the cart', async ({ page }) => {
+  await openMainFrameAs(page, 100001);
+  const h = home(page);
+  const top = () => page.locator('[data-page]').last();
+  await h.getByRole('button', { name: '消息' }).click();
+  await expect(top()).toHaveAttribute('data-page', 'UserMessagePage');
+  await page.goBack();
+  await h.getByRole('button', { name: '购物车' }).click();
+  await expect(top()).toHaveAttribute('data-page', 'CartPage');
 });
 
 test('the activity pop-up shows once a day per picture', async ({ page }) => {

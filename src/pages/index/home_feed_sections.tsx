@@ -162,7 +162,8 @@ export function BothBuyRow({ model }: { model: HomeDataModel | null }): ReactNod
         <button type="button" className={`${classPrefix}-both-more`} onClick={openAll}>
           查看更多{' '}
         </button>
-        <button type="button" className={`${classPrefix}-both-arrow`} aria-label="查看更多" onClick={openAll}>
+        {/* The arrow repeats the link for the finger; keyboards and readers take the text. */}
+        <button type="button" className={`${classPrefix}-both-arrow`} tabIndex={-1} aria-hidden="true" onClick={openAll}>
           <img src={img('more.png')} alt="" draggable={false} />
         </button>
       </div>

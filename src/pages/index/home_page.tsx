@@ -17,7 +17,6 @@ import {
   succeedsWhen,
   type Reply,
 } from '@/common/service/service_method';
-import { showLoadingDialog } from '@/common/util/dialog_utils';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
 import { screenMetrics } from '@/common/util/screen_util';
@@ -207,7 +206,13 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
     const box = tabsMark.current?.closest<HTMLElement>('.lz-easy-refresh');
     const top = tabsMark.current?.offsetTop ?? 0;
     if (box && box.scrollTop > top) box.scrollTop = top;
-    void showLoadingDialog(list.retry()).catch(() => {});
+    const reload = list.retry();
+    let settled = false;
+    void reload.finally(() => (settled = true));
+    // The dialogs' code comes with the first use (the first screen does without it).
+    void import('@/common/util/dialog_utils').then(({ showLoadingDialog }) => {
+      if (!settled) void showLoadingDialog(reload).catch(() => {});
+    });
   };
   const toTop = () => {
     listRef.current?.scrollToTop({ smooth: true });
