@@ -82,13 +82,11 @@ const flame = (s: number) =>
 /** The "more" arrow of a heading. */
 const more = svg(48, 48, `<path d="M18 12 L30 24 L18 36" fill="none" stroke="#999999" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`);
 
-/** The earnings marquee's heading: a coin and "赚钱动态". */
+/** The earnings marquee's heading: "赚钱动态" in two tones, drawn large for its small place. */
 const money = svg(
   260,
-  60,
-  `<circle cx="30" cy="30" r="24" fill="#FFB020"/><circle cx="30" cy="30" r="17" fill="none" stroke="#fff" stroke-width="3"/>
-   ${text(30, 40, 26, '#fff', '¥')}
-   ${text(158, 41, 30, PINK, '赚钱动态', 800)}`,
+  80,
+  `<text x="130" y="60" text-anchor="middle" font-size="60" font-weight="800" ${FONT}><tspan fill="${PINK}">赚钱</tspan><tspan fill="#FFB020">动态</tspan></text>`,
 );
 
 /** The tag before each marquee line. */
@@ -108,7 +106,7 @@ export const drawings: Drawing[] = [
   { name: 'zhekoujingxuan.png', width: 256, height: 256, frames: [zhekou] },
   { name: 'fire.png', width: 72, height: 72, frames: [flame(72)] },
   { name: 'more.png', width: 48, height: 48, frames: [more] },
-  { name: 'money.png', width: 260, height: 60, frames: [money] },
+  { name: 'money.png', width: 260, height: 80, frames: [money] },
   { name: 'new.png', width: 120, height: 48, frames: [fresh] },
   { name: 'good_tb.png', width: 96, height: 96, frames: [goodIcon('淘', '#FF6A3D')] },
   { name: 'good_jd.png', width: 96, height: 96, frames: [goodIcon('京', '#E8414A')] },
