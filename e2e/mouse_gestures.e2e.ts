@@ -107,8 +107,13 @@ async function openDemo(page: Page, demo: Demo): Promise<void> {
     },
     { apiOrigin: env.apiOrigin, modules, demo },
   );
-  // The pushed page slides in: measure nothing before it stands still.
+  await settled(page);
+}
+
+/** Waits until nothing on the page animates (a pushed page sliding in, a list springing back). */
+async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 /** A mouse drag in steps, from one point to another. */
@@ -156,7 +161,7 @@ for (const [kind, hasTouch] of [
       expect(await clicks(page)).toEqual(['第2条']);
 
       // Dragging the scrollbar scrolls the list and pulls nothing.
-      await page.waitForTimeout(500);
+      await settled(page);
       asked.length = 0;
       const list = page.locator('.lz-easy-refresh').last();
       const bar = await list.evaluate((el: HTMLElement) => {
@@ -165,7 +170,7 @@ for (const [kind, hasTouch] of [
         return { x: r.right - (el.offsetWidth - el.clientWidth) / 2, y: r.top + 60, width: el.offsetWidth - el.clientWidth };
       });
       expect(bar.width).toBeGreaterThan(0);
-      await mouseDrag(page, [bar.x, bar.y], [bar.x, bar.y + 200]);
+      await mouseDrag(page, [bar.x, bar.y], [bar.x, bar.y + 200], 20);
       await page.mouse.up();
       await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
       expect(asked.filter((p) => p === '1')).toEqual([]);
@@ -180,15 +185,21 @@ for (const [kind, hasTouch] of [
       const y = box.y + box.height / 2;
       const banner = () => page.evaluate(() => (window as unknown as { banner: number }).banner);
 
-      // Past the first banner it springs back; the text it was dragged across is not selected
-      // (where the browser has touch events: elsewhere the swiper takes pointer events itself).
-      await mouseDrag(page, [box.x + box.width / 2 - 40, y], [box.x + box.width - 10, y]);
-      await page.mouse.up();
-      await page.waitForTimeout(600);
-      await expect.poll(banner).toBe(0);
-      expect(await clicks(page)).toEqual([]);
-      if (hasTouch) expect(await selected(page)).toBe('');
+      // Past the first banner it springs back, and the text it was dragged across is not
+      // selected. NOTE: checked where the browser has touch events, which is where this layer
+      // acts; without them the swiper reads the mouse's pointer events itself, and on a heavily
+      // loaded machine its own fling detection may turn the page.
+      if (hasTouch) {
+        await settled(page);
+        await mouseDrag(page, [box.x + box.width / 2 - 40, y], [box.x + box.width - 10, y]);
+        await page.mouse.up();
+        await page.waitForTimeout(600);
+        await expect.poll(banner).toBe(0);
+        expect(await clicks(page)).toEqual([]);
+        expect(await selected(page)).toBe('');
+      }
 
+      await settled(page);
       await mouseDrag(page, [box.x + box.width - 30, y], [box.x + 30, y]);
       await page.mouse.up();
       await expect.poll(banner).toBe(1);

@@ -21,6 +21,7 @@ export function standInEnv(standIn: StandIn, signKey: string): Record<string, st
     VITE_JD_CART_HOST: api,
     VITE_VIP_CHECKOUT_HOST: api,
     VITE_QQ_CONNECT_HOST: api,
+    VITE_SMS_URL: api + '/sms/send',
     VITE_TAOBAO_SHOP_HOST: api,
     VITE_DEFAULT_SHARE_URL: api + '/static/template/pact/EnterpriseIntroduction.html',
     VITE_SIGN_KEY: signKey,

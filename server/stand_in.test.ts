@@ -130,6 +130,27 @@ describe('the demo world', () => {
     expect((await login(fresh)).s).toBe(1);
   });
 
+  it('the SMS service texts a four-digit code the login takes, and refuses a flood of texts to one phone', async () => {
+    const send = async (form: Record<string, string>) => {
+      const res = await fetch(si.apiOrigin + '/sms/send', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() });
+      return (await res.json()) as { result: unknown; error: { msg: string } | null };
+    };
+    const phone = '13900139000';
+    expect((await send({ phone, zone: '1', template: '' })).error?.msg).toBe('不支持该国家或地区的手机号');
+    expect((await send({ phone: '1390013900', zone: '86', template: '' })).error?.msg).toBe('手机号码格式错误');
+    expect((await send({ phone, zone: '86', template: '' })).error).toBeNull();
+    const { code } = await debug(`/__debug/code?phone=${phone}`);
+    expect(String(code)).toMatch(/^\d{4}$/);
+    expect(await call('/app/user/login', as('0', [['mobile', phone], ['yzm', String(code)], ['systype', '213'], ['type', '1']]))).toMatchObject({ s: 1, r: { id: 100002 } });
+    for (let i = 0; i < 4; i++) expect((await send({ phone, zone: '86', template: '' })).error).toBeNull();
+    expect((await send({ phone, zone: '86', template: '' })).error?.msg).toBe('验证码发送过于频繁，请稍后再试');
+    // Another phone is not held back, and the first one may have codes again once the window has passed.
+    expect((await send({ phone: '13600136000', zone: '86', template: '' })).error).toBeNull();
+    await debug('/__debug/clock', { now: String(Date.now() + 11 * 60_000) });
+    expect((await send({ phone, zone: '86', template: '' })).error).toBeNull();
+    await debug('/__debug/reset', {});
+  });
+
   it('issues tokens that cannot be guessed from one another', async () => {
     const login = async () => String((await call('/app/user/login', as('0', [['username', '13900139000'], ['password', 'abc12345'], ['type', '2']]))).r.token);
     const [a, b] = [await login(), await login()];

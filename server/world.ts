@@ -10,8 +10,10 @@
  * - 100000 "舟长", phone 13600136000, level 3: 100001's own superior.
  * Identities bound from the start: wx "wx-code-100001", qq "qq-union-100001",
  * tb "tb-open-100001" (all 100001). Any other identity logs in with s 2 (not bound).
- * Verification codes: POST /__debug/sms sends one, GET /__debug/code reads it; a code is
- * void after CODE_TRIES wrong tries.
+ * Verification codes (four digits, as the app's code fields take): the SMS service at
+ * POST /sms/send (what a browser's SMS layer asks) or POST /__debug/sms sends one,
+ * GET /__debug/code reads it; a code is void after CODE_TRIES wrong tries, and the SMS
+ * service texts one phone at most SMS_LIMIT times in SMS_WINDOW_MS.
  */
 import { randomBytes, randomInt } from 'node:crypto';
 import { CATEGORIES, makeCatalogue, type Good, type Market } from './data/catalogue';
@@ -121,6 +123,10 @@ export type UserMessage = { id: number; uid: number; title: string; content: str
 export const CODE_TRIES = 5;
 export const CODE_WRONG = '验证码错误或已过期';
 export const CODE_VOID = '验证码错误次数过多，请重新获取验证码';
+/** Codes the SMS service texts to one phone within SMS_WINDOW_MS (a flood of texts is refused). */
+export const SMS_LIMIT = 5;
+export const SMS_WINDOW_MS = 10 * 60_000;
+export const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 
 export const ORDER_TYPE_OF_MARKET: Record<Market, 1 | 2 | 3 | 4> = { 1: 1, 2: 1, 3: 2, 4: 3, 5: 4 };
 
@@ -132,6 +138,8 @@ export class World {
   codes = new Map<string, string>();
   /** phone → wrong tries of its current code */
   codeMisses = new Map<string, number>();
+  /** phone → times (world clock) the SMS service texted it a code */
+  textsSent = new Map<string, number[]>();
   /** "wx:<webid>" (or qq:, tb:) → user id */
   identities = new Map<string, number>();
   /** user id → the proof of step 1 of a phone change */
@@ -443,12 +451,26 @@ export class World {
     return LEVELS.find((l) => l.id === u.levelId) ?? LEVELS[0];
   }
 
-  /** "Texts" a random six-digit verification code to a phone (kept for /__debug/code); it replaces the last one. */
+  /** "Texts" a random four-digit verification code to a phone (kept for /__debug/code); it replaces the last one. */
   sendCode(phone: string): string {
-    const code = String(randomInt(100_000, 1_000_000));
+    const code = String(randomInt(1000, 10_000));
     this.codes.set(phone, code);
     this.codeMisses.delete(phone);
     return code;
+  }
+
+  /**
+   * The SMS service's send: texts a code unless the phone had SMS_LIMIT texts within
+   * SMS_WINDOW_MS; gives the refusal text then, else null.
+   */
+  textCode(phone: string): string | null {
+    const since = this.now() - SMS_WINDOW_MS;
+    const recent = (this.textsSent.get(phone) ?? []).filter((t) => t > since);
+    if (recent.length >= SMS_LIMIT) return SMS_TOO_OFTEN;
+    recent.push(this.now());
+    this.textsSent.set(phone, recent);
+    this.sendCode(phone);
+    return null;
   }
 
   /**

@@ -4,6 +4,7 @@ import { goodsRoutes } from './goods';
 import { homeRoutes, rankData } from './home';
 import { moneyRoutes } from './money';
 import { baseRawRoutes, type RawRoute } from './raw';
+import { smsRawRoutes } from './sms';
 import { teamRoutes } from './team';
 import type { Route } from './types';
 import { userRoutes } from './user';
@@ -22,4 +23,4 @@ const rankingRoute: Route = {
 export const allRoutes: Route[] = [...accountRoutes, ...goodsRoutes, ...homeRoutes, ...channelRoutes, ...moneyRoutes, ...teamRoutes, ...userRoutes, rankingRoute];
 
 /** Pages, pictures and scripts that are not signed endpoints. */
-export const rawRoutes: RawRoute[] = [...baseRawRoutes, ...webViewRawRoutes];
+export const rawRoutes: RawRoute[] = [...baseRawRoutes, ...webViewRawRoutes, ...smsRawRoutes];

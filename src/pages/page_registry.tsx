@@ -38,18 +38,18 @@ const REGISTRY: Registry = {
   ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
 
   // ---- account and login
-  LoginWXPage: notBuilt,
-  LoginPage: notBuilt,
-  RegisterPage: notBuilt,
-  BindAccountPage: notBuilt,
-  RegisterWXBindPage: notBuilt,
+  LoginWXPage: page(() => import('./account/login_wx_page'), 'LoginWXPage'),
+  LoginPage: page(() => import('./account/login_page'), 'LoginPage'),
+  RegisterPage: page(() => import('./account/register_page'), 'RegisterPage'),
+  BindAccountPage: page(() => import('./account/bind_account_page'), 'BindAccountPage'),
+  RegisterWXBindPage: page(() => import('./account/bind_account_page'), 'RegisterWXBindPage'),
   ResetPasswordPage: notBuilt,
   ModifyPasswordPage: notBuilt,
   ModifyPhonePage: notBuilt,
   ModifyPhoneAddPage: notBuilt,
   ModifyAlipayPage: notBuilt,
   AgreeConsentDialog: page(() => import('./account/agree_consent_dialog'), 'AgreeConsentDialog'),
-  AuthLoginDialog: notBuilt,
+  AuthLoginDialog: page(() => import('./account/auth_login_dialog'), 'AuthLoginDialog'),
   AlibcLoginDialog: notBuilt,
 
   // ---- goods details and sharing

@@ -26,6 +26,8 @@ export type Settings = {
   suggestUrl: string;
   /** The QQ Connect open-API host with its scheme (the union-id look-up). */
   qqConnectHost: string;
+  /** The SMS verification-code service's address (the whole URL), which a browser asks in place of the SDK. */
+  smsUrl: string;
   /** The Taobao shop pages' host with its scheme (where a browser opens a shop). */
   taobaoShopHost: string;
   /** The page QQ and WeChat shares link to when the caller gives none (https outside loopback). */
@@ -158,6 +160,7 @@ export function readSettings(env: Env): Settings {
     vipCheckoutHost: secureOrigin(text(env, 'VITE_VIP_CHECKOUT_HOST')),
     suggestUrl: secureOrigin(text(env, 'VITE_SUGGEST_URL')),
     qqConnectHost: secureOrigin(text(env, 'VITE_QQ_CONNECT_HOST')),
+    smsUrl: secureOrigin(text(env, 'VITE_SMS_URL')),
     taobaoShopHost: secureOrigin(text(env, 'VITE_TAOBAO_SHOP_HOST')),
     defaultShareUrl: secureOrigin(text(env, 'VITE_DEFAULT_SHARE_URL')),
     operatorHosts: text(env, 'VITE_OPERATOR_HOSTS')

@@ -95,6 +95,41 @@ describe('QQ shares', () => {
   });
 });
 
+describe('WeChat authorisation', () => {
+  it('the browser grants each request its own fresh code, after the request is handed over; answers reach listeners until they stop', async () => {
+    const heard: wx.WxAuthResponse[] = [];
+    const stop = wx.onWxAuthResponse((r) => heard.push(r));
+    await settle();
+    expect(await wx.sendWxAuth()).toBe(true);
+    expect(heard).toEqual([]);
+    await wx.sendWxAuth();
+    await settle();
+    expect(wx.wxMethodWeb.calls.filter((c) => c.method === 'sendAuth').map((c) => c.options)).toEqual([
+      { scope: 'snsapi_userinfo', state: 'lizhouw_login' },
+      { scope: 'snsapi_userinfo', state: 'lizhouw_login' },
+    ]);
+    expect(heard.map((r) => r.errCode)).toEqual([0, 0]);
+    expect(heard[0].code).toMatch(/^wx-web-/);
+    expect(heard[0].code).not.toBe(heard[1].code);
+    stop();
+    await wx.sendWxAuth();
+    await settle();
+    expect(heard).toHaveLength(2);
+  });
+
+  it('a set answer is given as it is; an SDK error fails the request', async () => {
+    const heard: wx.WxAuthResponse[] = [];
+    wx.onWxAuthResponse((r) => heard.push(r));
+    await settle();
+    wx.wxMethodWeb.authAnswer = { errCode: -4, code: null };
+    await wx.sendWxAuth(wx.WX_LOGIN_SCOPE, 'mine');
+    await settle();
+    expect(heard).toEqual([{ errCode: -4, code: null, state: 'mine' }]);
+    wx.wxMethodWeb.authAnswer = new Error('no wechat');
+    await expect(wx.sendWxAuth()).rejects.toThrow('no wechat');
+  });
+});
+
 describe('WeChat shares', () => {
   it('a page share goes to the chat with the default link unless told otherwise; picture shares ignore `targetUrl`', async () => {
     setSettingsForTest({ defaultShareUrl: DEFAULT_LINK });

@@ -1,11 +1,12 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { settings } from '@/common/config/settings';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 
 /*
- * The WeChat SDK layer: registration and the three shares the app makes (a web
- * page, a picture by its web address, a picture file on the device).
+ * The WeChat SDK layer: registration, the authorisation (WeChat login) with its
+ * stream of answers, and the three shares the app makes (a web page, a picture by
+ * its web address, a picture file on the device).
  */
 
 /** Where WeChat puts a share: a chat, or the timeline ("moments"). */
@@ -23,10 +24,24 @@ export type WxImageShare = {
   scene: WeChatScene;
 };
 
+/** An authorisation request: the scope asked for, and a text WeChat hands back with the answer. */
+export type WxAuthRequest = { scope: string; state: string };
+
+/**
+ * WeChat's answer to an authorisation, delivered on the "authResponse" event when the
+ * user comes back from WeChat: `errCode` 0 granted, with the one-time `code` the
+ * server exchanges; -2 cancelled, -4 refused (then `code` is null).
+ */
+export type WxAuthResponse = { errCode: number; code: string | null; state: string | null };
+
 /** The WeChat SDK as the app reaches it. */
 export interface WxMethodPlugin {
   /** Registers the app under its WeChat app id; answers whether the SDK accepted it. */
   registerApp(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink?: string }): Promise<{ value: boolean }>;
+  /** Hands an authorisation request to WeChat; answers once it is handed over. WeChat's answer comes as "authResponse". */
+  sendAuth(options: WxAuthRequest): Promise<{ value: boolean }>;
+  /** Every authorisation answer, whichever page asked for it. */
+  addListener(eventName: 'authResponse', listener: (response: WxAuthResponse) => void): Promise<PluginListenerHandle>;
   /** Hands a web-page share to WeChat; answers once WeChat has taken it (or refused). */
   shareWebPage(options: WxWebPageShare): Promise<{ value: boolean }>;
   /** Hands a picture share to WeChat. */
@@ -35,18 +50,45 @@ export interface WxMethodPlugin {
 
 export type WxCall =
   | { method: 'registerApp'; options: unknown }
+  | { method: 'sendAuth'; options: WxAuthRequest }
   | { method: 'shareWebPage'; options: WxWebPageShare }
   | { method: 'shareImage'; options: WxImageShare };
 
-/** In a browser there is no WeChat app: registration is accepted, shares are recorded and answered "not taken". */
+/**
+ * What the browser answers to an authorisation: `grant` a fresh code of a WeChat user
+ * the server has not seen (each request its own), or a fixed answer, or an SDK error
+ * of the request itself.
+ */
+export type WxAuthAnswer = 'grant' | Omit<WxAuthResponse, 'state'> | Error;
+
+/**
+ * In a browser there is no WeChat app: registration is accepted, an authorisation is
+ * granted as WeChat would after the user agreed (unless a test sets `authAnswer`),
+ * shares are recorded and answered "not taken".
+ */
 export class WxMethodWeb extends WebPlugin implements WxMethodPlugin {
   calls: WxCall[] = [];
   /** When set, shares fail with it (an SDK error). */
   failWith: Error | null = null;
+  authAnswer: WxAuthAnswer = 'grant';
+  private grants = 0;
 
   async registerApp(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean }): Promise<{ value: boolean }> {
     this.calls.push({ method: 'registerApp', options: { ...options, appId: options.appId ? '(set)' : '' } });
     return { value: options.appId !== '' };
+  }
+
+  async sendAuth(options: WxAuthRequest): Promise<{ value: boolean }> {
+    this.calls.push({ method: 'sendAuth', options: { ...options } });
+    const answer = this.authAnswer;
+    if (answer instanceof Error) throw answer;
+    const response: WxAuthResponse =
+      answer === 'grant'
+        ? { errCode: 0, code: `wx-web-${Date.now().toString(36)}-${++this.grants}`, state: options.state }
+        : { ...answer, state: options.state };
+    // WeChat answers later, when the user returns to the app.
+    setTimeout(() => this.notifyListeners('authResponse', response), 0);
+    return { value: true };
   }
 
   async shareWebPage(options: WxWebPageShare): Promise<{ value: boolean }> {
@@ -64,6 +106,8 @@ export class WxMethodWeb extends WebPlugin implements WxMethodPlugin {
   reset(): void {
     this.calls = [];
     this.failWith = null;
+    this.authAnswer = 'grant';
+    this.removeAllListeners();
   }
 }
 
@@ -80,6 +124,34 @@ export async function initWeChat(): Promise<void> {
   } catch (e) {
     logger.debug('wechat registration failed', errorText(e));
   }
+}
+
+/** The scope of the WeChat login: the user's WeChat identity and profile. */
+export const WX_LOGIN_SCOPE = 'snsapi_userinfo';
+
+/**
+ * Asks WeChat for an authorisation and completes once the request is handed over
+ * (WeChat answers later on `onWxAuthResponse`). An SDK error fails it.
+ */
+export async function sendWxAuth(scope: string = WX_LOGIN_SCOPE, state = 'lizhouw_login'): Promise<boolean> {
+  const r = await WxMethod.sendAuth({ scope, state });
+  return r.value;
+}
+
+/**
+ * Listens to WeChat's authorisation answers (every one, whoever asked); returns the
+ * function that stops listening.
+ */
+export function onWxAuthResponse(listener: (response: WxAuthResponse) => void): () => void {
+  let removed = false;
+  const handle = WxMethod.addListener('authResponse', (r) => {
+    if (!removed) listener(r);
+  });
+  handle.catch((e: unknown) => logger.debug('wechat answers not heard', errorText(e)));
+  return () => {
+    removed = true;
+    void handle.then((h) => h.remove()).catch(() => {});
+  };
 }
 
 export type WxShareOptions = { scene?: WeChatScene; targetUrl?: string };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTest } from '@/common/config/settings';
 import { AuthModel } from '@/common/model/auth_model';
 import { registerPage, type PageName } from '@/pages/page_registry';
-import { act, fireEvent, render, screen } from '@/test/render';
+import { act, fireEvent, render, screen, waitFor } from '@/test/render';
 import {
   buildAlibcAuthUrl,
   isShowingDialog,
@@ -167,10 +167,11 @@ describe('showAlibcLoginDialog', () => {
     expect(() => buildAlibcAuthUrl('0')).toThrow();
   });
 
-  it('a logged-out user gets the login wall instead of a link', () => {
+  it('a logged-out user gets the login wall instead of a link', async () => {
+    registerPage('LoginWXPage', async () => () => <div data-page="LoginWXPage" />);
     act(() => showAlibcLoginDialog());
     expect(kinds()).toEqual(['page', 'page']);
-    expect(document.querySelector('[data-page="LoginWXPage"]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-page="LoginWXPage"]')).not.toBeNull());
     expect(alibc.alibcOpenByUrl).not.toHaveBeenCalled();
   });
 

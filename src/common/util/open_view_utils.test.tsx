@@ -1,12 +1,18 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getView } from './open_view_utils';
 import { navigateReplaceAll, navigateTo, usePageStack } from './route_utils';
 
-/** The page a number gives, read from the element it renders (pages of later issues render their placeholder). */
+/**
+ * The page a number gives: a page opened by name carries its name and props on its
+ * element (built or placeholder); the fallback page is read from what it renders.
+ */
 function pageOf(index: number): { name: string | null; props: unknown } {
-  const view = render(getView(index));
+  const element = getView(index) as ReactElement<{ name?: unknown; props?: unknown }>;
+  if (typeof element.props.name === 'string') return { name: element.props.name, props: element.props.props ?? {} };
+  const view = render(element);
   const node = view.container.querySelector('[data-page]') as HTMLElement;
   const out = { name: node.dataset.page ?? null, props: JSON.parse(node.dataset.props ?? 'null') };
   view.unmount();

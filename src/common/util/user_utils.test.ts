@@ -152,7 +152,7 @@ describe('login detection against the server', () => {
   it('a tee record with a value thousands of levels deep is refused: nothing is stored and nothing rejects', async () => {
     const deep = '['.repeat(4000) + ']'.repeat(4000);
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(`{"s":1,"msg":"ok","r":{"id":100001,"money":${deep}}}`));
-    await expect(uu.getTeeUserIndex(null, LIVE)).resolves.toBeUndefined();
+    await expect(uu.getTeeUserIndex(null, LIVE)).resolves.toBe(false);
     expect(UserProvide.getState().userModel).toBeNull();
     expect(await readPref('userInfo')).toBeNull();
   });

@@ -174,23 +174,24 @@ export async function userLoginStatusDetection(context?: unknown): Promise<void>
 
 /**
  * Fetches the user record from the tee host; on s "1" binds the push socket, stores
- * the record and the team statistics, and refreshes the notice dot.
+ * the record and the team statistics, and refreshes the notice dot. Resolves true when
+ * it stored a record, false when the reply changed nothing.
  */
-export async function getTeeUserIndex(_context: unknown, t: string): Promise<void> {
+export async function getTeeUserIndex(_context: unknown, t: string): Promise<boolean> {
   const generation = logoutGeneration;
   let reply: Reply = await getTeeUserIndexFuture(textForm(t));
-  if (reply === FAIL || generation !== logoutGeneration) return;
+  if (reply === FAIL || generation !== logoutGeneration) return false;
   // A record sent as JSON text is read from that text first.
   if (typeof reply === 'string') {
     try {
       reply = jsonDecode(reply);
     } catch {
       logger.debug('tee user index text is not JSON');
-      return;
+      return false;
     }
   }
   const out = readReply(reply, UserModel);
-  if (out.kind !== 'ok') return;
+  if (out.kind !== 'ok') return false;
   const model = out.model;
   socketBind(t);
   const provide = UserProvide.getState();
@@ -200,6 +201,22 @@ export async function getTeeUserIndex(_context: unknown, t: string): Promise<voi
     provide.setTeeUserData(textForm(spread.operate), textForm(spread.friend), textForm(spread.teamnum), textForm(spread.income));
   }
   void getIsShowNotice();
+  return true;
+}
+
+/**
+ * Undoes a login whose completion broke off half-way, so nobody is left half logged
+ * in: the token goes back to "0" (memory and store), the record it may have stored is
+ * dropped, the push socket is unbound, and replies still on their way are ignored.
+ * Unlike a logout it leaves the screens and the per-user flags alone.
+ */
+export async function undoLogin(): Promise<void> {
+  logoutGeneration++;
+  const hadToken = isRealToken(token);
+  setToken('0');
+  if (hadToken) socketUnBind();
+  UserProvide.setState({ userModel: null });
+  await Promise.all([removeToken(), removePref('userInfo')]);
 }
 
 /** Runs at every logout (a page's own per-user globals, such as the mine tab's claimed-gift flag). */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
 import { openUrl } from '@/common/util/lazy_url_utils';
 
@@ -39,14 +39,22 @@ export type AgreementLineProps = {
 /** The statement line with the two documents as links. */
 export function AgreementLine({ lead, size = 11, form = 'command', className }: AgreementLineProps): ReactNode {
   const link = { color: '#DC514A', cursor: 'pointer' } as const;
+  const open = (action: () => void) => ({
+    onClick: action,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter') return;
+      e.preventDefault();
+      action();
+    },
+  });
   return (
     <p className={className} style={{ fontSize: size, color: '#000', margin: 0, lineHeight: 1.6 }}>
       <span>{lead}</span>
-      <span role="link" tabIndex={0} style={link} onClick={() => userAgreement(form)}>
+      <span role="link" tabIndex={0} style={link} {...open(() => userAgreement(form))}>
         《栗舟网用户协议》
       </span>
       <span>和</span>
-      <span role="link" tabIndex={0} style={link} onClick={() => privacyPolicy(form)}>
+      <span role="link" tabIndex={0} style={link} {...open(() => privacyPolicy(form))}>
         《栗舟网隐私政策》
       </span>
     </p>

@@ -1,0 +1,111 @@
+import { useEffect, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { img } from '@/assets';
+import { registerReset } from '@/common/util/module_resets';
+import { setIsShowClipboardDialog } from '@/pages/index/index_page';
+import './account_form.css';
+
+/*
+ * What the account pages share: the clipboard hold of the login screens, the form
+ * rows with their input rules, and the white title bar of the login screens.
+ */
+
+let clipboardHolds = 0;
+
+/**
+ * While the calling screen is mounted the main frame offers no clipboard search. Screens
+ * stack (the login page over the login wall): the offer comes back when the last one goes.
+ */
+export function useNoClipboardOffer(): void {
+  useEffect(() => {
+    clipboardHolds++;
+    setIsShowClipboardDialog(false);
+    return () => {
+      clipboardHolds = Math.max(0, clipboardHolds - 1);
+      if (clipboardHolds === 0) setIsShowClipboardDialog(true);
+    };
+  }, []);
+}
+registerReset('account_form', () => {
+  clipboardHolds = 0;
+});
+
+/** Keeps the digits of a text, at most `max` of them (letters are dropped as typed). */
+export function digitsOnly(text: string, max?: number): string {
+  const d = text.replace(/\D/g, '');
+  return max === undefined ? d : d.slice(0, max);
+}
+
+export type AccountFieldProps = {
+  /** Picture in front of the field ("phone.png", …). */
+  icon: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Digits only, at most `maxDigits` when given. */
+  digits?: boolean;
+  maxDigits?: number;
+  /** The text is always hidden. */
+  obscure?: boolean;
+  /** The keyboard's action key (Enter); the field keeps the focus when not given. */
+  onEnter?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+  /** What stands at the right end of the row (the code button). */
+  trailing?: ReactNode;
+  /** Name of the field for assistive technology (the hint when not given). */
+  label?: string;
+};
+
+const classPrefix = 'lz-account-field';
+
+/** One row of an account form: a picture, a one-line field and a thin line under it. */
+export function AccountField({ icon, hint, value, onChange, digits = false, maxDigits, obscure = false, onEnter, inputRef, trailing, label }: AccountFieldProps): ReactNode {
+  return (
+    <div className={classPrefix}>
+      <img className={`${classPrefix}-icon`} src={img(icon)} alt="" />
+      <input
+        ref={inputRef}
+        className={`${classPrefix}-input`}
+        type={obscure ? 'password' : 'text'}
+        placeholder={hint}
+        aria-label={label ?? hint}
+        value={value}
+        enterKeyHint={onEnter ? 'next' : 'done'}
+        autoComplete="off"
+        onChange={(e) => onChange(digits ? digitsOnly(e.target.value, maxDigits) : e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          onEnter?.();
+        }}
+      />
+      {trailing}
+    </div>
+  );
+}
+
+export type LoginTitleBarProps = {
+  title: string;
+  onBack: () => void;
+  /** The text action on the right ("注册"). */
+  action?: { text: string; onTap: () => void };
+  style?: CSSProperties;
+};
+
+/** The white title bar of the login screens: back arrow, centred title, a text action, a thin line under it. */
+export function LoginTitleBar({ title, onBack, action, style }: LoginTitleBarProps): ReactNode {
+  return (
+    <header className="lz-login-bar" style={style}>
+      <button type="button" className="lz-login-bar-back" aria-label="返回" onClick={onBack}>
+        <img src={img('returnash.png')} alt="" />
+      </button>
+      <h1 className="lz-login-bar-title">{title}</h1>
+      {action ? (
+        <button type="button" className="lz-login-bar-action" onClick={action.onTap}>
+          {action.text}
+        </button>
+      ) : (
+        <span className="lz-login-bar-action" />
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,203 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { img } from '@/assets';
+import { UserModel } from '@/common/model/user_model';
+import { getBindAccountFuture, readReply } from '@/common/service/service_method';
+import { showLoadingDialog } from '@/common/util/dialog_utils';
+import { logger } from '@/common/util/logger';
+import { usePageEntry } from '@/common/util/page_stack';
+import { closeEntry, navigateReplaceAll } from '@/common/util/route_utils';
+import { showToast } from '@/common/util/toast_utils';
+import { namedElement, type PageProps } from '@/pages/page_registry';
+import { UserProvide } from '@/provide/user_provide';
+import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
+import { AccountField } from './account_form';
+import { AgreementLine } from './agreement_links';
+import { completeLogin, reportDevice } from './login_completion';
+import './bind_account_page.css';
+
+type BindAccountPageProps = PageProps['BindAccountPage'];
+type RegisterWXBindPageProps = PageProps['RegisterWXBindPage'];
+
+/** The first failing test of the phone and code fields, or null. */
+export function phoneCodeProblem(mobile: string, code: string): string | null {
+  if (mobile === '') return '请输入手机号！';
+  if (code === '') return '请输入验证码！';
+  return null;
+}
+
+const blurAll = () => (document.activeElement as HTMLElement | null)?.blur?.();
+const quietly = (what: string) => (e: unknown) => logger.warn(what, e instanceof Error ? e.name : 'error');
+
+/**
+ * Ties a WeChat, QQ or Taobao login the server does not know to a phone account;
+ * for WeChat it also offers "注册", a new account for the WeChat login. A binding
+ * logs the user in and closes this page with "success" (the login wall then closes).
+ */
+export function BindAccountPage({ web, webid, avatar, webname, isShowRegister, countdown }: BindAccountPageProps): ReactNode {
+  const { id } = usePageEntry();
+  const [isBindView, setIsBindView] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [yzm, setYzm] = useState('');
+  const code = useCodeButton({ countdown });
+  const codeField = useRef<HTMLInputElement>(null);
+
+  const getBindAccount = async (m: string, c: string) => {
+    const out = readReply(await getBindAccountFuture(web, webid, avatar, webname, m, c), UserModel);
+    if (out.kind === 'status') {
+      showToast(out.msg ?? 'null');
+      return;
+    }
+    if (out.kind !== 'ok') {
+      showToast('系统繁忙');
+      return;
+    }
+    try {
+      await completeLogin(out.model);
+    } catch (e) {
+      quietly('binding completion failed')(e);
+      showToast('系统繁忙');
+      return;
+    }
+    reportDevice();
+    // The binding reply's own record is the current user.
+    await UserProvide.getState().saveUserInfo(out.model);
+    showToast('绑定成功!');
+    closeEntry(id, 'success');
+  };
+
+  const submit = () => {
+    blurAll();
+    const problem = phoneCodeProblem(mobile, yzm);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void showLoadingDialog(getBindAccount(mobile, yzm)).catch(quietly('binding failed'));
+  };
+
+  const showBind = !isShowRegister || isBindView;
+  return (
+    <div className="lz-account-page" data-page="BindAccountPage">
+      <img className="lz-account-band" src={img('background.png')} alt="" />
+      <div className="lz-account-scroll">
+        <header className="lz-account-bar">
+          <button type="button" className="lz-account-back" aria-label="返回" onClick={() => closeEntry(id)}>
+            <img src={img('returnash.png')} alt="" />
+          </button>
+          {isShowRegister ? (
+            <div className="lz-bind-views" role="tablist">
+              {(
+                [
+                  ['注册', !isBindView, false],
+                  ['绑定', isBindView, true],
+                ] as const
+              ).map(([label, shown, bind]) => (
+                <button key={label} type="button" role="tab" aria-selected={shown} data-shown={shown || undefined} onClick={() => setIsBindView(bind)}>
+                  {label}
+                </button>
+              ))}
+            </div>
+          ) : (
+            <h1>绑定</h1>
+          )}
+          <span className="lz-account-back" />
+        </header>
+        {showBind ? (
+          <div className="lz-account-card">
+            <form onSubmit={(e) => e.preventDefault()}>
+              <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
+              <AccountField
+                icon="identifying.png"
+                hint="请输入验证码"
+                value={yzm}
+                onChange={setYzm}
+                digits
+                maxDigits={4}
+                inputRef={codeField}
+                onEnter={blurAll}
+                trailing={<CodeButton model={code} onPress={() => void code.getCode(mobile)} />}
+              />
+            </form>
+            <button type="button" className="lz-account-submit" onClick={submit}>
+              绑定
+            </button>
+          </div>
+        ) : (
+          <RegisterWXBindPage webid={webid} countdown={60} flag={false} />
+        )}
+        <div style={{ height: 'calc(48 * var(--du))' }} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The "注册" view of the binding page for a WeChat login: a new account for it from a
+ * phone, a code and an optional invite code. A registration leaves a fresh main frame
+ * as the only screen.
+ */
+export function RegisterWXBindPage({ webid, countdown }: RegisterWXBindPageProps): ReactNode {
+  const [mobile, setMobile] = useState('');
+  const [yzm, setYzm] = useState('');
+  const [invite, setInvite] = useState('');
+  const code = useCodeButton({ countdown });
+  const codeField = useRef<HTMLInputElement>(null);
+  const inviteField = useRef<HTMLInputElement>(null);
+
+  const requestWXRegister = async (m: string, c: string, inviteCode: string) => {
+    const out = readReply(await getBindAccountFuture('wx', webid, '', '', m, c, { inviteCode, type: '1' }), UserModel);
+    if (out.kind === 'status') {
+      showToast(out.msg ?? 'null');
+      return;
+    }
+    if (out.kind !== 'ok') {
+      showToast('系统繁忙');
+      return;
+    }
+    let token: string;
+    try {
+      token = (await completeLogin(out.model)).r!.token!;
+    } catch (e) {
+      quietly('wechat registration completion failed')(e);
+      showToast('系统繁忙');
+      return;
+    }
+    if (out.msg !== null) showToast(out.msg);
+    reportDevice(token);
+    navigateReplaceAll(namedElement('IndexPage'));
+  };
+
+  const submit = () => {
+    blurAll();
+    const problem = phoneCodeProblem(mobile, yzm);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void showLoadingDialog(requestWXRegister(mobile, yzm, invite === '' ? '0' : invite)).catch(quietly('wechat registration failed'));
+  };
+
+  return (
+    <div className="lz-account-card" data-page="RegisterWXBindPage">
+      <form onSubmit={(e) => e.preventDefault()}>
+        <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
+        <AccountField
+          icon="identifying.png"
+          hint="请输入验证码"
+          value={yzm}
+          onChange={setYzm}
+          digits
+          maxDigits={4}
+          inputRef={codeField}
+          onEnter={() => inviteField.current?.focus()}
+          trailing={<CodeButton model={code} onPress={() => void code.getCode(mobile)} />}
+        />
+        <AccountField icon="invite.png" hint="邀请码(可不填，默认为 0 )" value={invite} onChange={setInvite} digits inputRef={inviteField} />
+      </form>
+      <button type="button" className="lz-account-submit" onClick={submit}>
+        注册
+      </button>
+      <AgreementLine className="lz-account-line" lead="点击注册即表示已阅读" size={11} form="command" />
+    </div>
+  );
+}
