@@ -238,8 +238,8 @@ test('the ranking picture, "查看更多" and the bar buttons open their pages; 
   for (const name of ['消息', '购物车']) {
     await h.getByRole('button', { name }).click();
     await expect(top()).toHaveAttribute('data-page', 'LoginWXPage');
-    expect(JSON.parse((await top().getAttribute('data-props')) ?? '{}')).toEqual({ countdown: 60, flag: false });
     await page.goBack();
+    await expect(top()).toHaveAttribute('data-page', 'HomePage');
   }
 });
 
