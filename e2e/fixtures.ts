@@ -32,12 +32,27 @@ export async function standInDebug(path: string, form: Record<string, string> = 
   return res.json();
 }
 
-/** Opens the app as on every start after the first (consent given, guide seen) and waits for the main frame. */
-export async function openMainFrame(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isAgreeConsent', '1');
-    localStorage.setItem('CapacitorStorage.isFirstOpen', '1');
-  });
+/** The stand-in's once-a-day activity pop-up picture (server/routes/home.ts). */
+export const activityPopupPicture = (): string => `${env.apiOrigin}/img/popup/1.svg`;
+
+/**
+ * Opens the app as on every start after the first (consent given, guide seen) and waits
+ * for the main frame. The home tab's once-a-day activity pop-up counts as seen today, so
+ * it does not cover the main frame; `{ activityPopup: true }` leaves it to show.
+ */
+export async function openMainFrame(page: Page, { activityPopup = false }: { activityPopup?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ picture }) => {
+      localStorage.setItem('CapacitorStorage.isAgreeConsent', '1');
+      localStorage.setItem('CapacitorStorage.isFirstOpen', '1');
+      if (picture === null) return;
+      const now = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      const today = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+      localStorage.setItem('CapacitorStorage.OpenActivityDialog', JSON.stringify([today, picture]));
+    },
+    { picture: activityPopup ? null : activityPopupPicture() },
+  );
   await page.goto(env.appUrl);
   await page.locator('[data-page="SplashPage"]').click();
   await page.locator('[data-page="IndexPage"] .adm-tab-bar').waitFor();

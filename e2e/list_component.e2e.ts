@@ -112,7 +112,7 @@ async function openDemoList(app: Page, options: DemoOptions = {}): Promise<void>
 
 /** The list's rows in the document, in document order: id, and box relative to the scroll box. */
 function domRows(app: Page) {
-  return app.locator('.lz-easy-refresh').evaluate((box) => {
+  return app.locator('.lz-easy-refresh').last().evaluate((box) => {
     const top = box.getBoundingClientRect().top;
     return [...box.querySelectorAll<HTMLElement>('.demo-row')].map((el) => {
       const r = el.getBoundingClientRect();
@@ -148,7 +148,7 @@ test('pull down refreshes, reaching the end loads the next page once, the last p
   await expect(rows).toHaveCount(10);
 
   // Reaching the end loads the next page, once.
-  const list = app.locator('.lz-easy-refresh');
+  const list = app.locator('.lz-easy-refresh').last();
   const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await toEnd();
   await expect.poll(() => asked).toEqual(['1', '2']);
@@ -172,7 +172,7 @@ test('pull down refreshes, reaching the end loads the next page once, the last p
 test('a long list keeps about two screens of rows, in order, and its place under a pushed page', async ({ app }) => {
   const asked = recordPages(app);
   await openDemoList(app, { pages: 40, size: 10, varying: true, withHead: true });
-  const list = app.locator('.lz-easy-refresh');
+  const list = app.locator('.lz-easy-refresh').last();
   await expect(app.locator('.demo-row').first()).toHaveText('第1条');
   await expect.poll(() => new Set(asked)).toEqual(new Set(['1']));
   asked.length = 0;
@@ -263,7 +263,7 @@ test('a long list keeps about two screens of rows, in order, and its place under
 test('a two-column grid under a banner and a sticky bar', async ({ app }) => {
   recordPages(app);
   await openDemoList(app, { pages: 10, size: 20, lanes: 2, gap: 8, withHead: true });
-  const list = app.locator('.lz-easy-refresh');
+  const list = app.locator('.lz-easy-refresh').last();
   await expect(app.getByText('第1条')).toBeVisible();
   const cells = async () => {
     const drawn = await domRows(app);

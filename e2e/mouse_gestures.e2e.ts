@@ -163,7 +163,7 @@ for (const [kind, hasTouch] of [
       // Dragging the scrollbar scrolls the list and pulls nothing.
       await settled(page);
       asked.length = 0;
-      const list = page.locator('.lz-easy-refresh');
+      const list = page.locator('.lz-easy-refresh').last();
       const bar = await list.evaluate((el: HTMLElement) => {
         const r = el.getBoundingClientRect();
         // On the thumb, below the arrow button at the top.

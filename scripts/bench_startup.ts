@@ -18,6 +18,11 @@ const NOISE_BYTES = 100;
 
 const RETURNING = { 'CapacitorStorage.isAgreeConsent': '1', 'CapacitorStorage.isFirstOpen': '1' };
 
+/** The main frame with its home tab drawn. */
+const HOME_DRAWN =
+  '[data-page="IndexPage"]:has(.adm-tab-bar-item) [data-page="HomePage"]' +
+  ':has(.lz-home-banner-carousel):has(.lz-home-menus-item):has(.lz-home-buying-card):has(.lz-daily-grid-card)';
+
 type Case = { key: 'firstScreen' | 'mainFrame'; title: string; load: (ctx: BenchContext) => Promise<Load> };
 
 const CASES: readonly Case[] = [
@@ -29,11 +34,12 @@ const CASES: readonly Case[] = [
   {
     key: 'mainFrame',
     title: 'main frame (returning)',
+    // Ready when the home tab is drawn from the stand-in: banners, menu, flash-sale goods and the first daily page.
     load: (ctx) =>
       measureLoad(ctx, ctx.appUrl, {
         storage: RETURNING,
         tap: '[data-page="SplashPage"]',
-        ready: '[data-page="IndexPage"] .adm-tab-bar-item',
+        ready: HOME_DRAWN,
       }),
   },
 ];

@@ -42,6 +42,14 @@ const SIZES: Record<string, Size> = {
   activity: { w: 375, h: 240 },
 };
 
+/** Pictures of a kind whose ids differ in shape: the home tab's four-picture block (one tall, one wide, two small cells). */
+const SIZES_BY_ID: Record<string, Size> = {
+  'gongge/1': { w: 360, h: 356 },
+  'gongge/2': { w: 360, h: 178 },
+  'gongge/3': { w: 180, h: 178 },
+  'gongge/4': { w: 180, h: 178 },
+};
+
 /** Captions of the pictures that carry words. */
 const CAPTIONS: Record<string, string> = {
   'banner/1': '早起挑战 瓜分奖池',
@@ -103,7 +111,7 @@ function textEl(x: number, y: number, size: number, fill: string, text: string, 
 
 /** Draws one picture; null when the kind is unknown. */
 export function drawPicture(world: World, kind: string, id: string, query: Record<string, string> = {}): string | null {
-  const size = SIZES[kind];
+  const size = SIZES[kind] ? (SIZES_BY_ID[`${kind}/${id}`] ?? SIZES[kind]) : undefined;
   if (!size) return null;
   const { w, h } = size;
   const seed = hash(`${kind}/${id}`);

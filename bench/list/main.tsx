@@ -2,14 +2,17 @@ import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { img } from '@/assets';
+import { HomeDailySearchItemModel } from '@/common/model/home_daily_search_model';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
+import { DAILY_GRID_LIST, dailyCardHeight, HomeDailySearchCard } from '@/pages/widgets/home_daily_search_result_widget';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 
 /**
  * The list benchmark's page: the shared list component on the stand-in's paged test
  * list (`?api=` its origin, `pages` × `size` rows), rows shaped like goods rows of
- * varying height. The benchmark drives the scrolling.
+ * varying height, or with `grid=daily` the home tab's daily goods grid (two lanes of
+ * its goods cards). The benchmark drives the scrolling.
  */
 type Row = { id: number; title: string };
 
@@ -17,6 +20,7 @@ const params = new URLSearchParams(location.search);
 const api = params.get('api') ?? '';
 const pages = params.get('pages') ?? '50';
 const size = params.get('size') ?? '20';
+const grid = params.get('grid');
 const picture = img('shangpinxiangqing_list.png');
 
 async function fetchPage(page: number): Promise<PageReply<Row>> {
@@ -44,6 +48,47 @@ function GoodsLikeRow({ row }: { row: Row }) {
   );
 }
 
+/** A test row as a daily goods card. */
+function dailyItem(r: Row): HomeDailySearchItemModel {
+  return HomeDailySearchItemModel.fromJson({
+    item_id: String(r.id),
+    laiyuan_type: (r.id % 5) + 1,
+    title: `${r.title} 夏季新款 纯棉短袖 T恤`,
+    image: '',
+    sell: r.id * 7,
+    itemendprice: (9.9 + (r.id % 50)).toFixed(2),
+    itemprice: (19.9 + (r.id % 50)).toFixed(2),
+    couponmoney: r.id % 3 === 0 ? '0' : String(r.id % 20),
+    lq_url: '',
+    fanli: String((r.id % 17) + 0.5),
+  });
+}
+
+function DailyGridBenchPage() {
+  const list = usePagedList<HomeDailySearchItemModel, null>({
+    query: null,
+    fetchPage: async (page) => {
+      const reply = await fetchPage(page);
+      return reply ? { rows: reply.rows.map(dailyItem) } : null;
+    },
+  });
+  const count = list.rows.length;
+  return (
+    <AppbarWidget
+      title="每日新品"
+      child={
+        <PagedListView
+          list={list}
+          {...DAILY_GRID_LIST}
+          itemKey={(r) => String(r.itemId)}
+          estimateSize={dailyCardHeight(window.innerWidth)}
+          renderItem={(item, index) => <HomeDailySearchCard item={item} index={index} count={count} />}
+        />
+      }
+    />
+  );
+}
+
 function ListBenchPage() {
   const list = usePagedList<Row, null>({ fetchPage, query: null });
   return (
@@ -64,6 +109,6 @@ function ListBenchPage() {
 
 createRoot(document.getElementById('root')!).render(
   <ConfigProvider locale={zhCN}>
-    <ListBenchPage />
+    {grid === 'daily' ? <DailyGridBenchPage /> : <ListBenchPage />}
   </ConfigProvider>,
 );

@@ -193,7 +193,8 @@ export const homeRoutes: Route[] = [
       { image: pic(ctx, '/img/gongge/1.svg'), click: 'openDiyPage(44)' },
       { image: pic(ctx, '/img/gongge/2.svg'), click: 'openDiyPage(35)' },
       { image: pic(ctx, '/img/gongge/3.svg'), click: 'openDiyPage(30)' },
-      { image: pic(ctx, '/img/gongge/4.svg'), click: 'openDiyPage(36)' },
+      // A link of the ranking script's page: the home tab opens the ranked hot-goods list for it.
+      { image: pic(ctx, '/img/gongge/4.svg'), click: `${ctx.apiOrigin}/Lizhou_Special_topic/api/index.html?from=home` },
     ]),
   ),
   {
@@ -202,7 +203,8 @@ export const homeRoutes: Route[] = [
     signed: false,
     auth: 'any',
     handler: (ctx) => {
-      const desc = ctx.world.team.slice(0, 8).map((f, i) => `用户${maskPhone(f.mobile)}刚刚获得佣金${yuan(f.personal.devote / 10 + i * 37)}元`);
+      // Short lines, as the marquee shows 14 characters of each.
+      const desc = ctx.world.team.slice(0, 8).map((f, i) => `尾号${f.mobile.slice(-4)}刚赚${yuan(f.personal.devote / 10 + i * 37)}元`);
       return ok({ img: pic(ctx, '/img/heading/money.svg'), desc });
     },
   },

@@ -31,9 +31,9 @@ const REGISTRY: Registry = {
   LeadingPage: page(() => import('./index/leading_page'), 'LeadingPage'),
   LeadingItemPage: page(() => import('./index/leading_page'), 'LeadingItemPage'),
   IndexPage: page(() => import('./index/index_page'), 'IndexPage'),
-  HomePage: notBuilt,
+  HomePage: page(() => import('./index/home_page'), 'HomePage'),
   CategoryPage: page(() => import('./index/category_page'), 'CategoryPage'),
-  ActivityDialog: notBuilt,
+  ActivityDialog: page(() => import('./widgets/activity_dialog'), 'ActivityDialog'),
   FindNewVersionDialog: page(() => import('./widgets/find_new_version_dialog'), 'FindNewVersionDialog'),
   ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
 

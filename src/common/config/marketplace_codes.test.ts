@@ -6,6 +6,7 @@ import {
   SEARCH_TABS,
   dailyTypeOfTabIndex,
   dailyTypeToLaiyuan,
+  laiyuanGoodIcon,
   laiyuanIcon,
   laiyuanToOrderType,
   laiyuanToSearchType,
@@ -45,6 +46,10 @@ describe('laiyuan_type', () => {
     ['order details: no icon for unknown codes', { known: [1, 3, 4, 5] as const, fallback: null }, [2, 5], [null, 'weipinhui1.png']],
   ])('%s', (_, options, codes, icons) => {
     expect(codes.map((c) => laiyuanIcon(c, options))).toEqual(icons);
+  });
+
+  it('the second family: Taobao, Tmall and JD by number, Pinduoduo for anything else', () => {
+    expect([1, 2, 3, 4, 5, '1', null].map(laiyuanGoodIcon)).toEqual(['good_tb.png', 'good_tm.png', 'good_jd.png', 'good_pdd.png', 'good_pdd.png', 'good_pdd.png', 'good_pdd.png']);
   });
 });
 

@@ -73,6 +73,23 @@ export function laiyuanIcon(v: unknown, { known = LAIYUAN_CODES, fallback, textM
   return shown === null ? null : LAIYUAN_ICONS[shown];
 }
 
+/** The second icon family (the home tab's discount lines, both-buy and ranking rows): by code, file names. */
+export const LAIYUAN_GOOD_ICONS: Readonly<Partial<Record<LaiyuanCode, string>>> = {
+  1: 'good_tb.png',
+  2: 'good_tm.png',
+  3: 'good_jd.png',
+  4: 'good_pdd.png',
+};
+
+/**
+ * The icon of the second family for a code given as a number: Taobao, Tmall, JD, and the
+ * Pinduoduo icon for every other value (the family has no Vipshop icon).
+ */
+export function laiyuanGoodIcon(v: unknown): string {
+  const code = typeof v === 'number' ? parseLaiyuanCode(v) : null;
+  return (code !== null ? LAIYUAN_GOOD_ICONS[code] : undefined) ?? 'good_pdd.png';
+}
+
 // --- Search result page: tabs and the search request's `type` ----------------
 
 /** The search request's marketplace `type`: the `laiyuan_type` codes without Tmall. */

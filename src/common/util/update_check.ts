@@ -21,11 +21,13 @@ const textOf = (v: unknown): string => (v === null || v === undefined ? '' : tex
  * than the app's own (segment by segment), shows the new-version dialog, forced when
  * `is_force` is "1" and `forced` allows it. Both versions must be dotted numbers, and
  * the package must come over https from an operator host, or nothing is offered.
- * `package_utils.newVersion` takes the server's version whenever that is one.
+ * `package_utils.newVersion` takes the server's version whenever that is one. `isAlive`:
+ * whether the screen that asked is still there.
  */
-export async function checkNewVersion({ forced = true }: { forced?: boolean } = {}): Promise<VersionCheck> {
+export async function checkNewVersion({ forced = true, isAlive = () => true }: { forced?: boolean; isAlive?: () => boolean } = {}): Promise<VersionCheck> {
   const out = readReply(await getTeeGetVersionFuture(), VersionModel, { success: () => true });
-  if (out.kind !== 'ok' || !out.model.r) return 'none';
+  // A reply for a screen that is gone (the home tab of an earlier main frame) offers nothing.
+  if (out.kind !== 'ok' || !out.model.r || !isAlive()) return 'none';
   const r = out.model.r;
   const offered = textForm(r.version);
   if (!isVersionText(offered) || !isVersionText(version())) {

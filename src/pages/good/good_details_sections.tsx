@@ -133,7 +133,7 @@ function Gallery({
                 aria-label={`查看图片 ${i + 1}`}
                 onClick={() => onPicture(i)}
               >
-                <NetImage src={pic.picUrl} placeholderSize="calc(100 * var(--du))" className={`${p}-slide-picture`} />
+                <NetImage src={pic.picUrl} fit="cover" placeholderSize="calc(100 * var(--du))" className={`${p}-slide-picture`} />
               </button>
             </Swiper.Item>
           )),
@@ -211,7 +211,7 @@ export function SimilarSection({
     <>
       {shop ? (
         <div className={`${p}-shop`}>
-          <NetImage className={`${p}-shop-logo`} src={textOrEmpty(d.shopLogo)} />
+          <NetImage className={`${p}-shop-logo`} src={textOrEmpty(d.shopLogo)} fit="cover" />
           <div className={`${p}-shop-text`}>
             <div className={`${p}-shop-name`}>{shopNameText(d.shopName)}</div>
             <div className={`${p}-shop-score`}>{d.shopScore}  </div>

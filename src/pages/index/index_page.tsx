@@ -74,6 +74,9 @@ function TabPlaceholder({ title }: { title: string }): ReactNode {
   );
 }
 
+// The first tab's code loads with the main frame's, while the screen before it still shows.
+void preloadPage(TABS[0].page[0]);
+
 /** Reads the clipboard's plain text: the platform clipboard, then the browser's own reader. */
 export async function readClipboardText(): Promise<string> {
   try {

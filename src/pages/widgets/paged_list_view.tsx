@@ -49,6 +49,10 @@ export type PagedListViewProps<T> = {
   onScroll?: (offset: number) => void;
   /** Takes the list's `PagedListHandle`. */
   ref?: Ref<PagedListHandle>;
+  /** Pull to refresh: what a pull down does (the list's own refresh when not given). */
+  onRefresh?: () => Promise<unknown>;
+  /** Class of the box that holds the rows (not the head): margins of a grid. */
+  rowsClassName?: string;
   /** Class of the list's scroll box. */
   className?: string;
   /** Style of the list's scroll box (it fills its parent's height by default). */
@@ -106,6 +110,8 @@ export function PagedListView<T>({
   gap = 0,
   overscan,
   onScroll,
+  onRefresh,
+  rowsClassName,
   ref,
   className,
   style,
@@ -217,7 +223,7 @@ export function PagedListView<T>({
     const width = cols === 1 ? '100%' : `calc((100% - ${(cols - 1) * gap}px) / ${cols})`;
     const left = (lane: number) => (lane === 0 ? 0 : `calc(${width} * ${lane} + ${lane * gap}px)`);
     body = (
-      <div className={`${classPrefix}-rows`}>
+      <div className={rowsClassName ? `${classPrefix}-rows ${rowsClassName}` : `${classPrefix}-rows`}>
         <div ref={sizer} className={`${classPrefix}-sizer`}>
           {drawn.map((v) => (
             <div
@@ -243,7 +249,7 @@ export function PagedListView<T>({
       style={style}
       scrollRef={scrollRef}
       onScroll={onScroll}
-      onRefresh={list.refresh}
+      onRefresh={onRefresh ?? list.refresh}
       onLoad={list.loadMore}
       hasMore={list.hasMore}
       header={header}

@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { img } from '@/assets';
+import { laiyuanIcon } from '@/common/config/marketplace_codes';
+import { BUYING_SHOWN_GOODS, BuyingModel, buyingFanliBadge, couponRateFraction, currentSlotIndex, type Goods, type Times } from '@/common/model/buying_model';
+import { getBuyingFuture, readReply } from '@/common/service/service_method';
+import { textForm } from '@/common/util/json_text';
+import { navigateTo } from '@/common/util/route_utils';
+import { useDragScroll } from '@/common/util/use_drag_scroll';
+import { getUserToken } from '@/common/util/user_utils';
+import { namedElement } from '@/pages/page_registry';
+import { NetImage } from '@/pages/widgets/net_image';
+import { NoDataWidget } from '@/pages/widgets/nodata_widget';
+import { UserProvide } from '@/provide/user_provide';
+import './home_buying.css';
+
+const classPrefix = 'lz-home-buying';
+
+type BuyingState = {
+  /** The slots of the last type "0" reply; null before one arrived. */
+  times: readonly Times[] | null;
+  /** The running slot's `index` as text (the slot drawn in the running colours). */
+  running: string;
+  /** The chosen slot tab. */
+  selected: number;
+  /** The goods of the last reply; null while a request runs. */
+  goods: readonly Goods[] | null;
+  /** The goods area shows the no-data view (a failed reply, or no goods). */
+  noData: boolean;
+};
+
+const START: BuyingState = { times: null, running: '', selected: 0, goods: null, noData: false };
+
+/** A slot tab's colours: chosen, running now, or any other. */
+export function slotTone(i: number, selected: number, running: string): 'selected' | 'running' | 'plain' {
+  if (i === selected) return 'selected';
+  return String(i) === running ? 'running' : 'plain';
+}
+
+/** The marketplace icon of a flash-sale goods: Taobao, Tmall, JD, Vipshop; Pinduoduo for the rest. */
+const goodsIcon = (code: unknown) => laiyuanIcon(code, { known: [1, 2, 3, 5], fallback: 4 });
+
+function openGoods(g: Goods): void {
+  void navigateTo(namedElement('GoodDetailsPage', { laiyuan_type: textForm(g.laiyuanType), item_id: textForm(g.itemId) }));
+}
+
+function GoodsCard({ goods: g, loggedIn }: { goods: Goods; loggedIn: boolean }): ReactNode {
+  const icon = goodsIcon(g.laiyuanType);
+  const fanli = buyingFanliBadge(g, loggedIn);
+  const title = textForm(g.title);
+  return (
+    <div className={`${classPrefix}-card`} role="button" tabIndex={0} aria-label={title} onClick={() => openGoods(g)} onKeyDown={(e) => e.key === 'Enter' && openGoods(g)}>
+      <NetImage className={`${classPrefix}-picture`} src={textForm(g.image)} />
+      <div className={`${classPrefix}-info`}>
+        <div className={`${classPrefix}-title`}>
+          {icon ? <img src={img(icon)} alt="" draggable={false} /> : null}
+          <span>{title}</span>
+        </div>
+        <div className={`${classPrefix}-desc`}>{textForm(g.desc)}</div>
+        <div className={`${classPrefix}-rate`}>
+          <span className={`${classPrefix}-bar`}>
+            <i style={{ width: `${couponRateFraction(g) * 100}%` }} />
+          </span>
+          <span className={`${classPrefix}-rate-text`}>{textForm(g.couponrate)}%</span>
+        </div>
+        <div className={`${classPrefix}-chips`}>
+          <span className={`${classPrefix}-coupon`}>{textForm(g.couponmoney)}</span>
+          {fanli !== null ? <span className={`${classPrefix}-fanli`}>{fanli}</span> : null}
+        </div>
+        <div className={`${classPrefix}-prices`}>
+          <span className={`${classPrefix}-yuan`}>￥</span>
+          <span className={`${classPrefix}-price`}>{textForm(g.itemendprice)}</span>
+          <span className={`${classPrefix}-was`}>￥{textForm(g.itemprice)}</span>
+          <button
+            type="button"
+            className={`${classPrefix}-buy`}
+            onClick={(e) => {
+              e.stopPropagation();
+              openGoods(g);
+            }}
+          >
+            立即购买
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The hourly flash sale "整点特惠开抢": the sale's time slots as tabs, the running one
+ * marked, and the first three goods of the chosen slot. It loads its own data; only the
+ * reply to the latest request counts, so quick taps end on the tab chosen last.
+ */
+export function BuyingWidget(): ReactNode {
+  const [state, setState] = useState<BuyingState>(START);
+  const loggedIn = UserProvide((s) => s.userModel !== null);
+  const seq = useRef(0);
+  const alive = useRef(true);
+  const tabs = useRef<HTMLDivElement | null>(null);
+  const dragRef = useDragScroll<HTMLDivElement>();
+  const tabsRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      tabs.current = el;
+      return dragRef(el);
+    },
+    [dragRef],
+  );
+
+  const getBuying = useCallback(async (type: '0' | '1', id: string) => {
+    const mine = ++seq.current;
+    const reply = await getBuyingFuture(getUserToken(), type, id);
+    if (!alive.current || mine !== seq.current) return; // a later request's reply is the one that counts
+    const out = readReply(reply, BuyingModel);
+    setState((s) => {
+      if (out.kind !== 'ok' || !out.model.r) return { ...s, goods: s.goods ?? [], noData: true };
+      const r = out.model.r;
+      const goods = r.goods ?? [];
+      const next = { ...s, goods, noData: goods.length === 0 };
+      if (type === '0') return { ...next, times: r.times ?? [], running: textForm(r.index), selected: currentSlotIndex(r) };
+      return next;
+    });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void getBuying('0', '0');
+    return () => {
+      alive.current = false;
+    };
+  }, [getBuying]);
+
+  // The chosen tab scrolls into view, as the tab bar follows its controller.
+  useLayoutEffect(() => {
+    const row = tabs.current;
+    const tab = row?.children[state.selected] as HTMLElement | undefined;
+    if (!row || !tab) return;
+    const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+    if (typeof row.scrollTo === 'function') row.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [state.selected, state.times]);
+
+  const chooseSlot = (i: number) => {
+    const slot = state.times?.[i];
+    if (!slot) return;
+    setState((s) => ({ ...s, selected: i, goods: null, noData: false }));
+    void getBuying('1', textForm(slot.id));
+  };
+  const reload = () => {
+    setState((s) => ({ ...s, goods: null, noData: false }));
+    void getBuying('0', '0');
+  };
+
+  let area: ReactNode;
+  if (state.noData) area = <NoDataWidget onTap={reload} style={{ height: '100%' }} />;
+  else if (!state.goods || state.goods.length === 0)
+    area = (
+      <div className={`${classPrefix}-spinner`}>
+        <SpinLoading color="#FF438E" style={{ '--size': '50px' } as CSSProperties} />
+      </div>
+    );
+  else
+    area = (
+      <div className={`${classPrefix}-goods`}>
+        {state.goods.slice(0, BUYING_SHOWN_GOODS).map((g, i) => (
+          <GoodsCard key={i} goods={g} loggedIn={loggedIn} />
+        ))}
+      </div>
+    );
+
+  return (
+    <section className={classPrefix} aria-label="整点特惠开抢">
+      <div className={`${classPrefix}-head`}>
+        <img src={img('buying.png')} alt="" draggable={false} />
+        <span>整点特惠开抢</span>
+      </div>
+      {state.times ? (
+        <div
+          ref={tabsRef}
+          className={`${classPrefix}-tabs`}
+          role="tablist"
+        >
+          {state.times.map((t, i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === state.selected}
+              className={`${classPrefix}-tab ${classPrefix}-tab-${slotTone(i, state.selected, state.running)}`}
+              onClick={() => chooseSlot(i)}
+            >
+              <span className={`${classPrefix}-when`}>
+                <span className={`${classPrefix}-day`}>{textForm(t.day)}</span>
+                <span className={`${classPrefix}-time`}>{textForm(t.time)}</span>
+              </span>
+              <span className={`${classPrefix}-status`}>{textForm(t.statusText)}</span>
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <div className={`${classPrefix}-area`}>{area}</div>
+    </section>
+  );
+}

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '@/common/model/user_model';
+import type { Reply } from '@/common/service/service_method';
+import { setToken } from '@/common/util/user_utils';
+import { UserProvide } from '@/provide/user_provide';
+import { act, render, waitFor } from '@/test/render';
+import { HomePage } from './home_page';
+
+const service = vi.hoisted(() => {
+  const fail = () => Promise.resolve('0' as const);
+  return {
+    getDailyExplosionFuture: vi.fn<(token: string, page: string, type: string) => Promise<Reply>>(),
+    getBannerFuture: vi.fn(fail),
+    getGonggeFuture: vi.fn(fail),
+    getHomePageFuture: vi.fn(fail),
+    getHomeDataFuture: vi.fn(fail),
+    getMoneyDynamicFuture: vi.fn(fail),
+    getBuyingFuture: vi.fn(fail),
+    getTeeGetVersionFuture: vi.fn(fail),
+  };
+});
+vi.mock('@/common/service/service_method', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/service/service_method')>()),
+  ...service,
+}));
+const detection = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('@/common/util/user_utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/util/user_utils')>()),
+  userLoginStatusDetection: detection,
+}));
+
+const dailyPage = (fanli: unknown): Reply =>
+  ({ s: 1, msg: '成功', r: Array.from({ length: 4 }, (_, i) => ({ item_id: String(i), laiyuan_type: 1, title: `g${i}`, image: '', sell: 1, itemendprice: '1', itemprice: '2', couponmoney: '0', lq_url: '', fanli })) }) as Reply;
+
+function logIn(token: string) {
+  act(() => {
+    setToken(token);
+    UserProvide.setState({ userModel: UserModel.fromJson({ s: 1, msg: '成功', r: { id: 100001, token } }) });
+  });
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+describe('HomePage daily list', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('reloads once from page 1 when a logged-in user gets goods without commission, however often the server repeats it', async () => {
+    service.getDailyExplosionFuture.mockResolvedValue(dailyPage(''));
+    logIn('token-a');
+    render(<HomePage />);
+    await waitFor(() => expect(service.getDailyExplosionFuture).toHaveBeenCalledTimes(2));
+    await settle();
+    // A new copy of the same user (the login check's reply) asks nothing more.
+    logIn('token-a');
+    await settle();
+    expect(service.getDailyExplosionFuture).toHaveBeenCalledTimes(2);
+    expect(detection).toHaveBeenCalledTimes(1);
+    expect(service.getDailyExplosionFuture.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
+      ['token-a', '1', '1'],
+      ['token-a', '1', '1'],
+    ]);
+
+    // Another login: once more for it.
+    logIn('token-b');
+    await waitFor(() => expect(service.getDailyExplosionFuture).toHaveBeenCalledTimes(3));
+    await settle();
+    expect(service.getDailyExplosionFuture).toHaveBeenCalledTimes(3);
+    expect(detection).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a commission of "0"', '0', true],
+    ['an absent commission', null, true],
+    ['a blank commission, logged out', ' ', false],
+  ])('does not reload for %s', async (_name, fanli, loggedIn) => {
+    service.getDailyExplosionFuture.mockResolvedValue(dailyPage(fanli));
+    if (loggedIn) logIn('token-a');
+    render(<HomePage />);
+    await waitFor(() => expect(service.getDailyExplosionFuture).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(service.getDailyExplosionFuture).toHaveBeenCalledTimes(1);
+    expect(detection).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,314 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { img } from '@/assets';
+import { DAILY_TABS, type DailyType } from '@/common/config/marketplace_codes';
+import { HomeBannerModel } from '@/common/model/home_banner_model';
+import { HomeDailySearchModel, type HomeDailySearchItemModel } from '@/common/model/home_daily_search_model';
+import { HomeDataModel } from '@/common/model/home_data_model';
+import { MoneyDynamicModel, showsMarquee } from '@/common/model/moneyd_ynamic_model';
+import type { UserModel } from '@/common/model/user_model';
+import {
+  getBannerFuture,
+  getDailyExplosionFuture,
+  getGonggeFuture,
+  getHomeDataFuture,
+  getHomePageFuture,
+  getMoneyDynamicFuture,
+  readReply,
+  succeedsWhen,
+  type Reply,
+} from '@/common/service/service_method';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/common/util/json_text';
+import { navigateTo } from '@/common/util/route_utils';
+import { screenMetrics } from '@/common/util/screen_util';
+import { useDragScroll } from '@/common/util/use_drag_scroll';
+import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
+import { getUserToken, heldToken, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
+import { checkNewVersion } from '@/common/util/update_check';
+import type { PageProps } from '@/pages/page_props';
+import { namedElement } from '@/pages/page_registry';
+import { DAILY_GRID_LIST, dailyCardHeight, HomeDailySearchCard } from '@/pages/widgets/home_daily_search_result_widget';
+import { PagedListView, type PagedListHandle } from '@/pages/widgets/paged_list_view';
+import { barGradient } from '@/pages/widgets/use_appbar_opacity';
+import { UserProvide } from '@/provide/user_provide';
+import { TopSwiperWidget } from './home_banner';
+import { BuyingWidget } from './home_buying';
+import { ActivityRow, BothBuyRow, DiscountSwiper, FourPictures, MoneyMarquee } from './home_feed_sections';
+import { MenusWidget } from './home_menus';
+import { checkActivityPopup } from './home_popups';
+import { applyHomeDesign, HOME_BAR_START, homeBarAfterScroll, lacksCommission, type HomeBarState, type HomeDesign } from './home_rules';
+import './home_page.css';
+
+const classPrefix = 'lz-home';
+
+/** Whether a reply is an object whose `s` reads "1" and that has an `r`. */
+function succeededWithR(reply: Reply): reply is JsonObject {
+  return isJsonObject(reply) && succeedsWhen.statusText(reply) && reply.r !== undefined && reply.r !== null;
+}
+
+/** The token of the daily list: the user record's own, else the held one. */
+function dailyToken(user: UserModel | null): string {
+  const own = user?.r?.token;
+  return isRealToken(own) ? own : getUserToken();
+}
+
+type Feed = {
+  banner: { loaded: boolean; model: HomeBannerModel };
+  gonggeList: readonly unknown[];
+  design: HomeDesign;
+  money: { model: MoneyDynamicModel | null; show: boolean };
+  discount: HomeDataModel | null;
+  bothBuy: HomeDataModel | null;
+};
+
+const FEED_START: Feed = {
+  banner: { loaded: false, model: new HomeBannerModel() },
+  gonggeList: [],
+  design: { menuList: null, activityList: null },
+  money: { model: null, show: true },
+  discount: null,
+  bothBuy: null,
+};
+
+/**
+ * The feed above the daily list and its loads. Each load sends one request and applies
+ * its reply (the failure value "0" changes nothing); nothing waits for them.
+ */
+function useHomeFeed() {
+  const [feed, setFeed] = useState<Feed>(FEED_START);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const apply = useCallback((change: (f: Feed) => Feed) => {
+    if (alive.current) setFeed(change);
+  }, []);
+
+  const load = useCallback(
+    ({ money = true }: { money?: boolean } = {}) => {
+      const token = getUserToken();
+      void getBannerFuture(token).then((reply) => {
+        const out = readReply(reply, HomeBannerModel, { success: () => true });
+        if (out.kind === 'ok') apply((f) => ({ ...f, banner: { loaded: (out.model.r?.length ?? 0) > 0, model: out.model } }));
+      });
+      void getGonggeFuture(token).then((reply) => {
+        if (succeededWithR(reply) && Array.isArray(reply.r)) apply((f) => ({ ...f, gonggeList: reply.r as JsonValue[] }));
+      });
+      void getHomePageFuture('main/home', token).then((reply) => {
+        if (succeededWithR(reply)) apply((f) => ({ ...f, design: applyHomeDesign(f.design, reply.r) }));
+      });
+      for (const sort of ['0', '1'] as const) {
+        void getHomeDataFuture(sort, token).then((reply) => {
+          const out = readReply(reply, HomeDataModel);
+          if (out.kind !== 'ok' || !out.model.r) return;
+          apply((f) => (sort === '0' ? { ...f, discount: out.model } : { ...f, bothBuy: out.model }));
+        });
+      }
+      if (money) {
+        void getMoneyDynamicFuture().then((reply) => {
+          if (reply === '0') return;
+          const out = readReply(reply, MoneyDynamicModel, { success: () => true });
+          const model = out.kind === 'ok' ? out.model : null;
+          apply((f) => ({ ...f, money: { model, show: showsMarquee(model) } }));
+        });
+      }
+    },
+    [apply],
+  );
+
+  /** Before a reload: the banner shows its placeholder, the menu goes until its reply is back. */
+  const clearForReload = useCallback(({ menu }: { menu: boolean }) => {
+    apply((f) => ({ ...f, banner: { ...f.banner, loaded: false }, design: menu ? { ...f.design, menuList: null } : f.design }));
+  }, [apply]);
+
+  return { feed, load, clearForReload };
+}
+
+/**
+ * The home tab: the server-configured feed (banner, icon menu, activity pictures, flash
+ * sale, picture block with the earnings marquee, discount lines, "TA们都在买"), under it
+ * the marketplace tabs that stay pinned once scrolled to, over the daily goods grid of the
+ * chosen marketplace; over all of it the app bar that turns solid as the page scrolls, and
+ * the back-to-top button.
+ */
+export function HomePage(_props: PageProps['HomePage']): ReactNode {
+  const userModel = UserProvide((s) => s.userModel);
+  const userRef = useRef(userModel);
+  userRef.current = userModel;
+  const { feed, load, clearForReload } = useHomeFeed();
+  const [type, setType] = useState<DailyType>('1');
+  const typeRef = useRef<DailyType>('1');
+  const listRef = useRef<PagedListHandle>(null);
+  /** Where the pinned tabs stand in the list when not pinned. */
+  const tabsMark = useRef<HTMLDivElement>(null);
+
+  // The bar as last set by the scroll rule; the top button's tap changes it without a redraw.
+  const barRef = useRef<HomeBarState>(HOME_BAR_START);
+  const [bar, setBar] = useState<HomeBarState>(HOME_BAR_START);
+
+  const fetchPage = useCallback(async (page: number): Promise<PageReply<HomeDailySearchItemModel>> => {
+    const reply = await getDailyExplosionFuture(dailyToken(userRef.current), String(page), typeRef.current);
+    const out = readReply(reply, HomeDailySearchModel);
+    return out.kind === 'ok' ? { rows: out.model.r ?? [] } : null;
+  }, []);
+  const list = usePagedList<HomeDailySearchItemModel>({ fetchPage, query: undefined });
+
+  // Once per main frame: the feed, the activity pop-up and the version check.
+  useEffect(() => {
+    let alive = true;
+    const isAlive = () => alive;
+    load();
+    void checkActivityPopup({ isAlive });
+    void checkNewVersion({ isAlive });
+    return () => {
+      alive = false;
+    };
+  }, [load]);
+
+  // A logged-in user whose daily goods came without commission: refresh the user and
+  // reload the list from page 1, once for that login.
+  const refetchedFor = useRef<string | null>(null);
+  const first = list.rows[0];
+  const retryList = list.retry;
+  useEffect(() => {
+    if (!userModel || !first || !lacksCommission(first.fanli)) return;
+    const key = heldToken();
+    if (refetchedFor.current === key) return;
+    refetchedFor.current = key;
+    void userLoginStatusDetection();
+    void retryList();
+  }, [userModel, first, retryList]);
+
+  const onScroll = useCallback((offset: number) => {
+    const next = homeBarAfterScroll(barRef.current, offset);
+    if (!next) return;
+    barRef.current = next;
+    setBar(next);
+  }, []);
+
+  const onRefresh = () => {
+    clearForReload({ menu: true });
+    load();
+    return Promise.resolve();
+  };
+  const onRetry = () => {
+    clearForReload({ menu: false });
+    load();
+    void list.retry();
+  };
+  const changeDailyType = (t: DailyType) => {
+    typeRef.current = t;
+    setType(t);
+    // A list scrolled past its tabs starts again under them: it must not stay at the end it
+    // had, where the new first page would load the next one by itself.
+    const box = tabsMark.current?.closest<HTMLElement>('.lz-easy-refresh');
+    const top = tabsMark.current?.offsetTop ?? 0;
+    if (box && box.scrollTop > top) box.scrollTop = top;
+    const reload = list.retry();
+    let settled = false;
+    void reload.finally(() => (settled = true));
+    // The dialogs' code comes with the first use (the first screen does without it).
+    void import('@/common/util/dialog_utils').then(({ showLoadingDialog }) => {
+      if (!settled) void showLoadingDialog(reload).catch(() => {});
+    });
+  };
+  const toTop = () => {
+    listRef.current?.scrollToTop({ smooth: true });
+    barRef.current = { ...barRef.current, hideTop: true };
+  };
+  const push = (name: 'UserMessagePage' | 'CartPage') => {
+    if (!userRef.current) void navigateTo(namedElement('LoginWXPage', { countdown: 60, flag: false }));
+    else void navigateTo(namedElement(name));
+  };
+
+  const count = list.rows.length;
+  const head = (
+    <>
+      <TopSwiperWidget isBannerLoaded={feed.banner.loaded} initIndex={0} homeBannerModel={feed.banner.model} />
+      <MenusWidget isShowSanleifenxiao menuList={feed.design.menuList} />
+      <ActivityRow activityList={feed.design.activityList} />
+      <BuyingWidget />
+      <FourPictures gonggeList={feed.gonggeList} />
+      <MoneyMarquee model={feed.money.model} isShowMoney={feed.money.show} />
+      <DiscountSwiper model={feed.discount} />
+      <BothBuyRow model={feed.bothBuy} />
+      <div ref={tabsMark} aria-hidden="true" />
+      <DailyTabs type={type} onChoose={changeDailyType} />
+    </>
+  );
+
+  return (
+    <div className={classPrefix} data-page="HomePage">
+      <PagedListView
+        ref={listRef}
+        list={list}
+        head={head}
+        {...DAILY_GRID_LIST}
+        estimateSize={dailyCardHeight(screenMetrics().width)}
+        renderItem={(item, index) => <HomeDailySearchCard item={item} index={index} count={count} />}
+        useLZHeader={false}
+        onScroll={onScroll}
+        onRefresh={onRefresh}
+        emptyTap={onRetry}
+      />
+      <HomeAppbar opacity={bar.opacity} onMail={() => push('UserMessagePage')} onCart={() => push('CartPage')} />
+      {bar.hideTop ? null : (
+        <button type="button" className={`${classPrefix}-top`} aria-label="回到顶部" onClick={toTop}>
+          <img src={img('top.png')} alt="" draggable={false} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The app bar: mail, the search box (a button to the search page) and the cart, on the brand gradient at `opacity`. */
+function HomeAppbar({ opacity, onMail, onCart }: { opacity: number; onMail: () => void; onCart: () => void }): ReactNode {
+  const tint = (name: string): CSSProperties => {
+    const mask = `url("${img(name)}") center / contain no-repeat`;
+    return { mask, WebkitMask: mask };
+  };
+  const search = () => void navigateTo(namedElement('SearchGoodsPage', { keyword: '' }));
+  return (
+    <div className={`${classPrefix}-bar`} style={{ background: barGradient(opacity) }}>
+      <div className={`${classPrefix}-bar-row`}>
+        <button type="button" className={`${classPrefix}-bar-icon`} aria-label="消息" onClick={onMail}>
+          <span style={tint('email.png')} />
+        </button>
+        <button type="button" className={`${classPrefix}-search`} onClick={search}>
+          <span className={`${classPrefix}-search-hint`}>宝贝标题/关键词（如：女装）</span>
+          <span className={`${classPrefix}-search-glass`} style={tint('lookupwhite.png')} />
+        </button>
+        <button type="button" className={`${classPrefix}-bar-icon`} aria-label="购物车" onClick={onCart}>
+          <span style={tint('shoppingIcon.png')} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The pinned header over the daily list: the "每日新品" picture and the four marketplace tabs. */
+function DailyTabs({ type, onChoose }: { type: DailyType; onChoose: (t: DailyType) => void }): ReactNode {
+  const dragRef = useDragScroll<HTMLDivElement>();
+  return (
+    <div className={`${classPrefix}-tabs`}>
+      <img className={`${classPrefix}-tabs-picture`} src={img('meirixinpin.png')} alt="每日新品" draggable={false} />
+      <div ref={dragRef} className={`${classPrefix}-tabs-row`} role="tablist" aria-label="每日新品">
+        {DAILY_TABS.map((t) => (
+          <button
+            key={t.type}
+            type="button"
+            role="tab"
+            aria-selected={t.type === type}
+            className={`${classPrefix}-tab${t.type === type ? ` ${classPrefix}-tab-on` : ''}`}
+            onClick={() => onChoose(t.type)}
+          >
+            {t.title}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
