@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Good } from '../server/data/catalogue';
 import { DETAILS_DEMO } from '../server/routes/goods';
-import { env, expect, openMainFrame, openPage, standInDebug, test } from './fixtures';
+import { env, expect, openMainFrame, openPage, showPlaceholderFor, standInDebug, test } from './fixtures';
 
 /**
  * A logged-out visitor on the goods-details page, against the stand-in: the page loads,
@@ -85,6 +85,8 @@ test('收藏 and share open the login wall; 宝贝详情 opens the detail pictur
   const page = details(app);
   await expect(page.getByText('券后价')).toBeVisible();
 
+  // What the buttons hand to the login wall (the wall itself has flows of its own).
+  await showPlaceholderFor(app, 'LoginWXPage');
   for (const name of ['收藏', '分享赚']) {
     await page.getByRole('button', { name, exact: true }).click();
     await expect(app.locator('[data-page="LoginWXPage"]')).toBeVisible();

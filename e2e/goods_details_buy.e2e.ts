@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Good } from '../server/data/catalogue';
 import { DETAILS_DEMO } from '../server/routes/goods';
-import { env, expect, openMainFrameAs, openPage, test } from './fixtures';
+import { env, expect, openMainFrameAs, openPage, showPlaceholderFor, test } from './fixtures';
 
 /**
  * A logged-in user turning a goods into the promotion link and opening it on each
@@ -122,6 +122,8 @@ test('Pinduoduo tries its app link first, the group buy too; Vipshop falls back 
 
 test('authorisation: the strip shows; with forc "1" every link step opens the dialog and sends nothing', async ({ page, servers }) => {
   await openMainFrameAs(page, 100002);
+  // What the link steps hand to the authorisation dialog (the dialog has tests of its own).
+  await showPlaceholderFor(page, 'AuthLoginDialog');
   const links = countRequests(page, '/app/goods/chainTransfer');
   const group = countRequests(page, '/app/goods/getUrl');
   const forced = goodsOf(servers, DETAILS_DEMO.forcedAuth);
@@ -153,6 +155,8 @@ test('authorisation: the strip shows; with forc "1" every link step opens the di
 
 test('the menu, for a logged-in user: favourites, the live order search with the token, and the orders', async ({ page, servers }) => {
   await openMainFrameAs(page, 100001);
+  // Which pages the menu opens (the pages have flows of their own).
+  for (const name of ['FavoritesPage', 'OrderManagePage'] as const) await showPlaceholderFor(page, name);
   await openGoods(page, goodsOf(servers, 1001));
   const choose = async (item: string) => {
     await details(page).getByRole('button', { name: '更多' }).click();

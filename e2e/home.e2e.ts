@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activityPopupPicture, expect, openMainFrame, openMainFrameAs, standInDebug, test } from './fixtures';
+import { activityPopupPicture, expect, openMainFrame, openMainFrameAs, showPlaceholderFor, standInDebug, test } from './fixtures';
 
 /** The home tab against the stand-in's home design, flash sale and daily list. */
 
@@ -75,7 +75,8 @@ test('the home tab draws banners, menu, activity pictures, flash sale, picture b
   await expect(h.locator('.lz-home-top')).toBeVisible();
   await page.screenshot({ path: 'test-results/home-daily.png' });
 
-  // A goods card opens its goods.
+  // A goods card opens its goods (the placeholder shows what it was handed).
+  await showPlaceholderFor(page, 'GoodDetailsPage');
   const card = h.locator('.lz-daily-grid-card').first();
   const title = await card.getAttribute('aria-label');
   await card.click();

@@ -33,6 +33,19 @@ const opened = (page: Page) =>
 const versionDialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
 
 test.describe('the new-version dialog', () => {
+  // The home tab runs its own check when it is first shown: let it finish before the
+  // stand-in offers a newer version, so that only the test's own check can offer it.
+  test.beforeEach(async ({ app }) => {
+    await expect
+      .poll(() =>
+        app.evaluate(async (path) => {
+          const m: typeof import('../src/common/util/package_utils') = await import(/* @vite-ignore */ path);
+          return m.newVersion;
+        }, '/src/common/util/package_utils.ts'),
+      )
+      .not.toBe('');
+  });
+
   test('the newer version is offered; the download shows its progress, then the verified package opens', async ({ app }) => {
     expect(await checkNewVersion(app)).toBe('latest');
     await expect(versionDialog(app)).toHaveCount(0);

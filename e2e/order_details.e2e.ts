@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { env, expect, openMainFrameAs, test } from './fixtures';
+import { env, expect, openMainFrameAs, showPlaceholderFor, test } from './fixtures';
 import { openCommand } from './order_helpers';
 
 /** An order row opens its details: the number copied, the goods opened, the privacy switch kept by the server. */
@@ -36,6 +36,7 @@ test('a row opens its details; the copy button puts the number on the clipboard;
   await expect(page.getByText('复制成功！')).toBeVisible();
   expect(await clipboard(page)).toBe(number);
 
+  await showPlaceholderFor(page, 'GoodDetailsPage');
   await details(page).getByRole('button', { name: /^查看商品/ }).click();
   const goods = page.locator('[data-page="GoodDetailsPage"]');
   await expect(goods).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMainFrameAs, test } from './fixtures';
+import { expect, openMainFrameAs, showPlaceholderFor, test } from './fixtures';
 import { openCommand, pullDown, recordRequests } from './order_helpers';
 
 /** The team orders (`openAPPPage(5)`): tabs, the search by number with its clear icon, the filter keeping the search, the goods. */
@@ -61,6 +61,7 @@ test('a hidden goods only toasts; a visible one opens the goods page with its id
   await expect(page.getByText('下级已隐藏该商品，暂时无法查看！')).toBeVisible();
   await expect(page.locator('[data-page="GoodDetailsPage"]')).toHaveCount(0);
 
+  await showPlaceholderFor(page, 'GoodDetailsPage');
   await cards(page).first().locator('.lz-team-order-title').click();
   const goods = page.locator('[data-page="GoodDetailsPage"]');
   await expect(goods).toBeVisible();
