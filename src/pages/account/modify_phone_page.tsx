@@ -215,7 +215,8 @@ export function ModifyPhonePage({ countdown }: ModifyPhonePageProps): ReactNode 
       onBack={() => closeEntry(id)}
       head={<StepProgress step={step} />}
     >
-      <div className="lz-account-card" data-step={step}>
+      {/* One card per step (its fields are its own: the new-number field takes the focus when it shows). */}
+      <div className="lz-account-card" data-step={step} key={step}>
         {card}
       </div>
     </AccountPageFrame>
