@@ -309,6 +309,18 @@ describe('the account changes', () => {
     expect((await byPassword('13900139000', 'new-pass-2')).s).toBe(1);
   });
 
+  it('a request that a fault answers changes nothing: the code stays for the next try', async () => {
+    si.reset();
+    const code = await codeFor('13900139000');
+    for (const mode of ['500', '204', 'nonjson']) {
+      await debug('/__debug/fault', { path: '/app/user/getpassword', mode });
+      const query = signed([['mobile', '13900139000'], ['yzm', code], ['password', 'faulted-1'], ['password2', 'faulted-1'], ['type', '1'], ['token', '0'], ['timestamp', '1']]);
+      await fetch(`${si.apiOrigin}/app/user/getpassword?${query}`, { method: 'POST' });
+    }
+    expect((await debug('/__debug/code?phone=13900139000')).code).toBe(code);
+    expect((await byPassword('13900139000', 'abc12345')).s).toBe(1);
+  });
+
   it('a phone change takes the proof of step 1 and moves the login to the new phone', async () => {
     si.reset();
     const T = 'demo-token-100002';
