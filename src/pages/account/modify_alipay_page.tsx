@@ -71,10 +71,11 @@ export function ModifyAlipayPage({ countdown }: ModifyAlipayPageProps): ReactNod
       if (problem === BAD_NAME) setRealname('');
       return;
     }
-    let done = false;
-    void showLoadingDialog(getChangePayInfo(f).then((close) => void (done = close)))
-      .then(() => {
-        if (done) closeEntry(id, 'success');
+    const closes = getChangePayInfo(f);
+    // The page closes once the Loading dialog has.
+    void showLoadingDialog(closes)
+      .then(async () => {
+        if (await closes) closeEntry(id, 'success');
       })
       .catch((e: unknown) => logger.warn('alipay account request failed', e instanceof Error ? e.name : 'error'));
   };

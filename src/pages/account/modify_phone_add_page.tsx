@@ -44,10 +44,11 @@ export function ModifyPhoneAddPage({ countdown }: ModifyPhoneAddPageProps): Reac
       showToast(problem);
       return;
     }
-    let done = false;
-    void showLoadingDialog(getChangePayInfo(mobile, yzm).then((close) => void (done = close)))
-      .then(() => {
-        if (done) closeEntry(id, 'success');
+    const closes = getChangePayInfo(mobile, yzm);
+    // The page closes once the Loading dialog has.
+    void showLoadingDialog(closes)
+      .then(async () => {
+        if (await closes) closeEntry(id, 'success');
       })
       .catch((e: unknown) => logger.warn('phone binding failed', e instanceof Error ? e.name : 'error'));
   };

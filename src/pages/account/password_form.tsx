@@ -97,10 +97,11 @@ export function PasswordFormPage(props: PasswordFormPageProps): ReactNode {
       showToast(problem);
       return;
     }
-    let done = false;
-    void showLoadingDialog(request(f).then((close) => void (done = close)))
-      .then(() => {
-        if (done) closeEntry(id);
+    const closes = request(f);
+    // The page closes once the Loading dialog has.
+    void showLoadingDialog(closes)
+      .then(async () => {
+        if (await closes) closeEntry(id);
       })
       .catch((e: unknown) => logger.warn('password request failed', e instanceof Error ? e.name : 'error'));
   };
