@@ -354,6 +354,74 @@ describe('pages and pictures of its own', () => {
   });
 });
 
+describe('the account changes', () => {
+  const codeFor = async (phone: string) => {
+    await debug('/__debug/sms', { phone });
+    return String((await debug(`/__debug/code?phone=${phone}`)).code);
+  };
+  const byPassword = (username: string, password: string) => call('/app/user/login', as('0', [['username', username], ['password', password], ['type', '2']]));
+  const byCode = async (mobile: string) => call('/app/user/login', as('0', [['mobile', mobile], ['yzm', await codeFor(mobile)], ['systype', '213'], ['type', '1']]));
+
+  it('a reset and a change answer "success" and replace the password the next login takes', async () => {
+    si.reset();
+    const reset = async (pw: string, pw2 = pw) =>
+      call('/app/user/getpassword', as('0', [['mobile', '13900139000'], ['yzm', await codeFor('13900139000')], ['password', pw], ['password2', pw2], ['type', '1']]));
+    expect((await reset('abc', 'abc')).msg).toBe('密码长度为6-20位');
+    expect(await reset('new-pass-1')).toMatchObject({ s: 1, msg: 'success' });
+    expect((await byPassword('13900139000', 'abc12345')).s).toBe(0);
+    expect(await byPassword('13900139000', 'new-pass-1')).toMatchObject({ s: 1, r: { id: 100002 } });
+    const change = await call('/app/user/changePassword', as('demo-token-100002', [['yzm', await codeFor('13900139000')], ['password', 'new-pass-2'], ['password2', 'new-pass-2']]));
+    expect(change).toMatchObject({ s: 1, msg: 'success' });
+    expect((await byPassword('13900139000', 'new-pass-2')).s).toBe(1);
+  });
+
+  it('a request that a fault answers changes nothing: the code stays for the next try', async () => {
+    si.reset();
+    const code = await codeFor('13900139000');
+    for (const mode of ['500', '204', 'nonjson']) {
+      await debug('/__debug/fault', { path: '/app/user/getpassword', mode });
+      const query = signed([['mobile', '13900139000'], ['yzm', code], ['password', 'faulted-1'], ['password2', 'faulted-1'], ['type', '1'], ['token', '0'], ['timestamp', '1']]);
+      await fetch(`${si.apiOrigin}/app/user/getpassword?${query}`, { method: 'POST' });
+    }
+    expect((await debug('/__debug/code?phone=13900139000')).code).toBe(code);
+    expect((await byPassword('13900139000', 'abc12345')).s).toBe(1);
+  });
+
+  it('a phone change takes the proof of step 1 and moves the login to the new phone', async () => {
+    si.reset();
+    const T = 'demo-token-100002';
+    const one = await call('/app/user/changeMobile', as(T, [['yzm', await codeFor('13900139000')], ['step', '1']]));
+    expect(one).toMatchObject({ s: 1, r: expect.any(String) });
+    const two = async (smsToken: string) =>
+      call('/app/user/changeMobile', as(T, [['mobile', '13712340000'], ['smsToken', smsToken], ['yzm', await codeFor('13712340000')], ['step', '2']]));
+    // The proof itself, not its MD5, is refused.
+    expect((await two(one.r)).msg).toBe('请先验证原手机号');
+    expect((await two(md5Hex(one.r))).s).toBe(1);
+    expect((await byCode('13900139000')).msg).toBe('该手机号未注册，请先注册');
+    expect(await byCode('13712340000')).toMatchObject({ s: 1, r: { id: 100002, mobile: '13712340000' } });
+  });
+
+  it('the WeChat account without a phone binds one; no Alipay account reads as null', async () => {
+    si.reset();
+    const T = 'demo-token-100009';
+    expect((await call('/app/user/index', as(T))).r).toMatchObject({ id: 100009, mobile: '', alipay: null });
+    const bind = await call('/app/user/bindMobile', as(T, [['mobile', '13712349999'], ['yzm', await codeFor('13712349999')]]));
+    expect(bind.s).toBe(1);
+    expect((await call('/app/user/index', as(T))).r.mobile).toBe('13712349999');
+    expect((await call('/app/user/bindMobile', as(T, [['mobile', '13712348888'], ['yzm', await codeFor('13712348888')]]))).msg).toBe('您已绑定手机号');
+  });
+
+  it("the Taobao authorisation's second way is a page for the user of the token in `state`", async () => {
+    si.reset();
+    expect(await (await fetch(`${si.apiOrigin}/api/alimama/publisherSave?state=nope`)).text()).toContain('请先登录栗舟网后再授权。');
+    const html = await (await fetch(`${si.apiOrigin}/api/alimama/publisherSave?state=demo-token-100002`)).text();
+    const key = /name="key" value="(\w+)"/.exec(html)![1];
+    expect(html).toContain('name="uid" value="100002"');
+    await fetch(`${si.apiOrigin}/m/auth/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `uid=100002&market=1&key=${key}` });
+    expect(si.world.users.get(100002)!.relationId).not.toBe('');
+  });
+});
+
 describe('the push server', () => {
   function frame(fields: Array<[string, string]>): string {
     return JSON.stringify(Object.fromEntries([...fields, ['sign', md5Hex(signedText(fields, KEY))]]));

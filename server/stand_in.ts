@@ -60,23 +60,26 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     return f;
   };
 
-  /** Answers for a fault that replaces the reply; undefined when the request goes on (slow, html-json). */
-  async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  /**
+   * Answers for a fault that replaces the reply, and says whether it did (false when the
+   * request goes on: slow, html-json).
+   * NOTE: a boolean, not the reply: a FastifyReply is thenable, so awaiting it would give
+   * undefined and the handler would run after all.
+   */
+  async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     if (fault.mode === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 25_000));
-    if (fault.mode === '500') return reply.code(500).send('server error');
-    if (fault.mode === '404') return reply.code(404).send('not found');
-    if (fault.mode === '204') return reply.code(204).send();
-    if (fault.mode === 'nonjson') return reply.type('text/html').send('<html>busy</html>');
-    return undefined;
+    if (fault.mode === '500') void reply.code(500).send('server error');
+    else if (fault.mode === '404') void reply.code(404).send('not found');
+    else if (fault.mode === '204') void reply.code(204).send();
+    else if (fault.mode === 'nonjson') void reply.type('text/html').send('<html>busy</html>');
+    else return false;
+    return true;
   }
 
   async function handle(route: Route, name: HostName, req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
     const rawQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
     const fault = takeFault(route.path);
-    if (fault) {
-      const answered = await applyFault(fault, reply);
-      if (answered) return answered;
-    }
+    if (fault && (await applyFault(fault, reply))) return reply;
     const pairs = route.signed || rawQuery.includes('=') ? queryPairs(rawQuery) : [];
     if (route.signed && !checkSignature(pairs, opts.signKey)) {
       log(`[stand-in] refused ${name} ${route.path}: bad or missing signature`);
@@ -144,10 +147,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         handler: async (req, reply) => {
           // Pages, pictures and the suggestion service fail only for a fault named by their exact path.
           const fault = takeFault(raw.path, false);
-          if (fault) {
-            const answered = await applyFault(fault, reply);
-            if (answered) return answered;
-          }
+          if (fault && (await applyFault(fault, reply))) return reply;
           return raw.handler({ world, req, reply, apiOrigin: origins.api, teeOrigin: origins.tee });
         },
       });

@@ -8,6 +8,8 @@
  * - 100002 "栗友阿舟", phone 13900139000, level 1 (普通会员, no friend groups, no Alipay
  *   account, no Taobao authorisation), token "demo-token-100002".
  * - 100000 "舟长", phone 13600136000, level 3: 100001's own superior.
+ * - 100009 "微信栗友", no phone (an account of a WeChat login), level 1, token "demo-token-100009",
+ *   WeChat code "wx-code-100009": binds a phone on the phone binding page.
  * Identities bound from the start: wx "wx-code-100001", qq "qq-union-100001",
  * tb "tb-open-100001" (all 100001). Any other identity logs in with s 2 (not bound).
  * Verification codes (four digits, as the app's code fields take): the SMS service at
@@ -239,11 +241,15 @@ export class World {
     });
     const second = base(100002, '13900139000', '栗友阿舟', 1, 100001);
     Object.assign(second, { liveMoney: 15_00, rate: 2, regtime: this.born - 30 * DAY_MS, newPeople: true });
-    for (const u of [boss, demo, second]) this.users.set(u.id, u);
+    const wechat = base(100009, '', '微信栗友', 1, 100001);
+    Object.assign(wechat, { access: { tb: '未授权', wx: '已授权', qq: '未授权' }, regtime: this.born - 3 * DAY_MS });
+    for (const u of [boss, demo, second, wechat]) this.users.set(u.id, u);
     // Tokens that exist from the start, so tests can act as a logged-in user at once.
     this.tokens.set('demo-token-100001', 100001);
     this.tokens.set('demo-token-100002', 100002);
+    this.tokens.set('demo-token-100009', 100009);
     this.identities.set('wx:wx-code-100001', 100001);
+    this.identities.set('wx:wx-code-100009', 100009);
     this.identities.set('qq:qq-union-100001', 100001);
     this.identities.set('tb:tb-open-100001', 100001);
 

@@ -109,7 +109,8 @@ export const accountRoutes: Route[] = [
     const refused = w.codeRefusal(u.mobile, q(ctx, 'yzm'));
     if (refused) return fail(refused);
     u.password = q(ctx, 'password');
-    return ok(undefined, '密码重置成功');
+    // The app reads success from `msg` alone: "success".
+    return ok(undefined, 'success');
   }),
   api('/app/user/changePassword', 'user', (ctx) => {
     const u = ctx.user!;
@@ -118,7 +119,7 @@ export const accountRoutes: Route[] = [
     const refused = ctx.world.codeRefusal(u.mobile, q(ctx, 'yzm'));
     if (refused) return fail(refused);
     u.password = q(ctx, 'password');
-    return ok(undefined, '修改成功');
+    return ok(undefined, 'success');
   }),
   api('/app/user/changeMobile', 'user', (ctx) => {
     const w = ctx.world;

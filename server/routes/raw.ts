@@ -66,6 +66,17 @@ function sendPage(reply: FastifyReply, body: string, status = 200) {
 /** One-time keys of the authorisation pages: "uid:market" → key. */
 const authKeys = new Map<string, string>();
 
+/** The "同意授权" form of an authorisation page, with a fresh one-time key for the user and marketplace. */
+function authForm(world: World, uid: number, market: string): string {
+  const key = world.rng(world.nextId()).next().toString(36).slice(2, 12);
+  authKeys.set(`${uid}:${market}`, key);
+  return (
+    `<form method="post" action="/m/auth/confirm"><input type="hidden" name="uid" value="${uid}">` +
+    `<input type="hidden" name="market" value="${html(market)}"><input type="hidden" name="key" value="${key}">` +
+    '<button type="submit">同意授权</button></form>'
+  );
+}
+
 export const baseRawRoutes: RawRoute[] = [
   {
     // Keyword suggestions: the public service's reply shape, {"result": [[word, count], …]}.
@@ -168,19 +179,24 @@ export const baseRawRoutes: RawRoute[] = [
         const uid = Number(id);
         const u = world.users.get(uid);
         if (!u) return sendPage(reply, page('渠道授权', ['请先登录栗舟网后再授权。']));
-        const key = world.rng(world.nextId()).next().toString(36).slice(2, 12);
-        authKeys.set(`${uid}:${market}`, key);
-        const form =
-          `<form method="post" action="/m/auth/confirm"><input type="hidden" name="uid" value="${uid}">` +
-          `<input type="hidden" name="market" value="${html(market)}"><input type="hidden" name="key" value="${key}">` +
-          '<button type="submit">同意授权</button></form>';
-        return sendPage(reply, page(spare ? '渠道授权（备用通道）' : '渠道授权', ['授权后，您在该渠道的订单将自动同步到栗舟网。'], form));
+        return sendPage(reply, page(spare ? '渠道授权（备用通道）' : '渠道授权', ['授权后，您在该渠道的订单将自动同步到栗舟网。'], authForm(world, uid, market)));
       }
       const g = world.good(market, id) ?? world.goodById(id);
       if (!g || !['goods', 'coupon', 'promo', 'share'].includes(kind)) return sendPage(reply, page('页面不存在', ['您访问的页面不存在。']), 404);
       const titles: Record<string, string> = { goods: '商品详情', coupon: '领取优惠券', promo: `正在前往${MARKET_NAMES[g.market]}`, share: '好友分享' };
       const lines = [g.title, `券后价￥${yuan(g.final)}  原价￥${yuan(g.price)}`, kind === 'coupon' ? `优惠券${Math.round(g.coupon / 100)}元，已为您领取` : `${MARKET_NAMES[g.market]} · ${g.shop}`, '本页为演示页面，真实环境将跳转至商城。'];
       return sendPage(reply, page(titles[kind], lines, `<p><img alt="" width="100%" src="/img/goods/${g.dataId}-0.svg"></p>`));
+    },
+  },
+  {
+    // The Taobao authorisation's second way (the app's "备用授权通道"): the user is the one of the login token in `state`.
+    host: 'api',
+    method: 'GET',
+    path: '/api/alimama/publisherSave',
+    handler: ({ world, req, reply }) => {
+      const u = world.userByToken(String((req.query as Record<string, string>).state ?? ''));
+      if (!u) return sendPage(reply, page('淘宝授权', ['请先登录栗舟网后再授权。']));
+      return sendPage(reply, page('淘宝授权（备用通道）', ['应淘宝官方要求，获取推广收益前需要进行官方授权。授权后，您的淘宝订单将自动同步到栗舟网。'], authForm(world, u.id, '1')));
     },
   },
   {

@@ -87,7 +87,8 @@ export function userRecord(u: DemoUser, ctx: Ctx, token: string, { spread = fals
     logintime: timeText(w.now()),
     lastlogintime: timeText(w.now() - 86_400_000),
     lasttixian: 0,
-    alipay: u.alipay,
+    // No account set is null (an empty text would count as one set).
+    alipay: u.alipay === '' ? null : u.alipay,
     money: yuanNum(u.liveMoney),
     deposit: yuanNum(u.liveDeposit),
     rate: Number.isInteger(u.rate) ? u.rate : new JsonDouble(u.rate),

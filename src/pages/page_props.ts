@@ -97,10 +97,10 @@ export interface PageProps {
   ModifyPasswordPage: CountdownProps;
   /** Phone change in three steps (account information). */
   ModifyPhonePage: CountdownProps;
-  /** Phone binding (account information, the new-user gift). */
-  ModifyPhoneAddPage: CountdownProps;
-  /** Alipay account (account information, the cash-out page). */
-  ModifyAlipayPage: CountdownProps;
+  /** Phone binding (account information, the new-user gift); it takes no flag. */
+  ModifyPhoneAddPage: { countdown: number };
+  /** Alipay account (account information, the cash-out page); it takes no flag. */
+  ModifyAlipayPage: { countdown: number };
   /** The first-launch privacy consent (the splash). */
   AgreeConsentDialog: AgreeConsentDialogProps;
   /** The goods-channel authorisation (`dialog_utils.showAuthDialog`). */

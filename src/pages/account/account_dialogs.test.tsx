@@ -9,6 +9,7 @@ import { namedElement, registerPage } from '@/pages/page_registry';
 import { act, fireEvent, render, screen } from '@/test/render';
 import { settle, stackNames } from './account_test_kit';
 import { AgreeConsentDialog } from './agree_consent_dialog';
+import { AlibcLoginDialog } from './alibc_login_dialog';
 import { privacyPolicyUrl, userAgreementUrl } from './agreement_links';
 import { AuthLoginDialog } from './auth_login_dialog';
 
@@ -28,6 +29,7 @@ beforeEach(() => {
   vi.mocked(openUrl).mockClear();
   registerPage('AgreeConsentDialog', async () => AgreeConsentDialog);
   registerPage('AuthLoginDialog', async () => AuthLoginDialog);
+  registerPage('AlibcLoginDialog', async () => AlibcLoginDialog);
 });
 
 describe('the privacy consent dialog', () => {
@@ -119,5 +121,60 @@ describe('the channel authorisation dialog', () => {
     await screen.findByRole('button', { name: '授权开通' });
     act(() => handleBackPressed());
     expect(stackNames()).toEqual(['IndexPage']);
+  });
+});
+
+describe('the Taobao authorisation dialog', () => {
+  const open = (outsideDismiss: boolean, withCallbacks = true) => {
+    const order: string[] = [];
+    const seen = () => (stackNames().includes('dialog') ? 'open' : 'closed');
+    const ready = showOverMain(
+      namedElement('AlibcLoginDialog', {
+        imagePath: 'assets/images/not_shown.png',
+        outsideDismiss,
+        ...(withCallbacks ? { confirmCallback: () => order.push(`confirm (${seen()})`), dismissCallback: () => order.push('dismiss') } : {}),
+      }),
+    );
+    return { order, ready };
+  };
+
+  it.each([
+    // outsideDismiss, what the user does, callbacks (dialog state when they ran), dialog afterwards
+    [true, '授权开通', ['confirm (closed)'], 'closed'],
+    [false, '授权开通', ['confirm (closed)'], 'closed'],
+    [true, 'a tap on the card', [], 'closed'],
+    [true, 'the back key', [], 'closed'],
+    [false, 'a tap on the card', [], 'open'],
+    [false, 'the back key', [], 'open'],
+  ] as const)('outsideDismiss %s, %s: %j, then %s', async (outside, action, calls, after) => {
+    const { order, ready } = open(outside);
+    await ready;
+    await act(async () => {
+      if (action === 'the back key') handleBackPressed();
+      else if (action === 'a tap on the card') fireEvent.click(screen.getByText(/应淘宝官方要求/));
+      else fireEvent.click(screen.getByRole('button', { name: action }));
+    });
+    expect(order).toEqual(calls);
+    expect(stackNames()).toEqual(after === 'open' ? ['IndexPage', 'dialog'] : ['IndexPage']);
+  });
+
+  it('shows the three fixed pictures whatever imagePath says; "授权开通" without a callback only closes', async () => {
+    const { ready } = open(true, false);
+    await ready;
+    const pictures = [...document.querySelectorAll('[role="dialog"] img')].map((i) => i.getAttribute('src') ?? '');
+    expect(pictures.map((p) => /(logo|icon_right|taobao1)/.exec(p)?.[1])).toEqual(['logo', 'icon_right', 'taobao1']);
+    fireEvent.click(screen.getByRole('button', { name: '授权开通' }));
+    expect(stackNames()).toEqual(['IndexPage']);
+  });
+
+  it('the second way opens the operator’s page with the token to fill, over https, and the dialog stays', async () => {
+    setSettingsForTest({ apiHost: 'https://api.example.test' });
+    const { order, ready } = open(true);
+    await ready;
+    fireEvent.keyDown(screen.getByRole('link', { name: '备用授权通道' }), { key: 'Enter' });
+    expect(openUrl).toHaveBeenCalledWith('openUrl("https://api.example.test/api/alimama/publisherSave?state={token}")');
+    expect(stackNames()).toEqual(['IndexPage', 'dialog']);
+    expect(order).toEqual([]);
+    setSettingsForTest(null);
   });
 });

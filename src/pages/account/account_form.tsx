@@ -29,6 +29,13 @@ registerReset('account_form', () => {
   clipboardHolds = 0;
 });
 
+/** The first failing test of a phone and a code field (nothing trimmed), or null. */
+export function phoneCodeProblem(mobile: string, code: string): string | null {
+  if (mobile === '') return '请输入手机号！';
+  if (code === '') return '请输入验证码！';
+  return null;
+}
+
 /** Keeps the digits of a text, at most `max` of them (letters are dropped as typed). */
 export function digitsOnly(text: string, max?: number): string {
   const d = text.replace(/\D/g, '');
@@ -53,12 +60,30 @@ export type AccountFieldProps = {
   trailing?: ReactNode;
   /** Name of the field for assistive technology (the hint when not given). */
   label?: string;
+  /** Switched off: it can be neither edited nor focused (a bound number shown masked). */
+  disabled?: boolean;
+  /** Takes the focus when the row is shown. */
+  autoFocus?: boolean;
 };
 
 const classPrefix = 'lz-account-field';
 
 /** One row of an account form: a picture, a one-line field and a thin line under it. */
-export function AccountField({ icon, hint, value, onChange, digits = false, maxDigits, obscure = false, onEnter, inputRef, trailing, label }: AccountFieldProps): ReactNode {
+export function AccountField({
+  icon,
+  hint,
+  value,
+  onChange,
+  digits = false,
+  maxDigits,
+  obscure = false,
+  onEnter,
+  inputRef,
+  trailing,
+  label,
+  disabled = false,
+  autoFocus = false,
+}: AccountFieldProps): ReactNode {
   return (
     <div className={classPrefix}>
       <img className={`${classPrefix}-icon`} src={img(icon)} alt="" />
@@ -69,6 +94,8 @@ export function AccountField({ icon, hint, value, onChange, digits = false, maxD
         placeholder={hint}
         aria-label={label ?? hint}
         value={value}
+        disabled={disabled}
+        autoFocus={autoFocus}
         enterKeyHint={onEnter ? 'next' : 'done'}
         autoComplete="off"
         onChange={(e) => onChange(digits ? digitsOnly(e.target.value, maxDigits) : e.target.value)}
@@ -107,5 +134,56 @@ export function LoginTitleBar({ title, onBack, action, style }: LoginTitleBarPro
         <span className="lz-login-bar-action" />
       )}
     </header>
+  );
+}
+
+/**
+ * The bound phone as the account pages show it: the 4th to 7th characters replaced by
+ * "****", so an 11-digit number keeps its length. A missing number shows as nothing; a
+ * number of fewer than 7 characters comes out 7 long, so it never passes the 11-character
+ * check of the code button.
+ */
+export function maskedMobile(mobile: string | null | undefined): string {
+  if (mobile === null || mobile === undefined) return '';
+  return mobile.slice(0, 3) + '****' + mobile.slice(7);
+}
+
+export type AccountPageFrameProps = {
+  /** The page's class name (its `data-page`). */
+  page: string;
+  title: string;
+  onBack: () => void;
+  /** Height of the picture band across the top (a CSS length). */
+  bandHeight?: string;
+  /** Size of the white title (a CSS length). */
+  titleSize?: string;
+  /** What scrolls over the band under the title row: the cards. */
+  children?: ReactNode;
+  /** What stands between the title row and the cards (the phone change's progress). */
+  head?: ReactNode;
+};
+
+/**
+ * The frame of the account-security pages: the picture band over the grey page, and,
+ * scrolling over it, the white title row with its back arrow, the cards and 48 design
+ * units of space.
+ */
+export function AccountPageFrame({ page, title, onBack, bandHeight, titleSize, head, children }: AccountPageFrameProps): ReactNode {
+  return (
+    <div className="lz-account-page" data-page={page}>
+      <img className="lz-account-band" style={bandHeight ? { height: bandHeight } : undefined} src={img('background.png')} alt="" />
+      <div className="lz-account-scroll">
+        <header className="lz-account-bar">
+          <button type="button" className="lz-account-back" aria-label="返回" onClick={onBack}>
+            <img src={img('returnash.png')} alt="" />
+          </button>
+          <h1 style={titleSize ? { fontSize: titleSize } : undefined}>{title}</h1>
+          <span className="lz-account-back" />
+        </header>
+        {head}
+        {children}
+        <div style={{ height: 'calc(48 * var(--du))' }} />
+      </div>
+    </div>
   );
 }

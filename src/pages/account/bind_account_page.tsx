@@ -10,20 +10,13 @@ import { showToast } from '@/common/util/toast_utils';
 import { namedElement, type PageProps } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField } from './account_form';
+import { AccountField, phoneCodeProblem } from './account_form';
 import { AgreementLine } from './agreement_links';
 import { completeLogin, reportDevice } from './login_completion';
 import './bind_account_page.css';
 
 type BindAccountPageProps = PageProps['BindAccountPage'];
 type RegisterWXBindPageProps = PageProps['RegisterWXBindPage'];
-
-/** The first failing test of the phone and code fields, or null. */
-export function phoneCodeProblem(mobile: string, code: string): string | null {
-  if (mobile === '') return '请输入手机号！';
-  if (code === '') return '请输入验证码！';
-  return null;
-}
 
 const blurAll = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const quietly = (what: string) => (e: unknown) => logger.warn(what, e instanceof Error ? e.name : 'error');

@@ -1,0 +1,79 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { getAddPhoneFuture, succeedsWhen } from '@/common/service/service_method';
+import { showLoadingDialog } from '@/common/util/dialog_utils';
+import { logger } from '@/common/util/logger';
+import { usePageEntry } from '@/common/util/page_stack';
+import { closeEntry } from '@/common/util/route_utils';
+import { showToast } from '@/common/util/toast_utils';
+import { getUserToken } from '@/common/util/user_utils';
+import type { PageProps } from '@/pages/page_registry';
+import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
+import { AccountField, AccountPageFrame, phoneCodeProblem } from './account_form';
+import { readAccountReply, refusalText } from './account_reply';
+
+type ModifyPhoneAddPageProps = PageProps['ModifyPhoneAddPage'];
+
+const blurAll = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/**
+ * Binds a phone to a logged-in account that has none (account information, the new-user
+ * gift). A binding closes the page with "success"; the opener then reloads the user.
+ */
+export function ModifyPhoneAddPage({ countdown }: ModifyPhoneAddPageProps): ReactNode {
+  const { id } = usePageEntry();
+  const [mobile, setMobile] = useState('');
+  const [yzm, setYzm] = useState('');
+  const code = useCodeButton({ countdown });
+  const codeField = useRef<HTMLInputElement>(null);
+
+  /** Sends the binding; true when the page is to close. */
+  const getChangePayInfo = async (m: string, c: string): Promise<boolean> => {
+    const out = readAccountReply(await getAddPhoneFuture({ mobile: m, yzm: c, token: getUserToken() }), succeedsWhen.statusNumber);
+    if (out.kind === 'ok') {
+      showToast('绑定成功！');
+      return true;
+    }
+    if (out.kind === 'refused') showToast(refusalText(out.msg));
+    return false;
+  };
+
+  const submit = () => {
+    blurAll();
+    const problem = phoneCodeProblem(mobile, yzm);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    const closes = getChangePayInfo(mobile, yzm);
+    // The page closes once the Loading dialog has.
+    void showLoadingDialog(closes)
+      .then(async () => {
+        if (await closes) closeEntry(id, 'success');
+      })
+      .catch((e: unknown) => logger.warn('phone binding failed', e instanceof Error ? e.name : 'error'));
+  };
+
+  return (
+    <AccountPageFrame page="ModifyPhoneAddPage" title="绑定手机号" titleSize="calc(39 * var(--du))" bandHeight="calc(310 * var(--du))" onBack={() => closeEntry(id)}>
+      <div className="lz-account-card">
+        <form onSubmit={(e) => e.preventDefault()}>
+          <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
+          <AccountField
+            icon="identifying.png"
+            hint="请输入验证码"
+            value={yzm}
+            onChange={setYzm}
+            digits
+            maxDigits={4}
+            inputRef={codeField}
+            onEnter={blurAll}
+            trailing={<CodeButton model={code} onPress={() => void code.getCode(mobile)} />}
+          />
+        </form>
+        <button type="button" className="lz-account-submit lz-account-submit-narrow" onClick={submit}>
+          提交
+        </button>
+      </div>
+    </AccountPageFrame>
+  );
+}
