@@ -65,11 +65,11 @@ const REGISTRY: Registry = {
   ShareChoiceDialog: notBuilt,
 
   // ---- search
-  SearchGoodsPage: notBuilt,
-  SearchSuggestPage: notBuilt,
-  SearchGoodsResultPage: notBuilt,
-  SearchResultListPage: notBuilt,
-  SearchDialog: notBuilt,
+  SearchGoodsPage: page(() => import('./good/search/search_goods_page'), 'SearchGoodsPage'),
+  SearchSuggestPage: page(() => import('./good/search/search_suggest_page'), 'SearchSuggestPage'),
+  SearchGoodsResultPage: page(() => import('./good/search/search_goods_result_page'), 'SearchGoodsResultPage'),
+  SearchResultListPage: page(() => import('./good/search/search_result_list_page'), 'SearchResultListPage'),
+  SearchDialog: page(() => import('./widgets/search_dialog'), 'SearchDialog'),
 
   // ---- channels
   GeneralChannelPage: notBuilt,
