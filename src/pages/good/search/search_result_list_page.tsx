@@ -125,9 +125,9 @@ export function SearchResultListPage({ keyword, isList: startList, type, sort: s
       ) : null}
       <div className={`${classPrefix}-area`}>
         {associateList.length > 0 ? (
-          <div ref={dragRef} className={`${classPrefix}-words`} role="list" aria-label="相关搜索">
+          <div ref={dragRef} className={`${classPrefix}-words`} role="group" aria-label="相关搜索">
             {associateList.map((word, i) => (
-              <button key={i} type="button" role="listitem" className={`${classPrefix}-word`} onClick={() => openWord(word)}>
+              <button key={i} type="button" className={`${classPrefix}-word`} onClick={() => openWord(word)}>
                 {word}
               </button>
             ))}
