@@ -79,6 +79,12 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await cdp.detach();
 }
 
+/** Waits until every animation on the page has finished (a pushed page slides in), for a screenshot. */
+const settled = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+
+/** Waits until the pane shown has come to rest in the frame (a tap on a tab slides the panes). */
+const paneInPlace = (page: Page) => expect.poll(async () => Math.round((await pane(page).boundingBox())?.x ?? -1)).toBe(0);
+
 const selectedTab = (page: Page) => resultPage(page).getByRole('tab', { selected: true });
 
 test.describe('the search page', () => {
@@ -206,11 +212,13 @@ test.describe('the result page', () => {
     await expect(cards(page).first()).toBeVisible();
     await resultPage(page).getByRole('tab', { name: '拼多多' }).click();
     await expect(cards(page).first()).toBeVisible();
+    await paneInPlace(page);
+    await swipe(page, 250);
+    await expect(selectedTab(page)).toHaveText('京东');
+    await paneInPlace(page);
     await resultPage(page).getByRole('tab', { name: '淘宝' }).click();
     await expect(selectedTab(page)).toHaveText('淘宝');
     await expect(pane(page).getByRole('button', { name: '销量' })).toHaveAttribute('aria-pressed', 'true');
-    await swipe(page, 250);
-    await expect(selectedTab(page)).toHaveText('淘宝');
     expect(searches(seen)).toEqual(['5 1 0 0 0 0', '1 1 0 0 0 0', '1 1 1 0 0 0', '3 1 0 0 0 0', '4 1 0 0 0 0']);
 
     // The box and 搜索 open a search page holding the keyword.
@@ -225,6 +233,7 @@ test.describe('the result page', () => {
     await openResult(page, '热卖');
     await expect(cards(page).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/result_list.png` });
     const bar = (name: string | RegExp) => pane(page).getByRole('button', { name });
 
@@ -291,6 +300,7 @@ test.describe('the result page', () => {
     await openResult(page, 'qqqq');
     const empty = pane(page).getByRole('button', { name: /暂无数据/ });
     await expect(empty).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/result_nodata.png` });
     await page.waitForLoadState('networkidle');
     const asked = seen.length;
