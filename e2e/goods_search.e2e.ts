@@ -111,16 +111,16 @@ test.describe('the search page', () => {
     await searchPage(page).getByRole('button', { name: '显示搜索发现' }).click();
     await expect(hotChips(page)).toHaveCount(20);
 
-    // The reply for "连" comes late, after the one for "连衣": the list stays that of "连衣".
+    // The reply for "零" comes late, after the one for "零运": the list stays that of "零运".
     await standInDebug('/__debug/fault', { path: SUG, mode: 'slow', delayMs: '1500', count: '1' });
-    const late = page.waitForResponse((r) => new URL(r.url()).pathname === SUG && new URL(r.url()).searchParams.get('q') === '连');
-    await box(page).pressSequentially('连');
-    await box(page).pressSequentially('衣');
+    const late = page.waitForResponse((r) => new URL(r.url()).pathname === SUG && new URL(r.url()).searchParams.get('q') === '零');
+    await box(page).pressSequentially('零');
+    await box(page).pressSequentially('运');
     const suggest = searchPage(page).getByRole('list', { name: '搜索建议' });
-    await expect(suggest.getByRole('button')).toHaveText(['连衣裙', '连衣裙女夏', '连衣裙长裙']);
-    await late;
+    await expect(suggest.getByRole('button')).toHaveText(['零食大礼包', '运动鞋']);
+    expect(await (await late).json()).toEqual({ result: [['零食大礼包', '1000']] });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await expect(suggest.getByRole('button')).toHaveText(['连衣裙', '连衣裙女夏', '连衣裙长裙']);
+    await expect(suggest.getByRole('button')).toHaveText(['零食大礼包', '运动鞋']);
     await page.screenshot({ path: `${SHOTS}/search_suggestions.png` });
 
     // Clearing the box brings the landing panel back; the hint never changed.
