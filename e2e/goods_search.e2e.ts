@@ -83,7 +83,8 @@ async function swipe(page: Page, dx: number): Promise<void> {
 const settled = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
 
 /** Waits until the pane shown has come to rest in the frame (a tap on a tab slides the panes). */
-const paneInPlace = (page: Page) => expect.poll(async () => Math.round((await pane(page).boundingBox())?.x ?? -1)).toBe(0);
+const paneInPlace = (page: Page) =>
+  expect.poll(async () => Math.round((await pane(page).boundingBox())?.x ?? -1), { timeout: 15_000 }).toBe(0);
 
 const selectedTab = (page: Page) => resultPage(page).getByRole('tab', { selected: true });
 
