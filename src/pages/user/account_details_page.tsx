@@ -50,6 +50,7 @@ export function AccountDetailsPage({ type: screenType }: PageProps['AccountDetai
 
   const [year, month, day] = dayBoxes(selectedDate);
   return (
+    <div className={`${classPrefix}-page`} data-page="AccountDetailsPage">
     <AppbarWidget title="账户明细" className={classPrefix}>
       <div className={`${classPrefix}-bar`}>
         <button type="button" className={`${classPrefix}-days`} aria-label={`选择日期 ${year}年${month}月${day}日`} onClick={() => setPicking(true)}>
@@ -95,5 +96,6 @@ export function AccountDetailsPage({ type: screenType }: PageProps['AccountDetai
         destroyOnClose
       />
     </AppbarWidget>
+    </div>
   );
 }
