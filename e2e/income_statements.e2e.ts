@@ -154,10 +154,13 @@ test.describe('income report', () => {
     const chart = inc.locator('.lz-bar-chart');
     await expect(chart).toBeVisible();
     expect(chartAsked.at(-1)).toMatchObject({ day: '3' });
+    await expect(chart.locator('.lz-bar-chart-canvas')).toHaveAttribute('data-drawn', 'true');
+    await page.screenshot({ path: `${SHOTS}/income_personal_month.png` });
     await inc.getByRole('tab', { name: '上月' }).click();
     await expect(chart).toHaveAttribute('data-dense', 'true');
     await expect(chart).toHaveAttribute('data-points', /^(28|29|30|31)$/);
-    await page.screenshot({ path: `${SHOTS}/income_personal_month.png` });
+    await expect(chart.locator('.lz-bar-chart-canvas')).toHaveAttribute('data-drawn', 'true');
+    await page.screenshot({ path: `${SHOTS}/income_last_month.png` });
 
     // Hourly bars, and the tooltip by mouse.
     await inc.getByRole('tab', { name: '今天' }).click();

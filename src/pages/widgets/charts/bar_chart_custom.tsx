@@ -112,6 +112,8 @@ export function BarChartCustom({ incomeChartModel, isMonth }: BarChartCustomProp
     if (!el) return;
     const c = echarts.init(el, undefined, { renderer: 'canvas' });
     chart.current = c;
+    // Marks the end of each drawing (its animation included), for those who wait on it.
+    c.on('finished', () => el.setAttribute('data-drawn', 'true'));
     const resize = new ResizeObserver(() => {
       if (el.clientWidth > 0) c.resize();
     });
@@ -124,7 +126,9 @@ export function BarChartCustom({ incomeChartModel, isMonth }: BarChartCustomProp
   }, [incomeChartModel === null]);
 
   useEffect(() => {
-    if (incomeChartModel && chart.current) chart.current.setOption(chartOption(incomeChartModel, isMonth), { replaceMerge: ['series'] });
+    if (!incomeChartModel || !chart.current) return;
+    box.current?.setAttribute('data-drawn', 'false');
+    chart.current.setOption(chartOption(incomeChartModel, isMonth), { replaceMerge: ['series'] });
   }, [incomeChartModel, isMonth]);
 
   if (!incomeChartModel) return <div className={`${classPrefix}-none`} />;
