@@ -9,7 +9,7 @@ import type { PageProps } from '@/pages/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { PopupMenu } from '@/pages/widgets/popup_menu';
 import { AccountDetailsListWidget } from './account_details_list_widget';
-import { MENU_TYPES, PICKER_MAX, PICKER_MIN, dayBoxes, dayFilter, statementTypeOf } from './account_details_rules';
+import { MENU_TYPES, dayBoxes, pickerBounds, dayFilter, statementTypeOf } from './account_details_rules';
 import './account_details_page.css';
 
 /** What the statement request asks for; `serial` makes a restart of the same query a new list. */
@@ -35,6 +35,7 @@ export function AccountDetailsPage({ type: screenType }: PageProps['AccountDetai
   const [query, setQuery] = useState<StatementQuery>(() => ({ typeKey: statementTypeOf(screenType).key, stime: '', etime: '', serial: 0 }));
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
+  const [bounds] = useState(pickerBounds);
   const list = usePagedList<AccountDetailsItem, StatementQuery>({ fetchPage: fetchStatementPage, query, failedMore: 'stop' });
   const current = statementTypeOf(query.typeKey);
 
@@ -87,8 +88,8 @@ export function AccountDetailsPage({ type: screenType }: PageProps['AccountDetai
       <DatePicker
         visible={picking}
         precision="day"
-        min={PICKER_MIN}
-        max={PICKER_MAX}
+        min={bounds.min}
+        max={bounds.max}
         value={selectedDate}
         title="选择日期"
         onClose={() => setPicking(false)}

@@ -51,6 +51,7 @@ export function dayFilter(d: Date): { stime: string; etime: string } {
   return { stime: day.format('YYYY-MM-DD'), etime: day.add(1, 'day').format('YYYY-MM-DD') };
 }
 
-/** The first and last days the day picker offers. */
-export const PICKER_MIN = new Date(1900, 0, 1);
-export const PICKER_MAX = new Date(2100, 0, 1);
+/** The first and last days the day picker offers: 1 January 1900 and 1 January 2100. */
+export function pickerBounds(): { min: Date; max: Date } {
+  return { min: new Date(1900, 0, 1), max: new Date(2100, 0, 1) };
+}
