@@ -17,6 +17,7 @@ describe('the level card', () => {
     ['null', [0, 30, 249], 0],
     [undefined, [0, 30, 249], 0],
     ['高', [0, 30, 249], 0],
+    ['1e1', [0, 30, 249], 0],
   ])('a rate of %j: marker weights %j, bar filled to %d', (rate, weights, fill) => {
     expect(levelWeights(withRate(rate))).toEqual(weights);
     expect(rateScaleFraction(withRate(rate))).toBeCloseTo(fill, 10);

@@ -16,12 +16,12 @@ describe('the bar chart', () => {
     ]);
   });
 
-  it('stacks order count, settled and estimated income; the top segment is the highest non-empty one; a value that is no number counts 0', () => {
+  it('stacks order count, settled and estimated income; the top segment is the highest non-empty one; a value that is no plain decimal counts 0', () => {
     expect(barStacks([point('1', '3', '0', '1.5'), point('2', '2', '0.5', 'null'), point('3', '0', '0', '0'), point('4', 'abc', '1e3', '')])).toEqual([
       { values: [3, 0, 1.5], total: 4.5, top: 2 },
       { values: [2, 0.5, 0], total: 2.5, top: 1 },
       { values: [0, 0, 0], total: 0, top: -1 },
-      { values: [0, 1000, 0], total: 1000, top: 1 },
+      { values: [0, 0, 0], total: 0, top: -1 },
     ]);
   });
 
