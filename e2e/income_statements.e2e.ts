@@ -85,6 +85,15 @@ test.describe('account statement', () => {
     expect(seen.at(-1)).toMatchObject({ page: '2', do: 'all' });
     await expect(stmt.locator('.lz-account-row').filter({ hasText: '失效退款' }).first()).toBeAttached();
     await page.screenshot({ path: `${SHOTS}/statement.png` });
+
+    // A day without entries (next year's) shows the placeholder; its tap loads all days again.
+    await stmt.getByRole('button', { name: /选择日期/ }).click();
+    await choose(0, today.getFullYear() + 1);
+    await page.getByText('确定').click();
+    await expect(stmt.getByText('暂无数据')).toBeVisible();
+    await stmt.getByText('暂无数据').click();
+    await expect(rows(page).first()).toBeVisible();
+    expect(seen.at(-1)?.stime ?? '').toBe('');
   });
 
   test('an empty statement shows the placeholder, whose tap loads again', async ({ page }) => {
