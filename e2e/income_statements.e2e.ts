@@ -119,7 +119,7 @@ test.describe('annualised rate', () => {
     await expect(rate.locator('[data-figure="deposit"]')).toHaveCSS('opacity', '1', { timeout: 6000 });
     await page.screenshot({ path: `${SHOTS}/annualized_rate.png` });
 
-    await standInDebug('/__debug/fault', { path: '/app/user/annRate', mode: '500', count: '1' });
+    await standInDebug('/__debug/fault', { path: '/app/user/annRate', mode: '500', count: '99' });
     await rate.locator('.lz-easy-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
     // Pull down with the mouse.
     const box = (await rate.locator('.lz-easy-refresh').boundingBox())!;
@@ -129,6 +129,7 @@ test.describe('annualised rate', () => {
     await page.mouse.up();
     await expect(rate.getByText('暂无数据')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/annualized_nodata.png` });
+    await standInDebug('/__debug/reset-faults');
     await rate.getByText('暂无数据').click();
     await expect(rate.getByText('我的年化率等级')).toBeVisible();
   });
@@ -193,10 +194,11 @@ test.describe('income report', () => {
     await expect(inc.getByRole('row', { name: '京东渠道' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/income_personal.png` });
 
-    await standInDebug('/__debug/fault', { path: '/app/user/platOrderIncome', mode: '500', count: '2' });
+    await standInDebug('/__debug/fault', { path: '/app/user/platOrderIncome', mode: '500', count: '99' });
     await inc.getByRole('row', { name: '京东渠道' }).click();
     const plat = top(page, 'IncomeStatementDetailsPage');
     await expect(plat.getByText('暂无数据')).toBeVisible();
+    await standInDebug('/__debug/reset-faults');
     await plat.getByText('暂无数据').click();
     await expect(plat.getByRole('heading', { name: '京东' })).toBeVisible();
     const month = plat.getByRole('region', { name: '本月概况' });
