@@ -80,7 +80,7 @@ const incomeJs = svg(
 );
 
 export const drawings: Drawing[] = [
-  { name: 'withdrawbg.png', width: 750, height: 580, frames: [withdrawBg] },
+  { name: 'withdrawbg.png', width: 375, height: 290, frames: [withdrawBg] },
   { name: 'annualized_bg.png', width: 750, height: 788, frames: [annualizedBg] },
   { name: 'annualized_spider.png', width: 260, height: 260, frames: [spider] },
   { name: 'annualized_level.png', width: 90, height: 60, frames: [level] },
