@@ -98,10 +98,10 @@ const REGISTRY: Registry = {
   CashOutPage: notBuilt,
   CashOutDialog: notBuilt,
   CashOutRecordPage: notBuilt,
-  AccountDetailsPage: notBuilt,
-  IncomeStatementPage: notBuilt,
-  IncomeStatementDetailsPage: notBuilt,
-  AnnualizedRatePage: notBuilt,
+  AccountDetailsPage: page(() => import('./user/account_details_page'), 'AccountDetailsPage'),
+  IncomeStatementPage: page(() => import('./user/income_statement_page'), 'IncomeStatementPage'),
+  IncomeStatementDetailsPage: page(() => import('./user/income_statement_details_page'), 'IncomeStatementDetailsPage'),
+  AnnualizedRatePage: page(() => import('./user/annualized_rate_page'), 'AnnualizedRatePage'),
 
   // ---- team and invitation
   MyTeamPage: notBuilt,
