@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { FAIL, type Reply } from '@/common/service/request_frame';
 import { getChangeAvatarFuture } from '@/common/service/service_method';
-import { showLoadingDialog } from '@/common/util/dialog_utils';
+import { openModalDialog, showLoadingDialog } from '@/common/util/dialog_utils';
 import { isJsonObject, textForm } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
 import { cropPicture, pickPicture, samplePicture, type PictureSource } from '@/common/util/platform/picture_picker';
@@ -10,6 +9,7 @@ import { closeEntry, navigateTo, usePageStack } from '@/common/util/route_utils'
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken, isLoginInvalid, userLoginStatusDetection } from '@/common/util/user_utils';
 import { CropImageScreen, type CropViewHandle } from './crop_image_screen';
+import { PictureSourceSheet } from './picture_source_sheet';
 
 /** A picture the page holds: the data and its object URL (released when replaced or when the page closes). */
 type HeldPicture = { blob: Blob; url: string };
@@ -114,18 +114,14 @@ export function useAvatarChange(): { pickImage: () => void } {
   };
 
   const pickImage = () => {
-    const handler = ActionSheet.show({
-      actions: [
-        { key: 'camera', text: '相机拍照' },
-        { key: 'gallery', text: '图库选择照片' },
-      ],
-      closeOnAction: true,
-      onAction: (action) => {
-        source.current = action.key as PictureSource;
-        void openImage(source.current);
-      },
-    });
-    void handler;
+    openModalDialog(
+      <PictureSourceSheet
+        onPick={(from) => {
+          source.current = from;
+          void openImage(from);
+        }}
+      />,
+    );
   };
 
   return { pickImage };
