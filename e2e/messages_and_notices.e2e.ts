@@ -70,6 +70,12 @@ test('notices: the handed lists without a request, load-more, refresh, the dot g
   await expect(notice.locator('.lz-notice-card').first().locator('.lz-notice-dot')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/notice_page.png` });
   expect(asked).toEqual([]);
+  await notice.locator('.lz-notice-card').first().click();
+  await expect(page.locator('[data-page="ActivityAreaPage"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="ActivityAreaPage"]')).toHaveCount(0);
+  await expect(notice.locator('.lz-notice-dot')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowNotice'))).toBe('false');
 
   await scrollToEnd(page);
   await expect.poll(() => asked.map((q) => q.page)).toEqual(['2']);
@@ -79,11 +85,4 @@ test('notices: the handed lists without a request, load-more, refresh, the dot g
   await pullDown(page, { mouse: true });
   await expect.poll(() => asked.map((q) => q.page)).toEqual(['2', '1']);
   await expect(notice.locator('.lz-notice-card')).toHaveCount(5);
-
-  await notice.locator('.lz-notice-card').first().click();
-  await expect(page.locator('[data-page="ActivityAreaPage"]')).toBeVisible();
-  await page.goBack();
-  await expect(page.locator('[data-page="ActivityAreaPage"]')).toHaveCount(0);
-  await expect(notice.locator('.lz-notice-dot')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowNotice'))).toBe('false');
 });
