@@ -116,6 +116,9 @@ test('a picture chosen, cropped and uploaded; a second "重选" screen closes al
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 2 + 5, { steps: 4 });
   await page.mouse.up();
+  await crop.getByRole('group', { name: '裁剪区域' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Shift+ArrowUp');
   await crop.getByLabel('缩放').fill('1.5');
   await page.screenshot({ path: `${SHOTS}/avatar_crop.png` });
   await crop.getByRole('button', { name: '确定' }).click();

@@ -89,6 +89,15 @@ function CropView({ src, ref }: { src: string; ref?: Ref<CropViewHandle> }): Rea
               data-moving={moving || undefined}
               role="group"
               aria-label="裁剪区域"
+              tabIndex={0}
+              onKeyDown={(e) => {
+                // Arrow keys move the rectangle; with Shift they move its lower right corner.
+                const step = 0.02;
+                const d = { ArrowLeft: [-step, 0], ArrowRight: [step, 0], ArrowUp: [0, -step], ArrowDown: [0, step] }[e.key];
+                if (!d) return;
+                e.preventDefault();
+                setArea((a) => draggedArea(a, e.shiftKey ? 'rb' : 'move', d[0], d[1]));
+              }}
               style={{ left: area.left * w, top: area.top * h, width: (area.right - area.left) * w, height: (area.bottom - area.top) * h }}
               onPointerDown={down('move')}
               onPointerMove={move}
