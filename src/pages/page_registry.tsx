@@ -115,15 +115,15 @@ const REGISTRY: Registry = {
   MyTeamGroupManageDialog: notBuilt,
 
   // ---- user centre
-  UserInfoPage: notBuilt,
-  SettingPage: notBuilt,
-  SettingNotifyPage: notBuilt,
-  UserMessagePage: notBuilt,
-  NoticePage: notBuilt,
-  FavoritesPage: notBuilt,
-  CartPage: notBuilt,
-  ActivityAreaPage: notBuilt,
-  ChangeInfoDialog: notBuilt,
+  UserInfoPage: page(() => import('./user/user_info_page'), 'UserInfoPage'),
+  SettingPage: page(() => import('./app/setting_page'), 'SettingPage'),
+  SettingNotifyPage: page(() => import('./app/setting_notify_page'), 'SettingNotifyPage'),
+  UserMessagePage: page(() => import('./user/user_message_page'), 'UserMessagePage'),
+  NoticePage: page(() => import('./app/notice_page'), 'NoticePage'),
+  FavoritesPage: page(() => import('./user/favorites_page'), 'FavoritesPage'),
+  CartPage: page(() => import('./user/cart_page'), 'CartPage'),
+  ActivityAreaPage: page(() => import('./user/activity_area_page'), 'ActivityAreaPage'),
+  ChangeInfoDialog: page(() => import('./widgets/change_info_dialog'), 'ChangeInfoDialog'),
 
   // ---- discover feeds
   DiscoverPage: notBuilt,
