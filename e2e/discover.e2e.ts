@@ -299,7 +299,14 @@ test('goods specialty: the share picker, a ribbon tap, and the picture that is n
 test('goods specialty and marketing, logged out: the share buttons open the login wall', async ({ page }) => {
   await openMainFrame(page);
   await showPlaceholderFor(page, 'LoginWXPage');
+  // The marketing feed's first page comes late: its placeholder covers the screen meanwhile.
+  await standInDebug('/__debug/fault', { path: '/app/faquan/sucai', mode: 'slow', delayMs: '4000', count: '2' });
   await openDiscover(page);
+  await tab(page, '营销素材').click();
+  const loading = discover(page).locator('.lz-mm').getByRole('status', { name: '加载中' });
+  await expect(loading).toBeVisible();
+  await expect.poll(async () => Math.round((await loading.boundingBox())?.x ?? -1)).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/material_loading.png` });
   await showTab(page, '好货专场');
   await page.screenshot({ path: `${SHOTS}/tab_specialty_out.png` });
   await cards(page, '好货专场').first().getByRole('button', { name: /^分享/ }).click();
