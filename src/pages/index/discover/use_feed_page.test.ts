@@ -15,21 +15,24 @@ const titles = (s: FeedState<CarefullyChosenItemModel>) => s.list.map((p) => p.t
 describe('applyFeedReply', () => {
   const later: FeedState<CarefullyChosenItemModel> = { ...initialFeed(), first: false, list: [CarefullyChosenItemModel.fromJson({ title: 'a' })!] };
 
-  it.each([
-    ['a first accepted page', initialFeed(), ok(chosen('x', 'y')), { list: ['x', 'y'], first: false, isError: false, netError: false }, true],
+  type Item = CarefullyChosenItemModel;
+  type Want = { list: string[] } & Partial<Omit<FeedState<Item>, 'list'>>;
+  const fresh = () => initialFeed<Item>();
+  it.each<[string, FeedState<Item>, Reply, Want, boolean]>([
+    ['a first accepted page', fresh(), ok(chosen('x', 'y')), { list: ['x', 'y'], first: false, isError: false, netError: false }, true],
     ['a later page is appended', later, ok(chosen('b')), { list: ['a', 'b'], first: false, isError: false }, true],
-    ['null elements are skipped', initialFeed(), ok(chosen('x', null, 'y')), { list: ['x', 'y'] }, true],
-    ['a refused first load shows the empty view', initialFeed(), ok(chosen('x'), '1', 'fail'), { list: [], isError: true, first: false }, true],
+    ['null elements are skipped', fresh(), ok(chosen('x', null, 'y')), { list: ['x', 'y'] }, true],
+    ['a refused first load shows the empty view', fresh(), ok(chosen('x'), '1', 'fail'), { list: [], isError: true, first: false }, true],
     ['a refused later load changes nothing shown', later, ok(chosen('b'), '0'), { list: ['a'], isError: false }, true],
-    ['"s" as the text "1" is refused', initialFeed(), ok(chosen('x'), '"1"'), { list: [], isError: true }, true],
-    ['"s" as the double 1.0 is the number 1', initialFeed(), ok(chosen('x'), '1.0'), { list: ['x'] }, true],
+    ['"s" as the text "1" is refused', fresh(), ok(chosen('x'), '"1"'), { list: [], isError: true }, true],
+    ['"s" as the double 1.0 is the number 1', fresh(), ok(chosen('x'), '1.0'), { list: ['x'] }, true],
     ['a transport failure: empty view, the next reply counts as first', later, '0', { list: ['a'], netError: true, first: true }, true],
     ['an unreadable element: nothing of the page is appended, no redraw', later, ok(`${chosen('b')},{"title":5}`), { list: ['a'] }, false],
-    ['a reply without an object r', initialFeed(), reply('{"s":1,"msg":"success","r":[]}'), { list: [], first: true, isError: false }, false],
-  ] as const)('%s', (_name, state, r, expected, redraw) => {
-    const out = applyFeedReply(state, state.generation, r as Reply, carefullyChosenFeed);
+    ['a reply without an object r', fresh(), reply('{"s":1,"msg":"success","r":[]}'), { list: [], first: true, isError: false }, false],
+  ])('%s', (_name, state, r, expected, redraw) => {
+    const out = applyFeedReply(state, state.generation, r, carefullyChosenFeed);
     expect(out.redraw).toBe(redraw);
-    const { list, ...flags } = expected as { list: string[] } & Partial<FeedState<unknown>>;
+    const { list, ...flags } = expected;
     expect(titles(out.state)).toEqual(list);
     expect(out.state).toMatchObject(flags);
   });
