@@ -69,10 +69,10 @@ async function pullDown(page: Page, box: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Scrolls the feed to its end, where the next page loads. */
+/** Scrolls the feed to its end with one turn of the wheel, where the next page loads. */
 async function reachEnd(page: Page, box: Locator): Promise<void> {
   await box.hover();
-  await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }));
   await page.mouse.wheel(0, 400);
 }
 
