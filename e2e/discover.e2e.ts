@@ -230,6 +230,14 @@ test('carefully chosen, logged in: buy, earn, copy texts, the gallery after the 
   const copyText = card.locator('.lz-feed-card-text').first();
   await longPressCopy(page, copyText);
   expect(await clipboard(page)).toBe(await copyText.textContent());
+  // The keyboard opens the same menu: the time line copies the time, not the copy text.
+  const time = card.locator('.lz-feed-card-text').nth(1);
+  await time.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: '复制' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => clipboard(page)).toBe(await time.textContent());
+  expect(await time.textContent()).toMatch(/^\d{4}-\d\d-\d\d /);
 
   // A picture: the share request first, then the gallery at that picture with the link.
   const shares: string[] = [];

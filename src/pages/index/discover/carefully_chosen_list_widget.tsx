@@ -14,7 +14,7 @@ import { PagedListView } from '@/pages/widgets/paged_list_view';
 import { UserProvide } from '@/provide/user_provide';
 import { CopyableText, FeedCard, FeedHeader, PictureGrid } from './feed_card';
 import { goodsCardIcon, wantsReload } from './feed_rules';
-import { feedListView } from './use_feed_page';
+import { feedListView, isNumberOne } from './use_feed_page';
 import './carefully_chosen_list_widget.css';
 
 export type CarefullyChosenListWidgetProps = {
@@ -51,7 +51,7 @@ export function CarefullyChosenListWidget({ list, getNextPage, getNewPage, isRel
   const openGallery = async (post: CarefullyChosenItemModel, index: number) => {
     showToast('请稍等...');
     const reply = await getGoodsShareFuture('0', textForm(post.dataId), textForm(post.laiyuanType), '1', getUserToken());
-    if (reply !== FAIL && isJsonObject(reply) && reply.s === 1 && reply.r != null) {
+    if (reply !== FAIL && isJsonObject(reply) && isNumberOne(reply.s) && reply.r != null) {
       const r = reply.r;
       // NOTE: a reply whose link or password is not text ends here: no gallery.
       if (!isJsonObject(r) || (r.url != null && typeof r.url !== 'string') || (r.tkl != null && typeof r.tkl !== 'string')) return;

@@ -37,7 +37,8 @@ export type FeedState<T> = {
 
 export const initialFeed = <T>(): FeedState<T> => ({ generation: 0, page: 1, isError: false, netError: false, first: true, list: [] });
 
-const isNumberOne = (v: unknown) => v === 1 || (v instanceof JsonDouble && v.value === 1);
+/** A reply code that is the number 1 (written 1 or 1.0). */
+export const isNumberOne = (v: unknown): boolean => v === 1 || (v instanceof JsonDouble && v.value === 1);
 
 /** `r.list` of a reply; throws when `r` is not an object (an unreadable reply). */
 function listOf(reply: Record<string, unknown>): unknown {
