@@ -113,17 +113,30 @@ function specialty(ctx: Ctx, i: number) {
     content: '好货专场',
     copy_content: `今日好货专场第${i + 1}期：${goods.map((g) => g.title).join('、')}`,
     share_text: '一键分享',
-    items: goods.map((g) => ({
-      data_id: g.dataId,
-      laiyuan_type: g.market,
-      price_jian: String(Math.round(g.coupon / 100)),
-      price: yuan(g.price),
-      discount_price: yuan(g.final),
-      itemdesc: g.content,
-      title: g.title,
-      item_pic: goodsPic(ctx, g),
-    })),
+    items: [
+      ...goods.map((g) => ({
+        data_id: g.dataId,
+        laiyuan_type: g.market,
+        price_jian: String(Math.round(g.coupon / 100)),
+        price: yuan(g.price),
+        discount_price: yuan(g.final),
+        itemdesc: g.content,
+        title: g.title,
+        item_pic: goodsPic(ctx, g),
+      })),
+      // The first post ends with a picture that is no goods: no `data_id`, so no ribbon and no tap.
+      ...(i === 0 ? [{ laiyuan_type: 1, price_jian: '0', price: '0', discount_price: '9.90', itemdesc: '', title: '好货专场海报', item_pic: pic(ctx, '/img/material/poster.svg') }] : []),
+    ],
   };
+}
+
+/** The media of a marketing post: the second is all videos; the third puts its video between two pictures. */
+function materialSources(ctx: Ctx, id: number, i: number) {
+  const video = (n: number) => ({ link: `${ctx.apiOrigin}/media/clip/${id}${n ? `-${n}` : ''}.wav`, img: pic(ctx, `/img/still/${id}${n ? `-${n}` : ''}.svg`), type: 1 });
+  const picture = (n: number) => ({ link: '', img: pic(ctx, `/img/material/${id}-${n}.svg`), type: 2 });
+  if (i === 1) return [video(0), video(1)];
+  if (i === 2) return [picture(0), video(0), picture(1)];
+  return [video(0), picture(0), picture(1)];
 }
 
 function material(ctx: Ctx, i: number) {
@@ -132,14 +145,11 @@ function material(ctx: Ctx, i: number) {
     id,
     title: `栗舟网推广素材第${i + 1}期`,
     content: `省钱小技巧第${i + 1}条：先领券再下单，确认收货后返利自动到账。`,
-    images: [pic(ctx, `/img/material/${id}-0.svg`), pic(ctx, `/img/material/${id}-1.svg`)],
+    // The all-video post has no pictures to share: it shares as a link.
+    images: i === 1 ? [] : [pic(ctx, `/img/material/${id}-0.svg`), pic(ctx, `/img/material/${id}-1.svg`)],
     share_times: 20 + i * 3,
     addtime: Math.floor((ctx.world.born - i * 86_400_000) / 1000),
-    source: [
-      { link: `${ctx.apiOrigin}/media/clip/${id}.wav`, img: pic(ctx, `/img/still/${id}.svg`), type: 1 },
-      { link: '', img: pic(ctx, `/img/material/${id}-0.svg`), type: 2 },
-      { link: '', img: pic(ctx, `/img/material/${id}-1.svg`), type: 2 },
-    ],
+    source: materialSources(ctx, id, i),
     time: feedTime(ctx, i),
   };
 }

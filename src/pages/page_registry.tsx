@@ -126,10 +126,10 @@ const REGISTRY: Registry = {
   ChangeInfoDialog: page(() => import('./widgets/change_info_dialog'), 'ChangeInfoDialog'),
 
   // ---- discover feeds
-  DiscoverPage: notBuilt,
-  CarefullyChosenPage: notBuilt,
-  GoodsSpecialtyPage: notBuilt,
-  MarketingMaterialPage: notBuilt,
+  DiscoverPage: page(() => import('./index/discover/discover_page'), 'DiscoverPage'),
+  CarefullyChosenPage: page(() => import('./index/discover/carefully_chosen_page'), 'CarefullyChosenPage'),
+  GoodsSpecialtyPage: page(() => import('./index/discover/goods_zhuanchang_page'), 'GoodsSpecialtyPage'),
+  MarketingMaterialPage: page(() => import('./index/discover/marketing_material_page'), 'MarketingMaterialPage'),
 
   // ---- morning challenge and sign-in
   MorningChallengePage: page(() => import('./user/morning_challenge_page'), 'MorningChallengePage'),
