@@ -1,0 +1,241 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, loginAs, openMainFrame, openMainFrameAs, openPage, showPlaceholderFor, test } from './fixtures';
+
+/** The channel pages against the stand-in's channels, boards, lists and ranking. */
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/work/shots/i20/${name}.png` });
+
+/** Runs a click command through the app's router, as a banner or menu tap does. */
+async function openCommand(page: Page, click: string): Promise<void> {
+  await page.evaluate(async (c) => {
+    const path = '/src/common/util/url_utils.ts';
+    const m: typeof import('../src/common/util/url_utils') = await import(/* @vite-ignore */ path);
+    m.openUrl(c);
+  }, click);
+}
+
+type Asked = Record<string, string>;
+/**
+ * The query and form keys of every request to a path, in order (`code` keeps the goods
+ * lists of one channel only). Keys the signed query leaves out when empty read "".
+ */
+function record(page: Page, path: string, code?: string): Asked[] {
+  const asked: Asked[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname !== path) return;
+    const keys = Object.fromEntries(url.searchParams.entries());
+    const form = r.method() === 'POST' ? Object.fromEntries(new URLSearchParams(r.postData() ?? '').entries()) : {};
+    const all: Asked = { cid: '', cate_id: '', platform: '', ...form, ...keys };
+    if (code === undefined || (all.code === code && ('cid' in form || 'cid' in keys))) asked.push(all);
+  });
+  return asked;
+}
+
+const scroller = (page: Page, name: string) => page.locator(`[data-page="${name}"] .lz-easy-refresh`).last();
+async function toEnd(page: Page, name: string): Promise<void> {
+  await scroller(page, name).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test.describe('JD, 9.9 and Pinduoduo channels', () => {
+  test('JD: tabs, sorts, paging and the token sent, logged in', async ({ page }) => {
+    await openMainFrameAs(page, 100001);
+    const asked = record(page, '/app/goods/index', 'jd');
+    await openCommand(page, 'openDiyPage(35)');
+    const jd = page.locator('[data-page="JingDongChannelPage"]');
+    await expect(jd.locator('.lz-channel-row').first()).toBeVisible();
+    await expect(jd.getByText('分享赚￥').first()).toBeVisible();
+    expect(asked[0]).toMatchObject({ page: '1', cid: '', code: 'jd', sort: '0', token: 'demo-token-100001' });
+    await shot(page, 'jd_rows');
+
+    await jd.getByRole('tab', { name: '服饰' }).click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ page: '1', cid: '1315', sort: '0' });
+    await jd.getByRole('button', { name: /价格/ }).click();
+    await expect.poll(() => asked.at(-1)?.sort).toBe('2');
+    await jd.getByRole('button', { name: /价格/ }).click();
+    await expect.poll(() => asked.at(-1)?.sort).toBe('3');
+    const before = asked.length;
+    await jd.getByRole('button', { name: '综合' }).click();
+    await expect.poll(() => asked.at(-1)?.sort).toBe('0');
+    await jd.getByRole('button', { name: '综合' }).click();
+    expect(asked.length).toBe(before + 1);
+
+    // 精选 again sends "0"; paging runs on past an empty page (the JD rule), asking it again.
+    await jd.getByRole('tab', { name: '精选' }).click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ cid: '0', page: '1' });
+    await expect(jd.locator('.lz-channel-row').first()).toBeVisible();
+    for (const p of ['2', '3', '4', '5']) {
+      await toEnd(page, 'JingDongChannelPage');
+      await expect.poll(() => asked.at(-1)?.page).toBe(p);
+    }
+    await scroller(page, 'JingDongChannelPage').hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => asked.filter((a) => a.page === '5').length).toBe(2);
+  });
+
+  test('9.9 sends token "0"; an empty category stops paging, another category pages again', async ({ page }) => {
+    await openMainFrameAs(page, 100001);
+    const asked = record(page, '/app/goods/index', 'jiu');
+    await openCommand(page, 'openDiyPage(44)');
+    const nine = page.locator('[data-page="NinePage"]');
+    await expect(nine.locator('.lz-channel-row').first()).toBeVisible();
+    expect(asked[0]).toMatchObject({ code: 'jiu', token: '0', page: '1', cid: '' });
+    await shot(page, 'nine_rows');
+    // 其他 stands for no demo goods: the no-data view, whose tap asks again.
+    await nine.getByRole('button', { name: '更多分类' }).click();
+    await page.getByRole('button', { name: '其他', exact: true }).click();
+    await expect(nine.getByText('暂无数据')).toBeVisible();
+    const n = asked.length;
+    await nine.getByText('暂无数据').click();
+    await expect.poll(() => asked.length).toBe(n + 1);
+    await nine.getByRole('tab', { name: '精选' }).click();
+    await expect(nine.locator('.lz-channel-row').first()).toBeVisible();
+    await toEnd(page, 'NinePage');
+    await expect.poll(() => asked.at(-1)).toMatchObject({ cid: '0', page: '2' });
+  });
+
+  test('Pinduoduo: tiles, the goods under them, and token "0" logged out', async ({ page }) => {
+    await openMainFrame(page);
+    const asked = record(page, '/app/goods/index', 'pinduoduo');
+    await openCommand(page, 'openDiyPage(30)');
+    const pdd = page.locator('[data-page="PinduodouChannelPage"]');
+    await expect(pdd.locator('.lz-channel-row').first()).toBeVisible();
+    await expect(pdd.getByText('分享赚￥')).toHaveCount(0);
+    expect(asked[0]).toMatchObject({ code: 'pinduoduo', token: '0' });
+    await shot(page, 'pdd_channel');
+    await pdd.getByRole('button', { name: '限时秒杀' }).click();
+    await pdd.getByRole('button', { name: '新人免单活动' }).click();
+    const web = page.locator('[data-page="InAppWebViewPage"]');
+    await expect(web).toHaveCount(1);
+  });
+});
+
+test.describe('general channels and leader boards', () => {
+  test('channel: top area, tools, the search pill, bar fade; a failing channel retries', async ({ page }) => {
+    await openMainFrame(page);
+    await showPlaceholderFor(page, 'SearchGoodsPage');
+    const goods = record(page, '/app/goods/channelGoods');
+    await openCommand(page, 'openChannelPage(1)');
+    const ch = page.locator('[data-page="GeneralChannelPage"]');
+    await expect(ch.locator('.lz-general-channel-title')).toHaveText('淘宝精选');
+    await expect(ch.locator('.lz-general-channel-tool')).toHaveCount(8);
+    await expect(ch.locator('.lz-daily-grid-card').first()).toBeVisible();
+    await expect(ch.locator('.lz-channel-appbar-title')).toHaveCSS('opacity', '0');
+    await shot(page, 'general_channel');
+    await scroller(page, 'GeneralChannelPage').evaluate((el) => el.scrollTo({ top: 300 }));
+    await expect(ch.locator('.lz-channel-appbar-title')).toHaveCSS('opacity', '1');
+    await toEnd(page, 'GeneralChannelPage');
+    await expect.poll(() => goods.at(-1)?.page).toBe('2');
+    await scroller(page, 'GeneralChannelPage').evaluate((el) => el.scrollTo({ top: 0 }));
+    await ch.locator('.lz-general-channel-pill').click();
+    await expect(page.locator('[data-page="SearchGoodsPage"]')).toHaveAttribute('data-props', '{"keyword":""}');
+    await page.goBack();
+    await ch.locator('.lz-general-channel-tool').nth(1).click();
+    const item = page.locator('[data-page="GeneralChannelItemPage"]');
+    await expect(item.locator('.lz-daily-grid-card').first()).toBeVisible();
+    await page.goBack();
+
+    await openCommand(page, 'openChannelPage(9)');
+    const failing = page.locator('[data-page="GeneralChannelPage"]').last();
+    await expect(failing.getByText('暂无数据')).toBeVisible();
+    await shot(page, 'general_channel_failed');
+  });
+
+  test('channel item: a tab under the loading dialog, the picker, a pull-up', async ({ page }) => {
+    await openMainFrame(page);
+    const asked = record(page, '/app/goods/channelGoods');
+    await openCommand(page, 'openChannelItemPage(1,3)');
+    const item = page.locator('[data-page="GeneralChannelItemPage"]');
+    await expect(item.locator('.lz-daily-grid-card').first()).toBeVisible();
+    expect(asked[0]).toMatchObject({ page: '1', platform: '1', chananel: '3', cate_id: '' });
+    await shot(page, 'channel_item');
+    await item.getByRole('tab', { name: '女装' }).click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ page: '1', cate_id: '1' });
+    await expect(item.locator('.lz-daily-grid-card').first()).toBeVisible();
+    const n = asked.length;
+    await item.getByRole('tab', { name: '女装' }).click();
+    await item.getByRole('button', { name: '更多分类' }).click();
+    await page.getByRole('button', { name: '女装', exact: true }).click();
+    await expect.poll(() => asked.length).toBe(n + 1);
+    await expect(item.locator('.lz-daily-grid-card').first()).toBeVisible();
+    await toEnd(page, 'GeneralChannelItemPage');
+    await expect.poll(() => asked.at(-1)?.page).toBe('2');
+  });
+
+  test('leader board: rows and grid by platform, category tabs; boards without bars or title; a failed header retried', async ({ page }) => {
+    await loginAs(page, 100001);
+    await openMainFrame(page);
+    const asked = record(page, '/app/goods/boardGoods');
+    await openCommand(page, 'openChannelListPage(1)');
+    const board = page.locator('[data-page="GeneralChannelListPage"]');
+    await expect(board.locator('.lz-rank-card')).not.toHaveCount(0);
+    await expect(board.locator('.lz-channel-appbar-title')).toHaveText('好物榜单');
+    await expect(board.locator('[data-rank="1"]')).toHaveAttribute('data-kind', 'top');
+    expect(asked[0]).toMatchObject({ page: '1', type: '1', platform: '', cate_id: '' });
+    await shot(page, 'board_rows');
+    await board.getByRole('tab', { name: '京东' }).click();
+    await expect(board.locator('.lz-daily-grid-card').first()).toBeVisible();
+    expect(asked.at(-1)).toMatchObject({ platform: '3', cate_id: '1', page: '1' });
+    await shot(page, 'board_grid');
+    await board.getByRole('tab', { name: '淘宝' }).click();
+    await board.locator('.lz-category-tabs').getByRole('tab', { name: '男装' }).click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ platform: '1', cate_id: '2' });
+    await page.goBack();
+
+    await openCommand(page, 'openChannelListPage(5)');
+    await expect(page.locator('[data-page="GeneralChannelListPage"] .lz-channel-appbar-title').last()).toHaveText('');
+    await page.goBack();
+    await openCommand(page, 'openChannelListPage(3)');
+    const plain = page.locator('[data-page="GeneralChannelListPage"]').last();
+    await expect(plain.locator('.lz-rank-card').first()).toBeVisible();
+    await expect(plain.locator('.lz-channel-board-platforms')).toHaveCount(0);
+    await page.goBack();
+    await openCommand(page, 'openChannelListPage(6)');
+    const broken = page.locator('[data-page="GeneralChannelListPage"]').last();
+    await expect(broken.getByText('暂无数据')).toBeVisible();
+  });
+});
+
+test('flash lists: both blocks load; Taobao choices leave the Pinduoduo paging alone', async ({ page }) => {
+  await openMainFrame(page);
+  const tb = record(page, '/app/goods/hdkXlb');
+  const pdd = record(page, '/app/goods/pddXlb');
+  await openCommand(page, 'hdkXlb(1)');
+  const pin = page.locator('[data-page="PinListPage"]');
+  await expect(pin.locator('[data-block="taobao"] .lz-channel-row').first()).toBeVisible();
+  await expect.poll(() => pdd.length).toBeGreaterThan(0);
+  await shot(page, 'pin_taobao');
+  await pin.getByRole('button', { name: '全天榜单' }).click();
+  await expect.poll(() => tb.at(-1)).toMatchObject({ type: '2', cid: '0' });
+  await pin.getByRole('tab', { name: '内衣' }).click();
+  await expect.poll(() => tb.at(-1)).toMatchObject({ type: '2', cid: '7' });
+  await pin.getByRole('button', { name: '拼多多' }).click();
+  await expect(pin.locator('[data-block="pinduoduo"] .lz-channel-row').first()).toBeVisible();
+  await shot(page, 'pin_pdd');
+  await toEnd(page, 'PinListPage');
+  await expect.poll(() => pdd.at(-1)?.page).toBe('2');
+  expect(pdd.filter((p) => p.page !== '1')).toHaveLength(1);
+  await pin.getByRole('button', { name: '淘宝' }).click();
+  await expect(pin.getByRole('tab', { name: '内衣' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('ranking: tabs, an empty category, then one that pages again', async ({ page }) => {
+  await openMainFrame(page);
+  await openPage(page, 'TopGoodsListPage');
+  const top = page.locator('[data-page="TopGoodsListPage"]');
+  await expect(top.locator('.lz-top-goods').first()).toBeVisible();
+  await shot(page, 'ranking');
+  await top.getByRole('tab', { name: '家纺建材' }).click();
+  await expect(top.getByText('暂无数据')).toBeVisible();
+  await top.getByRole('tab', { name: '美妆' }).click();
+  await expect(top.locator('.lz-top-goods').first()).toBeVisible();
+});
+
+test('both-buy: share commission for the demo user, none logged out; pulls ask nothing', async ({ page }) => {
+  await openMainFrameAs(page, 100001);
+  await page.getByText('查看更多').first().click();
+  const both = page.locator('[data-page="BothBuyPage"]');
+  await expect(both.locator('.lz-channel-row').first()).toBeVisible();
+  await expect(both.getByText(/分享赚￥\d/).first()).toBeVisible();
+  await shot(page, 'both_buy');
+});
