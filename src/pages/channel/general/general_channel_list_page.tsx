@@ -151,7 +151,7 @@ function BoardBody({ type, r, isError, reloadHeader }: BoardBodyProps): ReactNod
     <ChannelAppbar title="" t={1} />
   ) : (
     <div className={`${classPrefix}-band`} style={{ height: boardHeaderHeight(platformBar, cateBar), background: cateBar ? `${barGradient(1)} top / 100% calc(100% - 20px) no-repeat` : barGradient(1) }}>
-      <ChannelAppbar title={boardTitleText(r)} t={0} />
+      <ChannelAppbar title={boardTitleText(r)} t={0} titleOpacity={1} />
       <div className={`${classPrefix}-bars`}>
         {platformBar ? (
           <Tabs className={`${classPrefix}-platforms`} activeKey={String(platformIndex)} stretch onChange={(k) => choosePlatform(Number(k))}>

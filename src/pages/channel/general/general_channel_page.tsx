@@ -42,8 +42,8 @@ export function channelGoodsPage(reply: Reply): PageReply<HomeDailySearchItemMod
   if (!model) return null;
   const rows = model.s === 1 ? (model.r ?? []) : [];
   if (rows.length > 0) return { rows };
-  // An empty or refused page: the list shows what it has; an empty first page shows its no-data view.
-  return model.s === 1 ? { rows: [], hasMore: false } : null;
+  // An empty later page keeps the rows and is asked again at the next pull-up; an empty first page shows the no-data view.
+  return model.s === 1 ? { rows: [], hasMore: true } : null;
 }
 
 const classPrefix = 'lz-general-channel';
