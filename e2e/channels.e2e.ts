@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, loginAs, openMainFrame, openMainFrameAs, openPage, showPlaceholderFor, test } from './fixtures';
+import { expect, loginAs, openMainFrame, openMainFrameAs, openPage, showPlaceholderFor, standInDebug, test } from './fixtures';
 
 /** The channel pages against the stand-in's channels, boards, lists and ranking. */
 
@@ -88,7 +88,12 @@ test.describe('JD, 9.9 and Pinduoduo channels', () => {
     const n = asked.length;
     await nine.getByText('暂无数据').click();
     await expect.poll(() => asked.length).toBe(n + 1);
-    await nine.getByRole('tab', { name: '精选' }).click();
+    // The bar may still be scrolling to the picked tab: tap until 精选 is the selected one.
+    const featured = nine.getByRole('tab', { name: '精选' });
+    await expect(async () => {
+      await featured.click();
+      await expect(featured).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    }).toPass();
     await expect(nine.locator('.lz-channel-row').first()).toBeVisible();
     await toEnd(page, 'NinePage');
     await expect.poll(() => asked.at(-1)).toMatchObject({ cid: '0', page: '2' });
@@ -238,4 +243,31 @@ test('both-buy: share commission for the demo user, none logged out; pulls ask n
   await expect(both.locator('.lz-channel-row').first()).toBeVisible();
   await expect(both.getByText(/分享赚￥\d/).first()).toBeVisible();
   await shot(page, 'both_buy');
+});
+
+test('faults: a failed first page is retried from the no-data view, a failed later page is asked again', async ({ page }) => {
+  await openMainFrame(page);
+  const ranked: string[] = [];
+  page.on('request', (r) => {
+    const u = r.url();
+    if (u.includes('getRankData')) ranked.push(new URL(u.replace('?&', '&')).searchParams.get('page') ?? '');
+  });
+  await standInDebug('/__debug/fault', { path: '/app/goods/channelGoods', mode: '500' });
+  await openCommand(page, 'openChannelItemPage(1,3)');
+  const item = page.locator('[data-page="GeneralChannelItemPage"]');
+  await expect(item.getByText('暂无数据')).toBeVisible();
+  await item.getByText('暂无数据').click();
+  await expect(item.locator('.lz-daily-grid-card').first()).toBeVisible();
+  await page.goBack();
+
+  await openPage(page, 'TopGoodsListPage');
+  const top = page.locator('[data-page="TopGoodsListPage"]');
+  await expect(top.locator('.lz-top-goods').first()).toBeVisible();
+  await standInDebug('/__debug/fault', { path: '/static/Lizhou_Special_topic/api/jsonapi.php', mode: '500' });
+  await toEnd(page, 'TopGoodsListPage');
+  await expect.poll(() => ranked.at(-1)).toBe('1');
+  await scroller(page, 'TopGoodsListPage').hover();
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => ranked.filter((p) => p === '1').length).toBe(2);
+  await expect(top.locator('.lz-top-goods').first()).toBeVisible();
 });
