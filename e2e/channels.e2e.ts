@@ -32,6 +32,16 @@ function record(page: Page, path: string, code?: string): Asked[] {
   return asked;
 }
 
+/** A finger pull down from the top of the list, past the trigger distance. */
+async function pullDown(page: Page, from = 260): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+  await touch('touchStart', from);
+  for (let y = from + 10; y <= from + 300; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+}
+
 const scroller = (page: Page, name: string) => page.locator(`[data-page="${name}"] .lz-easy-refresh`).last();
 async function toEnd(page: Page, name: string): Promise<void> {
   await scroller(page, name).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -140,8 +150,13 @@ test.describe('general channels and leader boards', () => {
     await expect(item.locator('.lz-daily-grid-card').first()).toBeVisible();
     await page.goBack();
 
+    const channels = record(page, '/app/goods/channel');
     await openCommand(page, 'openChannelPage(9)');
     const failing = page.locator('[data-page="GeneralChannelPage"]').last();
+    await expect(failing.getByText('暂无数据')).toBeVisible();
+    const asked = { channels: channels.length, goods: goods.length };
+    await failing.getByText('暂无数据').click();
+    await expect.poll(() => [channels.length, goods.length]).toEqual([asked.channels + 1, asked.goods + 1]);
     await expect(failing.getByText('暂无数据')).toBeVisible();
     await shot(page, 'general_channel_failed');
   });
@@ -252,10 +267,12 @@ test('faults: a failed first page is retried from the no-data view, a failed lat
     const u = r.url();
     if (u.includes('getRankData')) ranked.push(new URL(u.replace('?&', '&')).searchParams.get('page') ?? '');
   });
-  await standInDebug('/__debug/fault', { path: '/app/goods/channelGoods', mode: '500' });
+  // Every goods page fails until the faults are taken back.
+  await standInDebug('/__debug/fault', { path: '/app/goods/channelGoods', mode: '500', count: '20' });
   await openCommand(page, 'openChannelItemPage(1,3)');
   const item = page.locator('[data-page="GeneralChannelItemPage"]');
   await expect(item.getByText('暂无数据')).toBeVisible();
+  await standInDebug('/__debug/reset-faults');
   await item.getByText('暂无数据').click();
   await expect(item.locator('.lz-daily-grid-card').first()).toBeVisible();
   await page.goBack();
@@ -266,8 +283,76 @@ test('faults: a failed first page is retried from the no-data view, a failed lat
   await standInDebug('/__debug/fault', { path: '/static/Lizhou_Special_topic/api/jsonapi.php', mode: '500' });
   await toEnd(page, 'TopGoodsListPage');
   await expect.poll(() => ranked.at(-1)).toBe('1');
+  await expect(top.locator('.lz-paged-list-body')).toBeVisible();
   await scroller(page, 'TopGoodsListPage').hover();
   await page.mouse.wheel(0, 300);
   await expect.poll(() => ranked.filter((p) => p === '1').length).toBe(2);
   await expect(top.locator('.lz-top-goods').first()).toBeVisible();
+});
+
+test('JD: a pull-down after three pages lists page 1 again, and the next pull-up asks page 2', async ({ page }) => {
+  await openMainFrame(page);
+  const asked = record(page, '/app/goods/index', 'jd');
+  await openCommand(page, 'openDiyPage(35)');
+  const jd = page.locator('[data-page="JingDongChannelPage"]');
+  await expect(jd.locator('.lz-channel-row').first()).toBeVisible();
+  expect(asked[0]?.token).toBe('0');
+  for (const p of ['2', '3']) {
+    await toEnd(page, 'JingDongChannelPage');
+    await expect.poll(() => asked.at(-1)?.page).toBe(p);
+  }
+  await scroller(page, 'JingDongChannelPage').evaluate((el) => el.scrollTo({ top: 0 }));
+  await pullDown(page, 300);
+  await expect.poll(() => asked.at(-1)?.page).toBe('1');
+  await expect(jd.locator('.lz-channel-row').first()).toBeVisible();
+  await toEnd(page, 'JingDongChannelPage');
+  await expect.poll(() => asked.at(-1)?.page).toBe('2');
+});
+
+test('keyboard and wheel: Tab reaches the tabs, the arrows and Enter choose, the wheel scrolls the bar', async ({ page }) => {
+  await openMainFrame(page);
+  const asked = record(page, '/app/goods/index', 'jiu');
+  await openCommand(page, 'openDiyPage(44)');
+  const nine = page.locator('[data-page="NinePage"]');
+  await expect(nine.locator('.lz-channel-row').first()).toBeVisible();
+  await nine.getByRole('tab', { name: '精选' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(nine.getByRole('tab', { name: '女装' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => asked.at(-1)?.cid).toBe('10035');
+  const bar = nine.locator('.adm-tabs-tab-list');
+  await bar.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  await page.keyboard.press('Tab');
+  await expect(nine.getByRole('button', { name: '更多分类' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('选择分类')).toBeVisible();
+});
+
+test('both-buy logged out: no share commission; pulls ask nothing', async ({ page }) => {
+  await openMainFrame(page);
+  await page.getByText('查看更多').first().click();
+  const both = page.locator('[data-page="BothBuyPage"]');
+  await expect(both.locator('.lz-channel-row').first()).toBeVisible();
+  await expect(both.getByText('分享赚￥')).toHaveCount(0);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/app/')) asked.push(r.url());
+  });
+  await pullDown(page, 200);
+  await toEnd(page, 'BothBuyPage');
+  await expect(both.locator('.lz-channel-row').first()).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+test('leader board: a failed header shows the no-data view, whose tap asks again', async ({ page }) => {
+  await openMainFrame(page);
+  await standInDebug('/__debug/fault', { path: '/app/goods/leaderBoard', mode: '500', count: '20' });
+  await openCommand(page, 'openChannelListPage(2)');
+  const board = page.locator('[data-page="GeneralChannelListPage"]');
+  await expect(board.getByText('暂无数据')).toBeVisible();
+  await standInDebug('/__debug/reset-faults');
+  await board.getByText('暂无数据').click();
+  await expect(board.locator('.lz-channel-appbar-title')).toHaveText('人气榜');
+  await expect(board.locator('.lz-rank-card').first()).toBeVisible();
 });

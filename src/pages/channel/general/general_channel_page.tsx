@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { img } from '@/assets';
 import { GeneralChannelModel, channelTitleText, navClick, navLabel, type Nav } from '@/common/model/general_channel_model';
@@ -99,7 +99,7 @@ export function GeneralChannelPage({ type }: PageProps['GeneralChannelPage']): R
   } else {
     head = (
       <div className={`${classPrefix}-loading`}>
-        <SpinLoading color="#FF438E" style={{ '--size': '50px' } as React.CSSProperties} />
+        <SpinLoading color="#FF438E" style={{ '--size': '50px' } as CSSProperties} />
       </div>
     );
   }
