@@ -237,10 +237,23 @@ test('flash lists: both blocks load; Taobao choices leave the Pinduoduo paging a
   expect(pdd.filter((p) => p.page !== '1')).toHaveLength(1);
   await pin.getByRole('button', { name: '淘宝' }).click();
   await expect(pin.getByRole('tab', { name: '内衣' })).toHaveAttribute('aria-selected', 'true');
+  // The picker sends the position of its choice; the Pinduoduo counter is not touched.
+  await pin.getByRole('button', { name: '更多分类' }).click();
+  await page.getByRole('button', { name: '美妆', exact: true }).click();
+  await expect.poll(() => tb.at(-1)).toMatchObject({ type: '2', cid: '4' });
+  await expect(pin.getByRole('tab', { name: '美妆' })).toHaveAttribute('aria-selected', 'true');
+  await pin.getByRole('button', { name: '拼多多' }).click();
+  await toEnd(page, 'PinListPage');
+  await expect.poll(() => pdd.at(-1)?.page).toBe('3');
 });
 
 test('ranking: tabs, an empty category, then one that pages again', async ({ page }) => {
   await openMainFrame(page);
+  const ranked: string[] = [];
+  page.on('request', (r) => {
+    const u = r.url();
+    if (u.includes('getRankData')) ranked.push(new URL(u.replace('?&', '&')).searchParams.get('page') ?? '');
+  });
   await openPage(page, 'TopGoodsListPage');
   const top = page.locator('[data-page="TopGoodsListPage"]');
   await expect(top.locator('.lz-top-goods').first()).toBeVisible();
@@ -249,6 +262,17 @@ test('ranking: tabs, an empty category, then one that pages again', async ({ pag
   await expect(top.getByText('暂无数据')).toBeVisible();
   await top.getByRole('tab', { name: '美妆' }).click();
   await expect(top.locator('.lz-top-goods').first()).toBeVisible();
+  await top.getByRole('tab', { name: '总榜' }).click();
+  await expect(top.locator('.lz-top-goods').first()).toBeVisible();
+  // 50 a page from page 0: pages 0 to 3 hold goods, page 4 none, and paging stops there.
+  for (const p of ['1', '2', '3', '4']) {
+    await toEnd(page, 'TopGoodsListPage');
+    await expect.poll(() => ranked.at(-1)).toBe(p);
+  }
+  await scroller(page, 'TopGoodsListPage').hover();
+  await page.mouse.wheel(0, 300);
+  await expect(top.locator('.lz-top-goods').first()).toBeAttached();
+  expect(ranked.filter((p) => p === '4')).toHaveLength(1);
 });
 
 test('both-buy: share commission for the demo user, none logged out; pulls ask nothing', async ({ page }) => {
