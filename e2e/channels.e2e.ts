@@ -64,6 +64,15 @@ test.describe('JD, 9.9 and Pinduoduo channels', () => {
     await expect.poll(() => asked.at(-1)?.sort).toBe('2');
     await jd.getByRole('button', { name: /价格/ }).click();
     await expect.poll(() => asked.at(-1)?.sort).toBe('3');
+    // The picker keeps the sort (and reloads the current category); a tab tap puts it back on 综合.
+    await jd.getByRole('button', { name: '更多分类' }).click();
+    await page.getByRole('button', { name: '服饰', exact: true }).click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ cid: '1315', sort: '3', page: '1' });
+    await jd.getByRole('tab', { name: '食品' }).click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ cid: '1320', sort: '0' });
+    await expect(jd.getByRole('button', { name: '综合' })).toHaveAttribute('aria-pressed', 'true');
+    await jd.getByRole('button', { name: /价格/ }).click();
+    await expect.poll(() => asked.at(-1)?.sort).toBe('2');
     const before = asked.length;
     await jd.getByRole('button', { name: '综合' }).click();
     await expect.poll(() => asked.at(-1)?.sort).toBe('0');
@@ -169,9 +178,13 @@ test.describe('general channels and leader boards', () => {
     await expect(item.locator('.lz-daily-grid-card').first()).toBeVisible();
     expect(asked[0]).toMatchObject({ page: '1', platform: '1', chananel: '3', cate_id: '' });
     await shot(page, 'channel_item');
+    // A slow reply: the switch runs under the loading dialog, which closes with the reply.
+    await standInDebug('/__debug/fault', { path: '/app/goods/channelGoods', mode: 'slow', delayMs: '1500' });
     await item.getByRole('tab', { name: '女装' }).click();
+    await expect(page.getByRole('dialog', { name: '加载中' })).toBeVisible();
     await expect.poll(() => asked.at(-1)).toMatchObject({ page: '1', cate_id: '1' });
     await expect(item.locator('.lz-daily-grid-card').first()).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '加载中' })).toHaveCount(0);
     const n = asked.length;
     await item.getByRole('tab', { name: '女装' }).click();
     await item.getByRole('button', { name: '更多分类' }).click();
