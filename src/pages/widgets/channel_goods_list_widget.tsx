@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { img } from '@/assets';
+import { textOrEmpty } from '@/common/model/display_value';
 import { textForm } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
 import type { PagedList } from '@/common/util/use_paged_list';
@@ -60,7 +61,7 @@ export function ChannelGoodsRow({ kind, goods }: ChannelGoodsRowProps): ReactNod
         </span>
         <span className={`${classPrefix}-shop`}>
           <img className={`${classPrefix}-shop-icon`} src={img('dianpu.png')} alt="" draggable={false} />
-          <span className={`${classPrefix}-nick`}>{channelRowTitle('jd', goods.nick)}</span>
+          <span className={`${classPrefix}-nick`}>{textOrEmpty(goods.nick)}</span>
           {chip !== null ? <span className={`${classPrefix}-chip`}>{chip}</span> : null}
         </span>
       </span>
