@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { tkl } from './goods';
 import { dailyRow, goodsPic, goodsRow, levelOf, ownFanli, pic, shareFen } from './shapes';
 import { api, q, qInt, type Ctx, type Route } from './types';
+import { channelCategoryOf, channelRowVariant, rankCategoryOf } from './channel';
 
 /** The icon menu of the home tab: picture, click command, label. */
 const MENU: ReadonlyArray<[string, string]> = [
@@ -237,11 +238,13 @@ export const homeRoutes: Route[] = [
     const code = q(ctx, 'code');
     let goods = listOf(ctx, code);
     const cid = q(ctx, 'cid');
-    if (cid && cid !== '0') goods = goods.filter((g) => String(g.cid) === cid);
-    goods = sorted(goods, q(ctx, 'sort'));
+    // The channels' built-in category ids stand for demo categories (one of them for none).
+    const channel = code === 'jd' || code === 'jiu' || code === 'pinduoduo';
+    if (cid && cid !== '0') goods = goods.filter((g) => String(g.cid) === cid || (channel && g.cid === channelCategoryOf(cid)));
+    goods = q(ctx, 'sort') === '4' ? [...goods].sort((a, b) => b.coupon - a.coupon) : sorted(goods, q(ctx, 'sort'));
     const size = Math.min(Math.max(qInt(ctx, 'pagesize', 10), 1), 50);
     const { rows } = pageOf(goods, q(ctx, 'page') || '1', size);
-    return ok(rows.map((g) => goodsRow(ctx, g)));
+    return ok(rows.map((g) => (channel ? channelRowVariant(goodsRow(ctx, g), g) : goodsRow(ctx, g))));
   }),
   api('/app/goods/goodsInit', 'any', (ctx) =>
     ok([
@@ -265,11 +268,13 @@ export const homeRoutes: Route[] = [
     const cid = qInt(ctx, 'cid', 0);
     if (cid > 0) goods = goods.filter((g) => g.cid === CATEGORIES[(cid - 1) % CATEGORIES.length].id || g.id % 13 === cid);
     goods = q(ctx, 'type') === '2' ? sorted(goods, '1') : goods;
-    return ok(goods.slice(0, 20).map((g) => goodsRow(ctx, g)));
+    // Two Vipshop goods close the list of 精选.
+    const extra = cid === 0 ? ctx.world.goods.filter((g) => g.market === 5).slice(0, 2) : [];
+    return ok([...goods.slice(0, 20), ...extra].map((g) => channelRowVariant(goodsRow(ctx, g), g)));
   }),
   api('/app/goods/pddXlb', 'any', (ctx) => {
     const { rows } = pageOf(sorted(listOf(ctx, 'pinduoduo'), '1'), q(ctx, 'page'), 12);
-    return ok(rows.map((g) => goodsRow(ctx, g)));
+    return ok(rows.map((g) => channelRowVariant(goodsRow(ctx, g), g)));
   }),
   api('/app/goods/hotKey', 'any', () => ok(['连衣裙', '手机壳', '洗衣液', '零食大礼包', '运动鞋', '蓝牙耳机', '抽纸', '防晒喷雾'])),
   api('/app/faquan/item', 'any', (ctx) => {
@@ -311,7 +316,10 @@ export const homeRoutes: Route[] = [
 export function rankData(ctx: Ctx, cateId: number, page: number) {
   const level = levelOf(ctx.world, ctx.user);
   let goods = [...ctx.world.goods].sort((a, b) => b.sell - a.sell);
-  if (cateId > 0) goods = goods.filter((g) => g.cid === cateId || g.id % 16 === cateId);
+  if (cateId > 0) {
+    const demo = rankCategoryOf(cateId);
+    goods = goods.filter((g) => g.cid === demo);
+  }
   const rows = Number.isInteger(page) && page >= 0 ? goods.slice(page * 50, page * 50 + 50) : [];
   return {
     data: {

@@ -72,15 +72,15 @@ const REGISTRY: Registry = {
   SearchDialog: notBuilt,
 
   // ---- channels
-  GeneralChannelPage: notBuilt,
-  GeneralChannelItemPage: notBuilt,
-  GeneralChannelListPage: notBuilt,
-  PinListPage: notBuilt,
-  JingDongChannelPage: notBuilt,
-  NinePage: notBuilt,
-  PinduodouChannelPage: notBuilt,
-  BothBuyPage: notBuilt,
-  TopGoodsListPage: notBuilt,
+  GeneralChannelPage: page(() => import('./channel/general/general_channel_page'), 'GeneralChannelPage'),
+  GeneralChannelItemPage: page(() => import('./channel/general/general_channel_item_page'), 'GeneralChannelItemPage'),
+  GeneralChannelListPage: page(() => import('./channel/general/general_channel_list_page'), 'GeneralChannelListPage'),
+  PinListPage: page(() => import('./channel/pin_list_page'), 'PinListPage'),
+  JingDongChannelPage: page(() => import('./channel/jing_dong_channel_page'), 'JingDongChannelPage'),
+  NinePage: page(() => import('./channel/nine_page'), 'NinePage'),
+  PinduodouChannelPage: page(() => import('./channel/pinduodou_channel_page'), 'PinduodouChannelPage'),
+  BothBuyPage: page(() => import('./channel/both_buy_page'), 'BothBuyPage'),
+  TopGoodsListPage: page(() => import('./channel/top_goods_list_page'), 'TopGoodsListPage'),
 
   // ---- orders
   OrderManagePage: page(() => import('./user/order_manage_page'), 'OrderManagePage'),
