@@ -136,7 +136,7 @@ export type PagedList<T, M = unknown> = PagedListState<T, M> & {
   /** Starts over from the loading placeholder (the retry of an empty or failed list). */
   retry: () => Promise<void>;
   /** Changes the rows shown now (e.g. removes one), applied to the rows held when it runs. */
-  editRows?: (edit: (rows: T[]) => T[]) => void;
+  editRows?(edit: (rows: T[]) => T[]): void;
 };
 
 export function usePagedList<T, Q = undefined, M = unknown>({
