@@ -151,14 +151,27 @@ export function MyTeamPage(_props: PageProps['MyTeamPage']): ReactNode {
 
   // The WeChat-id prompt: considered once per opening, after the first frame.
   const prompted = useRef(false);
+  const promptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const wx = userModel?.r?.wx;
   useEffect(() => {
     if (prompted.current || !userModel) return;
     if (wx !== null && wx !== undefined && wx.replace(/ /g, '') !== '') return;
     prompted.current = true;
-    const t = setTimeout(() => void showChangeInfoDialog(), 0);
-    return () => clearTimeout(t);
+    promptTimer.current = setTimeout(() => {
+      promptTimer.current = undefined;
+      void showChangeInfoDialog();
+    }, 0);
   }, [userModel, wx]);
+  useEffect(
+    () => () => {
+      // A prompt not yet shown when the page goes is not counted as offered.
+      if (promptTimer.current === undefined) return;
+      clearTimeout(promptTimer.current);
+      promptTimer.current = undefined;
+      prompted.current = false;
+    },
+    [],
+  );
 
   const levelId = Number(textForm(userModel?.r?.type?.id));
   const isShowGroup = !!userModel && Number.isFinite(levelId) && levels.includes(levelId);
@@ -220,19 +233,7 @@ export function MyTeamPage(_props: PageProps['MyTeamPage']): ReactNode {
     const row = friendRow(rows, index, tjr);
     return (
       <div className={`${classPrefix}-row`} data-testid="friend-row">
-        <div
-          role="button"
-          tabIndex={0}
-          aria-expanded={row.expanded}
-          className={`${classPrefix}-tile`}
-          onClick={() => toggle(item, index)}
-          onKeyDown={(e) => {
-            if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-              e.preventDefault();
-              toggle(item, index);
-            }
-          }}
-        >
+        <div className={`${classPrefix}-tile`} onClick={() => toggle(item, index)}>
           <FriendCard
             friend={{ avatar: item.avatar, username: item.username, mobile: item.mobile, name: item.name, id: item.tjr, regtime: item.regtime }}
             counters={{ friendnum: item.friendnum, ordernum: item.ordernum }}
@@ -248,7 +249,18 @@ export function MyTeamPage(_props: PageProps['MyTeamPage']): ReactNode {
               </PopupMenu>
             )}
           />
-          <span className={`${classPrefix}-arrow${row.expanded ? ` ${classPrefix}-arrow-open` : ''}`} aria-hidden="true" />
+          <button
+            type="button"
+            className={`${classPrefix}-expand`}
+            aria-expanded={row.expanded}
+            aria-label={row.expanded ? '收起' : '展开'}
+            onClick={(e) => {
+              e.stopPropagation();
+              toggle(item, index);
+            }}
+          >
+            <span className={`${classPrefix}-arrow${row.expanded ? ` ${classPrefix}-arrow-open` : ''}`} aria-hidden="true" />
+          </button>
         </div>
         {row.expanded ? (
           <div className={`${classPrefix}-body`}>
