@@ -184,7 +184,7 @@ export function MyTeamGroupPage(_props: PageProps['MyTeamGroupPage']): ReactNode
           <div className={`${classPrefix}-heading`}>
             <button type="button" className={`${classPrefix}-toggle`} aria-expanded={isOpen} onClick={() => toggle(g)}>
               <span className={`${classPrefix}-title`}>{textForm(g.title)}</span>
-              <span className={`${classPrefix}-num`}> | {textForm(g.num)}</span>
+              <span className={`${classPrefix}-num`}>{'\u00a0|\u00a0'}{textForm(g.num)}</span>
             </button>
             <button type="button" className={`${classPrefix}-manage`} onClick={() => showManageDialog(g)}>
               管理
