@@ -221,14 +221,15 @@ describe('the demo world', () => {
     const own = si.world.groups.get(100001)!;
     const id = String(own[0].id);
     const before = JSON.stringify(own);
-    for (const [path, extra] of [
+    const cases: Array<[string, Array<[string, string]>]> = [
       ['/app/invite/groupUser', []],
       ['/app/invite/friendGroup', [['page', '1'], ['keyword', '']]],
       ['/app/invite/editGroup', [['title', '偷改']]],
       ['/app/invite/saveFriendGroup', [['ids', '100101']]],
       ['/app/invite/delGroupUser', [['id', '100101']]],
       ['/app/invite/delGroup', []],
-    ] as const) {
+    ];
+    for (const [path, extra] of cases) {
       const reply = await call(path, as(other, [['group_id', id], ...extra]));
       expect([path, reply.s, reply.msg]).toEqual([path, 0, '分组不存在']);
     }
