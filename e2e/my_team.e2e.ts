@@ -63,9 +63,9 @@ test('counters, superior, search, sort, refresh, paging, a row with its table an
   await teamPage(page).getByRole('button', { name: /总好友/ }).click();
   await expect(rows(page).first()).toBeVisible();
 
-  // Pull-down: page 1 again with the same filters.
+  // Pull-down (with the mouse): page 1 again with the same filters.
   asked.length = 0;
-  await pullDown(page);
+  await pullDown(page, { mouse: true });
   await expect.poll(() => asked).toEqual([expect.objectContaining({ type: '1', sort: '4', page: '1' })]);
 
   // The end loads one next page.
@@ -108,10 +108,10 @@ test('an empty team: no group icon, "暂无数据", the WeChat prompt once per o
   const prompt = page.locator('[data-page="ChangeInfoDialog"]');
   await expect(prompt).toHaveCount(1);
   expect(JSON.parse((await prompt.getAttribute('data-props')) ?? '{}')).toMatchObject({ title: '保存微信号', type: '1', note: '*保存微信号方便联系上下级' });
-  await page.screenshot({ path: `${SHOTS}/my_team_empty.png` });
   for (let opening = 2; opening <= 4; opening++) {
     await prompt.getByRole('button', { name: '返回' }).click();
     await expect(prompt).toHaveCount(0);
+    if (opening === 2) await page.screenshot({ path: `${SHOTS}/my_team_empty.png` });
     await teamPage(page).getByRole('button', { name: '返回' }).first().click();
     await expect(teamPage(page)).toHaveCount(0);
     await openCommand(page, 'openAPPPage(4)');

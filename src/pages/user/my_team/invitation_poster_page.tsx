@@ -66,7 +66,6 @@ export function InvitationPosterPage(_props: PageProps['InvitationPosterPage']):
     return () => {
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const share = () => {

@@ -46,7 +46,6 @@ export function MyTeamGroupFriendDetailPage({ myTeamGroupItemModel, myTeamFriend
     return () => {
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const showSelectDialog = () => {

@@ -74,7 +74,6 @@ export function MyTeamGroupPage(_props: PageProps['MyTeamGroupPage']): ReactNode
     return () => {
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const getGroupUser = async (groupId: string) => {
