@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, stubPages, waitFor, within } from '@/test/render';
+import { setSettingsForTest } from '@/common/config/settings';
 import { UserModel } from '@/common/model/user_model';
 import { getMyTeamFuture, getTeeIsShowGroupFuture, getTeeMyFriendDetailsFuture, getTeeMyFriendFuture } from '@/common/service/requests_team';
 import { readPref, writePref } from '@/common/util/preferences';
@@ -9,7 +10,7 @@ import * as userUtils from '@/common/util/user_utils';
 import { registerPage } from '@/pages/page_registry';
 import type { PageProps } from '@/pages/page_props';
 import { UserProvide } from '@/provide/user_provide';
-import { holdCalls, type HeldCall } from '../order_test_kit';
+import { holdCalls, openedPages, type HeldCall } from '../order_test_kit';
 import { MyTeamPage } from './my_team_page';
 
 vi.mock('@/common/service/requests_team', async (original) => ({
@@ -39,10 +40,11 @@ beforeEach(async () => {
   });
   details = holdCalls(vi.mocked(getTeeMyFriendDetailsFuture));
   userUtils.setToken('demo-token-100001');
-  await stubPages('MyFriendDetailDialog', 'MyTeamGroupPage', 'RankingListPage');
+  await stubPages('MyFriendDetailDialog', 'MyTeamGroupPage', 'RankingListPage', 'InAppWebViewPage');
 });
 afterEach(() => {
   act(() => resetRoutesForTest());
+  setSettingsForTest(null);
   vi.restoreAllMocks();
 });
 
@@ -60,6 +62,7 @@ const rows = () => screen.queryAllByTestId('friend-row');
 
 describe('MyTeamPage', () => {
   it('asks group visibility (token "0"), summary and friends page 1 in this order; the group icon follows the level', async () => {
+    setSettingsForTest({ apiHost: 'https://op.example.com', operatorHosts: ['op.example.com'] });
     user('wx1', 2);
     open();
     await waitFor(() => expect(order).toEqual(['group', 'team', 'friends']));
@@ -68,6 +71,10 @@ describe('MyTeamPage', () => {
     expect(await screen.findByRole('button', { name: '好友分组' })).toBeInTheDocument();
     act(() => user('wx1', 1));
     expect(screen.queryByRole('button', { name: '好友分组' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '帮助' }));
+    await waitFor(() => expect(openedPages().at(-1)?.name).toBe('InAppWebViewPage'));
+    expect(openedPages().at(-1)?.props.url).toBe('https://op.example.com/static/template/explanation/team.html?token=demo-token-100001');
   });
 
   it('a details reply for a friend no longer at the row is not shown; a search closes every row', async () => {
