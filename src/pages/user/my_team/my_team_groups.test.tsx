@@ -129,7 +129,9 @@ describe('MyTeamGroupChoicePage', () => {
     let result: unknown = null;
     render(null);
     act(() => navigateReplaceAll(<div>分组</div>));
-    act(() => void navigateTo(<MyTeamGroupChoicePage groupName="核心好友" groupId="1" />).then((r) => (result = r)));
+    act(() => {
+      void navigateTo(<MyTeamGroupChoicePage groupName="核心好友" groupId="1" />)?.then((r) => (result = r));
+    });
     await pages[0].answer({ s: 1, msg: '', r: [member(11), member(12), member(13)] } as never);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(toasts).toEqual(['请选择好友！']);
