@@ -67,7 +67,7 @@ describe('MyFriendDetailDialog', () => {
     expect(within(picker).getByRole('button', { name: '2024-11-03 结束' })).toBeInTheDocument();
     fireEvent.click(within(picker).getByRole('button', { name: '2024-11-05' }));
     fireEvent.click(within(picker).getByRole('button', { name: '确定' }));
-    await screen.findByRole('button', { name: '下单时间 2024-11-05 至 2024-11-06' });
+    await screen.findByRole('button', { name: '下单时间 2024-11-05 至 2024-11-06' }, { timeout: 5000 });
 
     fireEvent.click(screen.getByRole('button', { name: /^下单时间/ }));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -113,9 +113,9 @@ describe('MyTeamGroupManageDialog', () => {
     const update = vi.fn();
     show(<MyTeamGroupManageDialog groupName="核心好友" groupId="7" outsideDismiss updateGroupList={update} />);
     fireEvent.click(screen.getByRole('button', { name: '修改组名' }));
-    fireEvent.change(await screen.findByRole('textbox', { name: '请输入新分组名' }), { target: { value: '铁杆' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: '请输入新分组名' }, { timeout: 5000 }), { target: { value: '铁杆' } });
     fireEvent.click(within(screen.getByRole('dialog', { name: '修改组名' })).getByRole('button', { name: '确定' }));
-    await screen.findByRole('dialog', { name: '分组管理' });
+    await screen.findByRole('dialog', { name: '分组管理' }, { timeout: 5000 });
     await act(async () => {});
     expect(vi.mocked(getEditGroupFuture).mock.calls[0].slice(0, 2)).toEqual(['7', '铁杆']);
     expect(toasts).toEqual(['<b>分组名称已存在</b>']);

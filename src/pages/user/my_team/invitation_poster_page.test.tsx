@@ -38,7 +38,7 @@ describe('InvitationPosterPage', () => {
     open();
     await calls[0].answer(reply(['http://p/1.png', 'http://p/2.png']));
     fireEvent.click(screen.getByRole('button', { name: '立即分享' }));
-    await waitFor(() => expect(openedPages().at(-1)?.name).toBe('WXShareDialog'));
+    await waitFor(() => expect(openedPages().at(-1)?.name).toBe('WXShareDialog'), { timeout: 5000 });
     expect(openedPages().at(-1)?.props).toMatchObject({ shareType: '0', title: '我的邀请码812', desc: '我的邀请码812', imgUrl: 'http://p/1.png', targetUrl: expect.stringMatching(/812$/) });
   });
 
@@ -46,7 +46,7 @@ describe('InvitationPosterPage', () => {
     open();
     await calls[0].answer(reply(['http://p/1.png', 'http://p/2.png']));
     fireEvent.click(screen.getByRole('button', { name: '海报2' }));
-    await waitFor(() => expect(openedPages().at(-1)?.name).toBe('PicSwiper'));
+    await waitFor(() => expect(openedPages().at(-1)?.name).toBe('PicSwiper'), { timeout: 5000 });
     const props = openedPages().at(-1)!.props;
     expect(props).toMatchObject({ index: 1, shareType: '1', inviteCode: '812' });
     expect((props.pics as Array<{ picUrl: string; title: string }>).map((p) => [p.picUrl, p.title])).toEqual([

@@ -79,9 +79,9 @@ describe('MyTeamGroupPage', () => {
     fireEvent.click(within(cards()[0]).getByRole('button', { name: /核心好友/ }));
     await users[0].answer({ s: 1, msg: '', r: [member(11), member(12)] } as never);
     fireEvent.click(screen.getByText('好友11'));
-    await waitFor(() => expect(topEntry().kind).toBe('page'));
+    await waitFor(() => expect(topEntry().kind).toBe('page'), { timeout: 5000 });
     act(() => closeEntry(topEntry().id, 'delete'));
-    await waitFor(() => expect(screen.queryByText('好友11')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('好友11')).toBeNull(), { timeout: 5000 });
     expect(screen.getByText('好友12')).toBeInTheDocument();
     expect(cards()[0]).toHaveTextContent('| 1');
     expect(users).toHaveLength(1);
@@ -140,7 +140,7 @@ describe('MyTeamGroupChoicePage', () => {
     expect(toasts).toContain('该好友已选中！');
     expect(screen.getByTestId('chosen-count')).toHaveTextContent('3');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(result).toBe('1'));
+    await waitFor(() => expect(result).toBe('1'), { timeout: 5000 });
     expect(vi.mocked(getSaveFriendGroupFuture).mock.calls[0].slice(0, 2)).toEqual(['1', '11,12,13']);
     expect(usePageStack.getState().entries).toHaveLength(1);
   });

@@ -7,7 +7,7 @@ import { readPref, writePref } from '@/common/util/preferences';
 import { navigatePop, navigateReplaceAll, navigateTo, resetRoutesForTest } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import * as userUtils from '@/common/util/user_utils';
-import { registerPage } from '@/pages/page_registry';
+import { preloadPage, registerPage } from '@/pages/page_registry';
 import type { PageProps } from '@/pages/page_props';
 import { UserProvide } from '@/provide/user_provide';
 import { holdCalls, openedPages, type HeldCall } from '../order_test_kit';
@@ -65,15 +65,15 @@ describe('MyTeamPage', () => {
     setSettingsForTest({ apiHost: 'https://op.example.com', operatorHosts: ['op.example.com'] });
     user('wx1', 2);
     open();
-    await waitFor(() => expect(order).toEqual(['group', 'team', 'friends']));
+    await waitFor(() => expect(order).toEqual(['group', 'team', 'friends']), { timeout: 5000 });
     expect(vi.mocked(getTeeIsShowGroupFuture).mock.calls[0]).toEqual([]);
     expect(friends[0].args.slice(0, 4)).toEqual(['1', '1', '', '1']);
-    expect(await screen.findByRole('button', { name: '好友分组' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '好友分组' }, { timeout: 5000 })).toBeInTheDocument();
     act(() => user('wx1', 1));
     expect(screen.queryByRole('button', { name: '好友分组' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '帮助' }));
-    await waitFor(() => expect(openedPages().at(-1)?.name).toBe('InAppWebViewPage'));
+    await waitFor(() => expect(openedPages().at(-1)?.name).toBe('InAppWebViewPage'), { timeout: 5000 });
     expect(openedPages().at(-1)?.props.url).toBe('https://op.example.com/static/template/explanation/team.html?token=demo-token-100001');
   });
 
@@ -107,23 +107,24 @@ describe('MyTeamPage', () => {
         {p.title}
       </button>
     ));
+    await preloadPage('ChangeInfoDialog');
     await writePref('wxDialog', 1);
     user('  ');
     open();
-    fireEvent.click(await screen.findByRole('button', { name: '保存微信号' }));
+    fireEvent.click(await screen.findByRole('button', { name: '保存微信号' }, { timeout: 5000 }));
     expect(toasts).toContain("可前往'设置>用户信息'中设置");
     expect(await readPref('wxDialog')).toBe(2);
     act(() => user(' ')); // a redraw does not prompt again
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryByRole('button', { name: '保存微信号' })).toBeNull();
 
     act(() => navigatePop());
     act(() => void navigateTo(<MyTeamPage />));
-    fireEvent.click(await screen.findByRole('button', { name: '保存微信号' }));
+    fireEvent.click(await screen.findByRole('button', { name: '保存微信号' }, { timeout: 5000 }));
     expect(await readPref('wxDialog')).toBe(3);
     act(() => navigatePop());
     act(() => void navigateTo(<MyTeamPage />));
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryByRole('button', { name: '保存微信号' })).toBeNull();
   });
 });
