@@ -104,15 +104,15 @@ const REGISTRY: Registry = {
   AnnualizedRatePage: page(() => import('./user/annualized_rate_page'), 'AnnualizedRatePage'),
 
   // ---- team and invitation
-  MyTeamPage: notBuilt,
-  RankingListPage: notBuilt,
-  InvitationPosterPage: notBuilt,
-  MyTeamGroupPage: notBuilt,
-  MyTeamGroupChoicePage: notBuilt,
-  MyTeamGroupFriendDetailPage: notBuilt,
-  MyFriendDetailDialog: notBuilt,
-  MyTeamGroupAddDialog: notBuilt,
-  MyTeamGroupManageDialog: notBuilt,
+  MyTeamPage: page(() => import('./user/my_team/my_team_page'), 'MyTeamPage'),
+  RankingListPage: page(() => import('./user/my_team/ranking_list_page'), 'RankingListPage'),
+  InvitationPosterPage: page(() => import('./user/my_team/invitation_poster_page'), 'InvitationPosterPage'),
+  MyTeamGroupPage: page(() => import('./user/my_team/my_team_group_page'), 'MyTeamGroupPage'),
+  MyTeamGroupChoicePage: page(() => import('./user/my_team/my_team_group_choice_page'), 'MyTeamGroupChoicePage'),
+  MyTeamGroupFriendDetailPage: page(() => import('./user/my_team/my_team_group_friend_detail_page'), 'MyTeamGroupFriendDetailPage'),
+  MyFriendDetailDialog: page(() => import('./widgets/my_friend_detail_dialog'), 'MyFriendDetailDialog'),
+  MyTeamGroupAddDialog: page(() => import('./widgets/my_team_group_add_dialog'), 'MyTeamGroupAddDialog'),
+  MyTeamGroupManageDialog: page(() => import('./widgets/my_team_group_manage_dialog'), 'MyTeamGroupManageDialog'),
 
   // ---- user centre
   UserInfoPage: page(() => import('./user/user_info_page'), 'UserInfoPage'),

@@ -14,8 +14,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export type PageReply<T, M = unknown> = { rows: T[]; hasMore?: boolean; meta?: M } | null;
 
-/** How a list takes a failed further page: `retry` keeps loading at the end; `stop` keeps the rows and loads no more. */
-export type FailedMore = 'retry' | 'stop';
+/**
+ * How a list takes a failed further page: `retry` keeps loading at the end; `stop` keeps the
+ * rows and loads no more; `hide` shows the failed list in place of the rows (kept behind it),
+ * and its retry asks for that page again, the rows coming back with its answer.
+ */
+export type FailedMore = 'retry' | 'stop' | 'hide';
 
 export type PagedListState<T, M = unknown> = {
   generation: number;
@@ -29,6 +33,8 @@ export type PagedListState<T, M = unknown> = {
   refreshing: boolean;
   loadingMore: boolean;
   hasMore: boolean;
+  /** With `hide`: the further page that failed; the rows are hidden behind the failed list until it loads. */
+  failedPage?: number;
 };
 
 export type PagedListAction<T, M = unknown> =
@@ -41,7 +47,9 @@ export type PagedListAction<T, M = unknown> =
   | { type: 'startMore' }
   /** A change of the shown rows in place (a removed row); the generation stays. */
   | { type: 'edit'; edit: (rows: T[]) => T[] }
-  | { type: 'reply'; generation: number; mode: 'first' | 'more'; page: number; reply: PageReply<T, M>; failedMore?: FailedMore };
+  /** The retry of a hidden list: its failed page loads again, as a further page. */
+  | { type: 'retryMore' }
+  | { type: 'reply'; generation: number; mode: 'first' | 'more'; page: number; reply: PageReply<T, M>; failedMore?: FailedMore; endless?: boolean };
 
 export function initialPagedList<T, M = unknown>(): PagedListState<T, M> {
   return { generation: 0, rows: [], meta: null, page: 0, status: 'loading', refreshing: false, loadingMore: false, hasMore: true };
@@ -63,32 +71,41 @@ export function pagedListReducer<T, M = unknown>(s: PagedListState<T, M>, a: Pag
       return canLoadMore(s) ? { ...s, loadingMore: true } : s;
     case 'edit':
       return { ...s, rows: a.edit(s.rows) };
+    case 'retryMore':
+      return s.failedPage === undefined ? s : { ...s, failedPage: undefined, status: 'ready', loadingMore: true };
     case 'reply': {
       if (a.generation !== s.generation) return s; // stale: an older list's answer
       const { reply } = a;
       if (a.mode === 'first') {
-        if (!reply) return { ...s, refreshing: false, status: s.rows.length > 0 ? 'ready' : 'failed' };
+        if (!reply) {
+          // With `hide` a failed first page shows the failed list, also over the rows a pull-down kept.
+          if (a.failedMore === 'hide') return { ...s, rows: [], failedPage: undefined, refreshing: false, loadingMore: false, status: 'failed' };
+          return { ...s, refreshing: false, status: s.rows.length > 0 ? 'ready' : 'failed' };
+        }
         return {
           ...s,
+          failedPage: undefined,
           rows: reply.rows,
           meta: metaOf(s, reply),
           page: a.page,
           status: 'ready',
           refreshing: false,
           loadingMore: false,
-          hasMore: reply.hasMore ?? reply.rows.length > 0,
+          hasMore: a.endless ? true : (reply.hasMore ?? reply.rows.length > 0),
         };
       }
       if (!s.loadingMore) return s;
+      if (!reply && a.failedMore === 'hide') return { ...s, loadingMore: false, status: 'failed', failedPage: a.page };
       // NOTE: with `stop`, a failed further page leaves the rows shown and ends the list there.
       if (!reply) return { ...s, loadingMore: false, hasMore: a.failedMore === 'stop' ? false : s.hasMore };
       return {
         ...s,
         rows: [...s.rows, ...reply.rows],
         meta: metaOf(s, reply),
-        page: reply.rows.length > 0 ? a.page : s.page,
+        // An endless list counts an empty page too: the next load asks for the page after it.
+        page: reply.rows.length > 0 || a.endless ? a.page : s.page,
         loadingMore: false,
-        hasMore: reply.hasMore ?? reply.rows.length > 0,
+        hasMore: a.endless ? true : (reply.hasMore ?? reply.rows.length > 0),
       };
     }
   }
@@ -103,6 +120,7 @@ export type ListRow<T> =
 
 /** Rows of a list: the placeholder while the first page loads, the empty/failed row, else one row per item. */
 export function listRows<T, M>(s: PagedListState<T, M>): ListRow<T>[] {
+  if (s.failedPage !== undefined) return [{ type: 'failed' }];
   if (s.rows.length === 0) {
     if (s.status === 'loading') return [{ type: 'loading' }];
     return [{ type: s.status === 'failed' ? 'failed' : 'empty' }];
@@ -125,6 +143,8 @@ export type UsePagedListOptions<T, Q, M = unknown> = {
    * asks nothing until the user refreshes or reaches the end.
    */
   initialRows?: T[];
+  /** No end of the list: every arrival at the end asks for the next page, also after an empty one. */
+  endless?: boolean;
 };
 
 export type PagedList<T, M = unknown> = PagedListState<T, M> & {
@@ -133,7 +153,7 @@ export type PagedList<T, M = unknown> = PagedListState<T, M> & {
   refresh: () => Promise<void>;
   /** The next page, when one may load now; completes when handled. */
   loadMore: () => Promise<void>;
-  /** Starts over from the loading placeholder (the retry of an empty or failed list). */
+  /** Starts over from the loading placeholder (the retry of an empty or failed list); with `hide`, asks again for the hidden list's failed page. */
   retry: () => Promise<void>;
   /** Changes the rows shown now (e.g. removes one), applied to the rows held when it runs. */
   editRows?(edit: (rows: T[]) => T[]): void;
@@ -146,6 +166,7 @@ export function usePagedList<T, Q = undefined, M = unknown>({
   failedMore = 'retry',
   refreshClears = false,
   initialRows,
+  endless = false,
 }: UsePagedListOptions<T, Q, M>): PagedList<T, M> {
   const stateRef = useRef<PagedListState<T, M>>(
     initialRows ? { ...initialPagedList<T, M>(), rows: initialRows, page: firstPage, status: 'ready' } : initialPagedList<T, M>(),
@@ -173,9 +194,9 @@ export function usePagedList<T, Q = undefined, M = unknown>({
       } catch {
         reply = null; // a fetcher that throws counts as a failed page
       }
-      apply({ type: 'reply', generation, mode, page, reply, failedMore });
+      apply({ type: 'reply', generation, mode, page, reply, failedMore, endless });
     },
-    [apply, failedMore],
+    [apply, failedMore, endless],
   );
 
   const start = useCallback(
@@ -193,7 +214,12 @@ export function usePagedList<T, Q = undefined, M = unknown>({
   }, [apply, fetchInto]);
 
   const refresh = useCallback(() => start(refreshClears ? 'clear' : 'refresh'), [start, refreshClears]);
-  const retry = useCallback(() => start('reload'), [start]);
+  const retry = useCallback(() => {
+    const failed = stateRef.current.failedPage;
+    if (failed === undefined) return start('reload');
+    apply({ type: 'retryMore' });
+    return fetchInto('more', failed);
+  }, [start, apply, fetchInto]);
 
   useEffect(() => {
     if (handedKey.current !== queryKey) {
