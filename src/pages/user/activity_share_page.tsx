@@ -107,6 +107,7 @@ export function ActivitySharePage(props: Props): ReactNode {
   const failure = <img className={`${classPrefix}-failed`} src={img('nodata.png')} alt="加载失败" />;
 
   return (
+    <div className={`${classPrefix}-page`} data-page="ActivitySharePage">
     <AppbarWidget title="分享活动" leadingOnTap={() => navigatePop()} className={classPrefix}>
       <div className={`${classPrefix}-body`}>
         {failed ? (
@@ -136,5 +137,6 @@ export function ActivitySharePage(props: Props): ReactNode {
         </div>
       </div>
     </AppbarWidget>
+    </div>
   );
 }

@@ -85,12 +85,16 @@ export function GoodsSharePage({ iid, laiyuan_type }: Props): ReactNode {
   const switchesRef = useRef(switches);
   switchesRef.current = switches;
   const alive = useRef(true);
+  // NOTE: saved only once loaded, so a page closed early never overwrites the stored choices with the defaults.
+  const habitLoaded = useRef(false);
 
   const getGoodsShareNew = useCallback(async () => {
     setFailed(false);
     // NOTE: the switches are loaded before the texts are composed from them.
     const [reply, habit] = await Promise.all([getGoodsShareNewFuture(iid, laiyuan_type, getUserToken()), getHabit()]);
     if (!alive.current) return;
+    habitLoaded.current = true;
+    switchesRef.current = habit;
     setSwitches(habit);
     const out = readReply(reply, ShareModel, { success: succeedsWhen.statusNumber });
     const r = out.kind === 'ok' ? out.model.r : null;
@@ -107,7 +111,7 @@ export function GoodsSharePage({ iid, laiyuan_type }: Props): ReactNode {
     void getGoodsShareNew();
     return () => {
       alive.current = false;
-      setHabit(switchesRef.current);
+      if (habitLoaded.current) setHabit(switchesRef.current);
     };
   }, [getGoodsShareNew]);
 
@@ -130,9 +134,11 @@ export function GoodsSharePage({ iid, laiyuan_type }: Props): ReactNode {
   );
 
   return (
-    <AppbarWidget title="分享宝贝" leadingOnTap={() => navigatePop()} className={classPrefix}>
-      {body}
-    </AppbarWidget>
+    <div className={`${classPrefix}-page`} data-page="GoodsSharePage">
+      <AppbarWidget title="分享宝贝" leadingOnTap={() => navigatePop()} className={classPrefix}>
+        {body}
+      </AppbarWidget>
+    </div>
   );
 }
 

@@ -229,7 +229,7 @@ export function PicSwiper({ index, pics, shareUrl, shareType, inviteCode }: Prop
 
   const offsetX = drag && drag.dy === 0 ? drag.dx : 0;
   return (
-    <div className={classPrefix} role="dialog" aria-label="图片浏览">
+    <div className={classPrefix} role="dialog" aria-label="图片浏览" data-page="PicSwiper">
       <div
         className={`${classPrefix}-viewport`}
         ref={viewport}

@@ -61,7 +61,7 @@ export function ShareChoiceDialog({ goodsSpecialtyItemModel, outsideDismiss }: S
   };
 
   return (
-    <div className={classPrefix}>
+    <div className={classPrefix} data-page="ShareChoiceDialog">
       <div className={`${classPrefix}-box`} role="dialog" aria-label="请选择要分享的商品" onClick={() => outsideDismiss && closeEntry(id)}>
         <div className={`${classPrefix}-card`}>
           <div className={`${classPrefix}-title`}>请选择要分享的商品</div>

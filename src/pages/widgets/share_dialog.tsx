@@ -30,5 +30,5 @@ export function shareTargets(p: ShareDialogProps): ShareTarget[] {
 
 /** "分享到": WeChat friend, WeChat moments, QQ friend and Qzone for one piece of content. */
 export function ShareDialog(props: ShareDialogProps): ReactNode {
-  return <ShareSheet title="分享到" targets={shareTargets(props)} outsideDismiss={props.outsideDismiss} />;
+  return <ShareSheet page="ShareDialog" title="分享到" targets={shareTargets(props)} outsideDismiss={props.outsideDismiss} />;
 }

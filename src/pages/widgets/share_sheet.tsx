@@ -42,7 +42,7 @@ const classPrefix = 'lz-share-sheet';
  * the dimmed area does nothing. The sheet closes its own entry when the app goes to
  * the background, except while a QQ round trip runs: then it closes once QQ answers.
  */
-export function ShareSheet({ title, targets, outsideDismiss }: { title: string; targets: readonly ShareTarget[]; outsideDismiss: boolean }): ReactNode {
+export function ShareSheet({ page, title, targets, outsideDismiss }: { page: string; title: string; targets: readonly ShareTarget[]; outsideDismiss: boolean }): ReactNode {
   const { id } = usePageEntry();
   const closed = useRef(false);
   const waiting = useRef(0);
@@ -89,7 +89,7 @@ export function ShareSheet({ title, targets, outsideDismiss }: { title: string; 
   };
 
   return (
-    <div className={`${classPrefix}-layer`}>
+    <div className={`${classPrefix}-layer`} data-page={page}>
       <div className={classPrefix} role="dialog" aria-label={title} onClick={() => outsideDismiss && close()}>
         <div className={`${classPrefix}-header`}>
           <span className={`${classPrefix}-title`}>{title}</span>

@@ -23,5 +23,5 @@ export function wxShareTargets(p: ShareDialogProps): ShareTarget[] {
 
 /** "分享商品图片到": a picture (as a rule a saved poster) to WeChat or the system share sheet. */
 export function WXShareDialog(props: ShareDialogProps): ReactNode {
-  return <ShareSheet title="分享商品图片到" targets={wxShareTargets(props)} outsideDismiss={props.outsideDismiss} />;
+  return <ShareSheet page="WXShareDialog" title="分享商品图片到" targets={wxShareTargets(props)} outsideDismiss={props.outsideDismiss} />;
 }
