@@ -19,10 +19,10 @@ const guide = (name: string, steps: string[]) =>
     `<rect width="600" height="120" rx="14" fill="#FFF1F6"/>
      ${steps
        .map(
-         (t, i) => `<circle cx="${60 + i * 200}" cy="44" r="24" fill="${PINK}"/>
-       <text x="${60 + i * 200}" y="53" text-anchor="middle" font-size="26" font-weight="800" fill="#fff" ${FONT}>${i + 1}</text>
-       <text x="${60 + i * 200}" y="100" text-anchor="middle" font-size="22" fill="#666" ${FONT}>${t}</text>
-       ${i < steps.length - 1 ? `<path d="M${100 + i * 200} 44 H${220 + i * 200}" stroke="${PINK}" stroke-width="4" stroke-dasharray="8 8"/>` : ''}`,
+         (t, i) => `<circle cx="${100 + i * 200}" cy="44" r="24" fill="${PINK}"/>
+       <text x="${100 + i * 200}" y="53" text-anchor="middle" font-size="26" font-weight="800" fill="#fff" ${FONT}>${i + 1}</text>
+       <text x="${100 + i * 200}" y="100" text-anchor="middle" font-size="21" fill="#666" ${FONT}>${t}</text>
+       ${i < steps.length - 1 ? `<path d="M${140 + i * 200} 44 H${260 + i * 200}" stroke="${PINK}" stroke-width="4" stroke-dasharray="8 8"/>` : ''}`,
        )
        .join('')}`,
   );
