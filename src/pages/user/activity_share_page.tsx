@@ -67,14 +67,14 @@ export function ActivitySharePage(props: Props): ReactNode {
   const [broken, setBroken] = useState(false);
   const valid = useMemo(() => activityArgsValid(props), [props]);
   const failed = !valid || broken;
-  const base64Url = useMemo(() => {
-    if (type !== '3') return null;
-    const bytes = decodePosterBase64(image);
-    return bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })) : null;
+  const [base64Url, setBase64Url] = useState<string | null>(null);
+  useEffect(() => {
+    const bytes = type === '3' ? decodePosterBase64(image) : null;
+    if (!bytes) return;
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    setBase64Url(url);
+    return () => URL.revokeObjectURL(url);
   }, [type, image]);
-  useEffect(() => () => {
-    if (base64Url) URL.revokeObjectURL(base64Url);
-  }, [base64Url]);
   useEffect(() => {
     if (failed) showToast('参数错误');
   }, [failed]);
@@ -114,7 +114,7 @@ export function ActivitySharePage(props: Props): ReactNode {
           <div className={`${classPrefix}-preview`}>{failure}</div>
         ) : type === '3' ? (
           <div className={`${classPrefix}-base64`} ref={captureRef} data-testid="capture">
-            <img src={base64Url ?? ''} alt="活动海报" onError={() => setBroken(true)} />
+            {base64Url ? <img src={base64Url} alt="活动海报" onError={() => setBroken(true)} /> : null}
           </div>
         ) : (
           <>
