@@ -73,9 +73,9 @@ export function ShareChoiceDialog({ goodsSpecialtyItemModel, outsideDismiss }: S
                 role={tappable ? 'button' : undefined}
                 aria-label={tappable ? textForm(item!.title) : undefined}
                 onClick={(e) => {
-                  if (!tappable) return;
+                  // NOTE: a goods that cannot be shared does nothing, and does not close the dialog either.
                   e.stopPropagation();
-                  void getGoodsShare(item!);
+                  if (tappable) void getGoodsShare(item!);
                 }}
               >
                 {item ? <NetImage src={item.itemPic} fit="cover" lazy={false} /> : null}
