@@ -253,3 +253,18 @@ test('the link share: every target records its bridge call; QQ\'s loading dialog
   await expect(sheet).toHaveCount(0);
   await expect(s.getByText('选择分享图片')).toBeVisible();
 });
+
+test('the goods page\'s share button opens the share page of that goods, and its gallery over it', async ({ page, servers }) => {
+  await openMainFrameAs(page, 100001);
+  const g = goodsOf(servers, 1001);
+  await openPage(page, 'GoodDetailsPage', { laiyuan_type: String(g.market), item_id: g.dataId });
+  await page.locator('[data-page="GoodDetailsPage"]').getByRole('button', { name: /^分享赚/ }).click();
+  const s = sharePage(page);
+  await expect(s.getByTestId('tuijianyu')).toContainText(g.title);
+  await s.getByRole('button', { name: '图片2' }).click();
+  const gallery = page.locator('[data-page="PicSwiper"]');
+  await expect(gallery.locator('.lz-swiper-counter')).toHaveText(`2 / ${g.pictures}`);
+  await page.keyboard.press('Escape');
+  await expect(gallery).toHaveCount(0);
+  await expect(s.getByText('选择分享图片')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { inviteLink, pageUrls } from '@/common/db/urls';
 import { encodeAsPng, fetchPicture, galleryFileName, randomCode, writeToCameraFolder } from '@/common/util/camera_utils';
@@ -80,7 +80,8 @@ export function PicSwiper({ index, pics, shareUrl, shareType, inviteCode }: Prop
   // Arrow keys page, Escape closes (desktop browsers).
   const keys = useRef({ current, goTo, close });
   keys.current = { current, goTo, close };
-  useEffect(() => {
+  // NOTE: attached at commit, so a key pressed as soon as the gallery shows is heard.
+  useLayoutEffect(() => {
     if (!isTop) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'ArrowLeft') keys.current.goTo(keys.current.current - 1);
