@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { activityFileName, galleryFileName, isDownloadablePictureUrl, posterFileName, randomCode } from './camera_utils';
+import { describe, expect, it, vi } from 'vitest';
+import { activityFileName, fetchPicture, galleryFileName, isDownloadablePictureUrl, MAX_PICTURE_BYTES, posterFileName, randomCode } from './camera_utils';
 
 describe('file names', () => {
   it.each([
@@ -50,5 +50,29 @@ describe('isDownloadablePictureUrl', () => {
     ['not a url', false],
   ])('%s → %s', (url, ok) => {
     expect(isDownloadablePictureUrl(url)).toBe(ok);
+  });
+});
+
+describe('fetchPicture', () => {
+  const answer = (status: number, type: string, body = 'x', length?: number) =>
+    vi.fn(async () => new Response(body, { status, headers: { 'content-type': type, ...(length ? { 'content-length': String(length) } : {}) } }));
+
+  it.each([
+    ['a 404', answer(404, 'image/png'), 'picture answered 404'],
+    ['an HTML page', answer(200, 'text/html'), 'not a picture'],
+    ['a declared length over the cap', answer(200, 'image/png', 'x', MAX_PICTURE_BYTES + 1), 'picture too large'],
+  ])('refuses %s', async (_n, fetchMock, message) => {
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(fetchPicture('https://img.example.com/a.png')).rejects.toThrow(message);
+    vi.unstubAllGlobals();
+  });
+
+  it('asks nothing of an address it does not download, and takes a picture answered 200', async () => {
+    const fetchMock = answer(200, 'image/png', 'png');
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(fetchPicture('http://img.example.com/a.png')).rejects.toThrow('picture address refused');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect((await fetchPicture('https://img.example.com/a.png')).size).toBe(3);
+    vi.unstubAllGlobals();
   });
 });

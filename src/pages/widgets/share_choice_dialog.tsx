@@ -9,6 +9,7 @@ import { isJsonObject, textForm } from '@/common/util/json_text';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
+import { useDragScroll } from '@/common/util/use_drag_scroll';
 import { getUserToken } from '@/common/util/user_utils';
 import type { PageProps } from '@/pages/page_props';
 import { useOutsideDismissBack } from './modal_barrier';
@@ -40,6 +41,7 @@ export function ShareChoiceDialog({ goodsSpecialtyItemModel, outsideDismiss }: S
   const alive = useRef(true);
   const link = useRef<string | null>(null);
   useOutsideDismissBack(id, outsideDismiss);
+  const dragGrid = useDragScroll<HTMLDivElement>('y');
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -65,7 +67,7 @@ export function ShareChoiceDialog({ goodsSpecialtyItemModel, outsideDismiss }: S
       <div className={`${classPrefix}-box`} role="dialog" aria-label="请选择要分享的商品" onClick={() => outsideDismiss && closeEntry(id)}>
         <div className={`${classPrefix}-card`}>
           <div className={`${classPrefix}-title`}>请选择要分享的商品</div>
-          <div className={`${classPrefix}-grid`}>
+          <div className={`${classPrefix}-grid`} ref={dragGrid}>
             {choiceCells(goodsSpecialtyItemModel.items as readonly (Items | null)[] | null).map(({ item, tappable }, i) => (
               <div
                 key={i}
