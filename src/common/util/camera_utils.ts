@@ -14,7 +14,6 @@ export const CAMERA_FOLDER = '/sdcard/DCIM/Camera';
 const CAMERA_DIR = 'DCIM/Camera';
 
 /** Characters no file name may hold: path separators, the reserved ones and control characters. */
-// eslint-disable-next-line no-control-regex
 const UNSAFE_NAME_CHARS = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
 
 /**

@@ -60,7 +60,6 @@ export function ShareSheet({ page, title, targets, outsideDismiss }: { page: str
         if (waiting.current > 0) pausedWhileWaiting.current = true;
         else close();
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [id],
   );
 
