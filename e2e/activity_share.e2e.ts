@@ -91,3 +91,17 @@ test('arguments it cannot use: the failure picture, "参数错误" and no share'
   await openPage(app, 'ActivitySharePage', { type: '1', image: 'javascript:alert(1)', qr: 'x' });
   await expect(activity(app).getByRole('button', { name: '分享素材图片' })).toBeDisabled();
 });
+
+test('an operator page in the in-app browser opens the poster page by its script call', async ({ app }) => {
+  await app.evaluate(
+    async ({ p, url }) => {
+      const { openUrl } = (await import(/* @vite-ignore */ p)) as typeof import('../src/common/util/url_utils');
+      openUrl(url);
+    },
+    { p: '/src/common/util/url_utils.ts', url: `${env.apiOrigin}/webview/bridge.html` },
+  );
+  const frame = app.frameLocator('[data-page="InAppWebViewPage"] iframe');
+  await frame.getByRole('button', { name: '分享二维码' }).click();
+  await expect(activity(app).getByRole('img', { name: '二维码' }).last()).toBeVisible();
+  await expect(activity(app).getByRole('button', { name: '分享素材图片' })).toBeEnabled();
+});
