@@ -107,6 +107,15 @@ test('copies the texts; JD offers no tao password; an empty reason hides its swi
   await expect(j.getByRole('button', { name: '复制淘口令' })).toHaveCount(0);
   await expect(j.getByRole('checkbox', { name: '淘口令' })).toHaveCount(0);
   await expect(j.getByTestId('tuijianyu')).not.toContainText('【淘口令】');
+  await page.screenshot({ path: `${SHOTS}/share_page_jd.png` });
+
+  const vip = servers.standIn.world.goods.find((x) => x.market === 5)!;
+  await openShare(page, vip);
+  const poster = sharePage(page).getByTestId('poster');
+  await expect(poster).toContainText('折后价:￥');
+  await expect(poster.locator('.lz-share-goods-poster-badge-a')).toHaveCount(0);
+  await expect(poster.locator('.lz-share-goods-poster-guide')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/share_page_vipshop.png` });
 
   await openShare(page, goodsOf(servers, SHARE_DEMO.emptyDesc));
   const e = sharePage(page);
