@@ -107,27 +107,35 @@ function carefullyChosen(ctx: Ctx, g: Good, i: number) {
   };
 }
 
+function specialtyItem(ctx: Ctx, g: Good) {
+  return {
+    data_id: g.dataId,
+    laiyuan_type: g.market,
+    price_jian: String(Math.round(g.coupon / 100)),
+    price: yuan(g.price),
+    discount_price: yuan(g.final),
+    itemdesc: g.content,
+    title: g.title,
+    item_pic: goodsPic(ctx, g),
+  };
+}
+
 function specialty(ctx: Ctx, i: number) {
-  const goods = ctx.world.goods.filter((g) => (g.id + i) % 9 === 0).slice(0, 4);
+  // The second post holds more goods than the share-choice box shows.
+  const goods = ctx.world.goods.filter((g) => (g.id + i) % 9 === 0).slice(0, i === 1 ? 13 : 4);
+  const items: Array<Record<string, unknown>> = goods.map((g) => specialtyItem(ctx, g));
+  // The first post also names a goods without its id: it cannot be shared.
+  if (i === 0 && goods[0]) items.push({ laiyuan_type: goods[0].market, title: '已下架商品', item_pic: goodsPic(ctx, goods[0]) });
+  // The first post ends with a picture that is no goods: no `data_id`, so no ribbon and no tap.
+  if (i === 0) {
+    items.push({ laiyuan_type: 1, price_jian: '0', price: '0', discount_price: '9.90', itemdesc: '', title: '好货专场海报', item_pic: pic(ctx, '/img/material/poster.svg') });
+  }
   return {
     time: feedTime(ctx, i),
     content: '好货专场',
     copy_content: `今日好货专场第${i + 1}期：${goods.map((g) => g.title).join('、')}`,
     share_text: '一键分享',
-    items: [
-      ...goods.map((g) => ({
-        data_id: g.dataId,
-        laiyuan_type: g.market,
-        price_jian: String(Math.round(g.coupon / 100)),
-        price: yuan(g.price),
-        discount_price: yuan(g.final),
-        itemdesc: g.content,
-        title: g.title,
-        item_pic: goodsPic(ctx, g),
-      })),
-      // The first post ends with a picture that is no goods: no `data_id`, so no ribbon and no tap.
-      ...(i === 0 ? [{ laiyuan_type: 1, price_jian: '0', price: '0', discount_price: '9.90', itemdesc: '', title: '好货专场海报', item_pic: pic(ctx, '/img/material/poster.svg') }] : []),
-    ],
+    items,
   };
 }
 

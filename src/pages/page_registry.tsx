@@ -57,12 +57,12 @@ const REGISTRY: Registry = {
   GoodDetailsImagePage: page(() => import('./good/good_details_image_page'), 'GoodDetailsImagePage'),
   ParityDialog: page(() => import('./widgets/parity_dialog'), 'ParityDialog'),
   ParityRulesDialog: page(() => import('./widgets/parity_rules_dialog'), 'ParityRulesDialog'),
-  GoodsSharePage: notBuilt,
-  ActivitySharePage: notBuilt,
-  PicSwiper: notBuilt,
-  ShareDialog: notBuilt,
-  WXShareDialog: notBuilt,
-  ShareChoiceDialog: notBuilt,
+  GoodsSharePage: page(() => import('./user/share_goods_page'), 'GoodsSharePage'),
+  ActivitySharePage: page(() => import('./user/activity_share_page'), 'ActivitySharePage'),
+  PicSwiper: page(() => import('./widgets/pic_swiper'), 'PicSwiper'),
+  ShareDialog: page(() => import('./widgets/share_dialog'), 'ShareDialog'),
+  WXShareDialog: page(() => import('./widgets/share_wx_dialog'), 'WXShareDialog'),
+  ShareChoiceDialog: page(() => import('./widgets/share_choice_dialog'), 'ShareChoiceDialog'),
 
   // ---- search
   SearchGoodsPage: notBuilt,
