@@ -114,6 +114,8 @@ test('收藏 and share open the login wall; 宝贝详情 opens the detail pictur
 
 test('a picture tap says 请稍等..., asks the share data and opens the gallery at that picture; the video leads its carousel', async ({ app, servers }) => {
   const g = goodsOf(servers, DETAILS_DEMO.video);
+  // What the carousel hands to the gallery is read from the placeholder.
+  await showPlaceholderFor(app, 'PicSwiper');
   await openGoods(app, g);
   const page = details(app);
   await expect(page.getByText('券后价')).toBeVisible();

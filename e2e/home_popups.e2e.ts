@@ -69,6 +69,7 @@ test.describe('the new-version dialog', () => {
     await expect(dialog.getByRole('button', { name: '安装' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '重新下载' })).toBeVisible();
     await expect.poll(() => opened(app)).toEqual([expect.stringMatching(/\/Download\/2\.1\.0\.apk$/)]);
+    await expect(app.getByText('新版本下载完成！请点击通知栏安装！')).toBeVisible();
     await app.screenshot({ path: 'test-results/popups-new-version-done.png' });
 
     await app.getByRole('button', { name: '关闭' }).click();

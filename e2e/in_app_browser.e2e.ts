@@ -64,6 +64,7 @@ test('operator page: its calls open app pages, bad arguments say 参数错误, p
   // What the handlers hand to the goods page is read from the placeholder.
   await showPlaceholderFor(app, 'GoodDetailsPage');
   await showPlaceholderFor(app, 'SearchGoodsPage');
+  await showPlaceholderFor(app, 'ActivitySharePage');
   const logs: string[] = [];
   app.on('console', (m) => logs.push(m.text()));
   const frame = await openWeb(app, `${env.apiOrigin}/webview/bridge.html`);

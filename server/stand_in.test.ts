@@ -215,6 +215,27 @@ describe('the demo world', () => {
     expect((await call('/app/invite/grouplist', as(DEMO))).r.length).toBeGreaterThan(0);
   });
 
+  it("a group id of another user is refused on every group endpoint, and changes nothing", async () => {
+    const other = 'demo-token-100002';
+    si.world.users.get(100002)!.levelId = 2; // a level with friend groups
+    const own = si.world.groups.get(100001)!;
+    const id = String(own[0].id);
+    const before = JSON.stringify(own);
+    const cases: Array<[string, Array<[string, string]>]> = [
+      ['/app/invite/groupUser', []],
+      ['/app/invite/friendGroup', [['page', '1'], ['keyword', '']]],
+      ['/app/invite/editGroup', [['title', '偷改']]],
+      ['/app/invite/saveFriendGroup', [['ids', '100101']]],
+      ['/app/invite/delGroupUser', [['id', '100101']]],
+      ['/app/invite/delGroup', []],
+    ];
+    for (const [path, extra] of cases) {
+      const reply = await call(path, as(other, [['group_id', id], ...extra]));
+      expect([path, reply.s, reply.msg]).toEqual([path, 0, '分组不存在']);
+    }
+    expect(JSON.stringify(si.world.groups.get(100001))).toBe(before);
+  });
+
   it('sign-in once a day; a claimed order moves to the user; the privacy switch flips', async () => {
     const other = 'demo-token-100002';
     expect((await call('/app/user/sign', as(other))).s).toBe(1);

@@ -1,6 +1,6 @@
 import { FONT, GREY, PINK, svg, type Drawing } from '../drawing_kit';
 
-/** The goods search's pictures: the saving-steps banner, the layout switch, the coupon mark, clear and refresh. */
+/** The goods search's pictures: the saving-steps banner, the layout switch, clear and refresh. */
 
 const step = (x: number, n: string, label: string) => `
   <circle cx="${x}" cy="92" r="34" fill="#fff"/>
@@ -32,14 +32,6 @@ const gridMark = svg(
    <rect x="6" y="27" width="15" height="15" rx="3" fill="#fff"/><rect x="27" y="27" width="15" height="15" rx="3" fill="#fff"/>`,
 );
 
-/** The coupon switch turned on: a filled round tick. */
-const chosen = svg(
-  48,
-  48,
-  `<circle cx="24" cy="24" r="20" fill="${PINK}"/>
-   <path d="M14 24 L21 31 L34 17" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
-);
-
 /** The bin that clears the search history. */
 const bin = svg(
   52,
@@ -63,7 +55,6 @@ export const drawings: Drawing[] = [
   { name: 'liucheng.png', width: 702, height: 200, frames: [banner] },
   { name: 'liebiao1.png', width: 48, height: 48, frames: [listMark] },
   { name: 'liebiao2.png', width: 48, height: 48, frames: [gridMark] },
-  { name: 'quan_select.png', width: 48, height: 48, frames: [chosen] },
   { name: 'delete.png', width: 52, height: 52, frames: [bin] },
   { name: 'refresh.png', width: 52, height: 52, frames: [turn] },
 ];

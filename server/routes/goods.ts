@@ -30,6 +30,14 @@ export const DETAILS_DEMO = {
   bare: 3004,
 } as const;
 
+/** Goods rows whose share material lacks something (the goods share page). */
+export const SHARE_DEMO = {
+  /** Taobao: the share reply holds no pictures. */
+  noPictures: 1004,
+  /** Taobao: the share reply's recommendation reason is empty. */
+  emptyDesc: 1006,
+} as const;
+
 const couponLink = (ctx: Ctx, g: Good) => (g.coupon ? `${ctx.apiOrigin}/m/coupon/${g.market}/${g.dataId}` : '');
 
 function details(ctx: Ctx, g: Good): Record<string, unknown> {
@@ -168,10 +176,10 @@ export const goodsRoutes: Route[] = [
     const level = levelOf(ctx.world, ctx.user);
     return ok({
       ...shareData(ctx, g),
-      image: Array.from({ length: g.pictures }, (_, i) => goodsPic(ctx, g, i)),
+      image: g.id === SHARE_DEMO.noPictures ? [] : Array.from({ length: g.pictures }, (_, i) => goodsPic(ctx, g, i)),
       price: yuan(g.price),
       discount_price: yuan(g.final),
-      desc: g.content,
+      desc: g.id === SHARE_DEMO.emptyDesc ? '' : g.content,
       uid: ctx.user?.id ?? 0,
       title: g.title,
       fanli: yuan(shareFen(g, level)),

@@ -14,11 +14,10 @@ function CashOut({ label = '提现' }: { label?: string }) {
 
 describe('pages by name', () => {
   it('a declared page that is not built opens the placeholder with its props', () => {
-    expect(isBuilt('GoodsSharePage')).toBe(false);
-    render(namedElement('GoodsSharePage', { iid: '601', laiyuan_type: '2' }));
+    expect(isBuilt('CashOutRecordPage')).toBe(false);
+    render(namedElement('CashOutRecordPage'));
     expect(screen.getByText('该页面暂未开放')).toBeInTheDocument();
-    const page = document.querySelector('[data-page="GoodsSharePage"]')!;
-    expect(JSON.parse(page.getAttribute('data-props')!)).toEqual({ iid: '601', laiyuan_type: '2' });
+    expect(document.querySelector('[data-page="CashOutRecordPage"]')!.getAttribute('data-props')).toBe('{}');
   });
 
   it('a preloaded page shows at once, and its module loads once however often it is opened', async () => {

@@ -79,7 +79,13 @@ describe('one dispatcher for update packages and saved videos', () => {
     dl.downloadCallback(task.taskId!, 3, 100);
     dl.downloadCallback(video!, 3, 100);
 
-    await vi.waitFor(() => expect(outcome()).toEqual({ opened: [`${FOLDER}/2.1.0.apk`], gallery: [`${CAMERA}/开箱视频.wav`], toasts: ['视频已保存至相册'] }));
+    await vi.waitFor(() =>
+      expect({ ...outcome(), toasts: [...outcome().toasts].sort() }).toEqual({
+        opened: [`${FOLDER}/2.1.0.apk`],
+        gallery: [`${CAMERA}/开箱视频.wav`],
+        toasts: ['新版本下载完成！请点击通知栏安装！', '视频已保存至相册'].sort(),
+      }),
+    );
     await new Promise((r) => setTimeout(r, 30));
     expect(outcome().opened.length + outcome().gallery.length).toBe(2);
     expect(savedFiles((n) => (n.endsWith('.apk') ? FOLDER : CAMERA))).toEqual([
@@ -206,8 +212,12 @@ describe('update tasks', () => {
     const task = new dl.TaskInfo('3.0.0', `${peer.origin}/download/3.0.0.apk`);
     await dl.requestDownload(task);
     await allEnded();
-    await vi.waitFor(() => expect(outcome().opened.length + outcome().toasts.length).toBe(1));
-    expect(outcome()).toEqual(refused ? { opened: [], gallery: [], toasts: ['下载失败'] } : { opened: [`${FOLDER}/3.0.0.apk`], gallery: [], toasts: [] });
+    await vi.waitFor(() => expect(outcome().toasts.length).toBe(1));
+    expect(outcome()).toEqual(
+      refused
+        ? { opened: [], gallery: [], toasts: ['下载失败'] }
+        : { opened: [`${FOLDER}/3.0.0.apk`], gallery: [], toasts: ['新版本下载完成！请点击通知栏安装！'] },
+    );
     if (refused) expect(port.at(-1)).toEqual([task.taskId, 4, 0]);
   });
 

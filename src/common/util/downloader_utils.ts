@@ -305,7 +305,9 @@ function videoSaved(path: string): void {
  */
 async function updateDownloaded(id: string, route: TaskRoute): Promise<void> {
   if (!route.sha256) return;
-  if (await packageVerified(id, route.path, route.sha256)) await openFileAt(route.path);
+  if (!(await packageVerified(id, route.path, route.sha256))) return;
+  await openFileAt(route.path);
+  showToast('新版本下载完成！请点击通知栏安装！');
 }
 
 /** Whether the file has the expected digest; when not, the task and its file are removed and the dialog hears "failed". */

@@ -44,6 +44,10 @@ describe('pagedListReducer', () => {
     ['a reply\'s meta replaces the one shown; a reply without it keeps it', ready({ loadingMore: true, meta: 'old' }), { type: 'reply', generation: 3, mode: 'more', page: 2, reply: { rows: rows(3), meta: 'new' } }, { meta: 'new' }],
     ['a stale reply\'s meta is dropped too', ready({ meta: 'old', status: 'loading', rows: [] }), { type: 'reply', generation: 1, mode: 'first', page: 1, reply: { rows: rows(5), meta: 'stale' } }, { meta: 'old', rows: [] }],
     ['a reload keeps the meta', ready({ meta: 'kept' }), { type: 'start', mode: 'reload' }, { generation: 4, rows: [], meta: 'kept', status: 'loading' }],
+    ['endless: an empty next page keeps more to load and counts its page', ready({ loadingMore: true }), { type: 'reply', generation: 3, mode: 'more', page: 2, reply: page(), endless: true }, { rows: rows(1, 2), page: 2, hasMore: true }],
+    ['hide: a failed next page hides the rows behind the failed list', ready({ loadingMore: true }), { type: 'reply', generation: 3, mode: 'more', page: 2, reply: null, failedMore: 'hide' }, { rows: rows(1, 2), status: 'failed', failedPage: 2, loadingMore: false }],
+    ['hide: a failed refresh drops the rows it kept', ready({ refreshing: true }), { type: 'reply', generation: 3, mode: 'first', page: 1, reply: null, failedMore: 'hide' }, { rows: [], status: 'failed' }],
+    ['hide: the retry asks for the failed page as a further page', ready({ status: 'failed', failedPage: 2 }), { type: 'retryMore' }, { failedPage: undefined, status: 'ready', loadingMore: true }],
     ['a clearing refresh starts from nothing, meta included', ready({ meta: 'old', hasMore: false }), { type: 'start', mode: 'clear' }, { generation: 4, rows: [], meta: null, status: 'loading', hasMore: true, refreshing: false }],
   ])('%s', (_name, state, action, want) => {
     expect(pagedListReducer(state, action)).toMatchObject(want);
@@ -54,6 +58,7 @@ describe('pagedListReducer', () => {
     expect(listRows(s)).toEqual([{ type: 'loading' }]);
     expect(listRows({ ...s, status: 'failed' })).toEqual([{ type: 'failed' }]);
     expect(listRows({ ...s, status: 'ready' })).toEqual([{ type: 'empty' }]);
+    expect(listRows({ ...s, status: 'failed', rows: rows(4), failedPage: 2 })).toEqual([{ type: 'failed' }]);
     expect(listRows({ ...s, status: 'ready', rows: rows(4, 5) })).toEqual([
       { type: 'item', item: { id: 4 }, index: 0 },
       { type: 'item', item: { id: 5 }, index: 1 },
@@ -70,6 +75,21 @@ describe('usePagedList', () => {
     expect(result.current.listRows).toEqual([{ type: 'loading' }]);
     await f.calls[1].answer(null);
     expect(result.current.listRows).toEqual([{ type: 'failed' }]);
+  });
+
+  it('with hide, a failed next page hides the rows; the retry asks that page again and the rows come back', async () => {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => usePagedList<Row, undefined>({ fetchPage: f.fetchPage, query: undefined, failedMore: 'hide', endless: true }));
+    await f.calls[0].answer(page(1, 2));
+    await act(async () => void result.current.loadMore());
+    await f.calls[1].answer(page());
+    await act(async () => void result.current.loadMore());
+    await f.calls[2].answer(null);
+    expect(result.current.listRows).toEqual([{ type: 'failed' }]);
+    await act(async () => void result.current.retry());
+    await f.calls[3].answer(page(5));
+    expect(f.calls.map((c) => c.page)).toEqual([1, 2, 3, 3]);
+    expect(result.current.rows.map((r) => r.id)).toEqual([1, 2, 5]);
   });
 
   it('pages through to the end, one next page at a time', async () => {
@@ -119,5 +139,27 @@ describe('usePagedList', () => {
     await f.calls[2].answer(page(20));
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     expect(result.current.rows.map((r) => r.id)).toEqual([30]);
+  });
+
+  it('handed rows show at once without a request (a remounted effect too); the end asks page 2', async () => {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => usePagedList<Row, undefined>({ fetchPage: f.fetchPage, query: undefined, initialRows: rows(1, 2) }), {
+      reactStrictMode: true,
+    });
+    expect([result.current.rows.map((r) => r.id), f.calls.length]).toEqual([[1, 2], 0]);
+    act(() => void result.current.loadMore());
+    expect(f.calls.map((c) => c.page)).toEqual([2]);
+    await f.calls[0].answer(page(3));
+    expect(result.current.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('an edit of the rows applies to the rows held when it runs and keeps the generation', async () => {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => usePagedList<Row, undefined>({ fetchPage: f.fetchPage, query: undefined }));
+    await f.calls[0].answer(page(1, 2, 3));
+    act(() => void result.current.loadMore());
+    act(() => result.current.editRows!((all) => all.filter((r) => r.id !== 2)));
+    await f.calls[1].answer(page(4));
+    expect(result.current.rows.map((r) => r.id)).toEqual([1, 3, 4]);
   });
 });

@@ -14,8 +14,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export type PageReply<T, M = unknown> = { rows: T[]; hasMore?: boolean; meta?: M } | null;
 
-/** How a list takes a failed further page: `retry` keeps loading at the end; `stop` keeps the rows and loads no more. */
-export type FailedMore = 'retry' | 'stop';
+/**
+ * How a list takes a failed further page: `retry` keeps loading at the end; `stop` keeps the
+ * rows and loads no more; `hide` shows the failed list in place of the rows (kept behind it),
+ * and its retry asks for that page again, the rows coming back with its answer.
+ */
+export type FailedMore = 'retry' | 'stop' | 'hide';
 
 export type PagedListState<T, M = unknown> = {
   generation: number;
@@ -29,6 +33,8 @@ export type PagedListState<T, M = unknown> = {
   refreshing: boolean;
   loadingMore: boolean;
   hasMore: boolean;
+  /** With `hide`: the further page that failed; the rows are hidden behind the failed list until it loads. */
+  failedPage?: number;
 };
 
 export type PagedListAction<T, M = unknown> =
@@ -39,7 +45,11 @@ export type PagedListAction<T, M = unknown> =
    */
   | { type: 'start'; mode: 'reload' | 'refresh' | 'clear' }
   | { type: 'startMore' }
-  | { type: 'reply'; generation: number; mode: 'first' | 'more'; page: number; reply: PageReply<T, M>; failedMore?: FailedMore };
+  /** A change of the shown rows in place (a removed row); the generation stays. */
+  | { type: 'edit'; edit: (rows: T[]) => T[] }
+  /** The retry of a hidden list: its failed page loads again, as a further page. */
+  | { type: 'retryMore' }
+  | { type: 'reply'; generation: number; mode: 'first' | 'more'; page: number; reply: PageReply<T, M>; failedMore?: FailedMore; endless?: boolean };
 
 export function initialPagedList<T, M = unknown>(): PagedListState<T, M> {
   return { generation: 0, rows: [], meta: null, page: 0, status: 'loading', refreshing: false, loadingMore: false, hasMore: true };
@@ -59,32 +69,43 @@ export function pagedListReducer<T, M = unknown>(s: PagedListState<T, M>, a: Pag
       return { ...initialPagedList<T, M>(), generation: s.generation + 1, meta: a.mode === 'reload' ? s.meta : null };
     case 'startMore':
       return canLoadMore(s) ? { ...s, loadingMore: true } : s;
+    case 'edit':
+      return { ...s, rows: a.edit(s.rows) };
+    case 'retryMore':
+      return s.failedPage === undefined ? s : { ...s, failedPage: undefined, status: 'ready', loadingMore: true };
     case 'reply': {
       if (a.generation !== s.generation) return s; // stale: an older list's answer
       const { reply } = a;
       if (a.mode === 'first') {
-        if (!reply) return { ...s, refreshing: false, status: s.rows.length > 0 ? 'ready' : 'failed' };
+        if (!reply) {
+          // With `hide` a failed first page shows the failed list, also over the rows a pull-down kept.
+          if (a.failedMore === 'hide') return { ...s, rows: [], failedPage: undefined, refreshing: false, loadingMore: false, status: 'failed' };
+          return { ...s, refreshing: false, status: s.rows.length > 0 ? 'ready' : 'failed' };
+        }
         return {
           ...s,
+          failedPage: undefined,
           rows: reply.rows,
           meta: metaOf(s, reply),
           page: a.page,
           status: 'ready',
           refreshing: false,
           loadingMore: false,
-          hasMore: reply.hasMore ?? reply.rows.length > 0,
+          hasMore: a.endless ? true : (reply.hasMore ?? reply.rows.length > 0),
         };
       }
       if (!s.loadingMore) return s;
+      if (!reply && a.failedMore === 'hide') return { ...s, loadingMore: false, status: 'failed', failedPage: a.page };
       // NOTE: with `stop`, a failed further page leaves the rows shown and ends the list there.
       if (!reply) return { ...s, loadingMore: false, hasMore: a.failedMore === 'stop' ? false : s.hasMore };
       return {
         ...s,
         rows: [...s.rows, ...reply.rows],
         meta: metaOf(s, reply),
-        page: reply.rows.length > 0 ? a.page : s.page,
+        // An endless list counts an empty page too: the next load asks for the page after it.
+        page: reply.rows.length > 0 || a.endless ? a.page : s.page,
         loadingMore: false,
-        hasMore: reply.hasMore ?? reply.rows.length > 0,
+        hasMore: a.endless ? true : (reply.hasMore ?? reply.rows.length > 0),
       };
     }
   }
@@ -99,6 +120,7 @@ export type ListRow<T> =
 
 /** Rows of a list: the placeholder while the first page loads, the empty/failed row, else one row per item. */
 export function listRows<T, M>(s: PagedListState<T, M>): ListRow<T>[] {
+  if (s.failedPage !== undefined) return [{ type: 'failed' }];
   if (s.rows.length === 0) {
     if (s.status === 'loading') return [{ type: 'loading' }];
     return [{ type: s.status === 'failed' ? 'failed' : 'empty' }];
@@ -116,6 +138,13 @@ export type UsePagedListOptions<T, Q, M = unknown> = {
   failedMore?: FailedMore;
   /** A pull to refresh empties the list (and its `meta`) and shows the loading placeholder until the reply. */
   refreshClears?: boolean;
+  /**
+   * Rows the opener already holds, shown as the first page: the list starts with them and
+   * asks nothing until the user refreshes or reaches the end.
+   */
+  initialRows?: T[];
+  /** No end of the list: every arrival at the end asks for the next page, also after an empty one. */
+  endless?: boolean;
 };
 
 export type PagedList<T, M = unknown> = PagedListState<T, M> & {
@@ -124,8 +153,10 @@ export type PagedList<T, M = unknown> = PagedListState<T, M> & {
   refresh: () => Promise<void>;
   /** The next page, when one may load now; completes when handled. */
   loadMore: () => Promise<void>;
-  /** Starts over from the loading placeholder (the retry of an empty or failed list). */
+  /** Starts over from the loading placeholder (the retry of an empty or failed list); with `hide`, asks again for the hidden list's failed page. */
   retry: () => Promise<void>;
+  /** Changes the rows shown now (e.g. removes one), applied to the rows held when it runs. */
+  editRows?(edit: (rows: T[]) => T[]): void;
 };
 
 export function usePagedList<T, Q = undefined, M = unknown>({
@@ -134,8 +165,14 @@ export function usePagedList<T, Q = undefined, M = unknown>({
   firstPage = 1,
   failedMore = 'retry',
   refreshClears = false,
+  initialRows,
+  endless = false,
 }: UsePagedListOptions<T, Q, M>): PagedList<T, M> {
-  const stateRef = useRef<PagedListState<T, M>>(initialPagedList<T, M>());
+  const stateRef = useRef<PagedListState<T, M>>(
+    initialRows ? { ...initialPagedList<T, M>(), rows: initialRows, page: firstPage, status: 'ready' } : initialPagedList<T, M>(),
+  );
+  // NOTE: by the query's key, not a run-once flag: a remounting effect (StrictMode) must not load over the handed rows.
+  const handedKey = useRef<string | null>(initialRows !== undefined ? JSON.stringify(query ?? null) : null);
   const [state, setState] = useState(stateRef.current);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
@@ -157,9 +194,9 @@ export function usePagedList<T, Q = undefined, M = unknown>({
       } catch {
         reply = null; // a fetcher that throws counts as a failed page
       }
-      apply({ type: 'reply', generation, mode, page, reply, failedMore });
+      apply({ type: 'reply', generation, mode, page, reply, failedMore, endless });
     },
-    [apply, failedMore],
+    [apply, failedMore, endless],
   );
 
   const start = useCallback(
@@ -177,15 +214,25 @@ export function usePagedList<T, Q = undefined, M = unknown>({
   }, [apply, fetchInto]);
 
   const refresh = useCallback(() => start(refreshClears ? 'clear' : 'refresh'), [start, refreshClears]);
-  const retry = useCallback(() => start('reload'), [start]);
+  const retry = useCallback(() => {
+    const failed = stateRef.current.failedPage;
+    if (failed === undefined) return start('reload');
+    apply({ type: 'retryMore' });
+    return fetchInto('more', failed);
+  }, [start, apply, fetchInto]);
 
   useEffect(() => {
-    void start('reload');
+    if (handedKey.current !== queryKey) {
+      handedKey.current = null;
+      void start('reload');
+    }
     return () => {
       // Replies that arrive after the list is gone, or after the query changed, are dropped.
       stateRef.current = { ...stateRef.current, generation: stateRef.current.generation + 1 };
     };
   }, [queryKey, start]);
 
-  return { ...state, listRows: listRows(state), refresh, loadMore, retry };
+  const editRows = useCallback((edit: (rows: T[]) => T[]) => apply({ type: 'edit', edit }), [apply]);
+
+  return { ...state, listRows: listRows(state), refresh, loadMore, retry, editRows };
 }

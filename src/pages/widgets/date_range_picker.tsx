@@ -23,6 +23,11 @@ export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+/** The dates a picked range sets: one day alone (or a start and end on the same day) runs to the next calendar day. */
+export function filterRangeOf(r: DateRange): { start: Date; end: Date } {
+  return { start: r.start, end: r.end === null || sameDay(r.start, r.end) ? addDays(r.start, 1) : r.end };
+}
+
 const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const monthStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 const addMonths = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth() + n, 1);

@@ -5,7 +5,7 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import type { PageProps } from '@/pages/page_props';
 import { OrderProvide } from '@/provide/order_provide';
-import { addDays, dayText, pickDateRange, sameDay, type DateRange } from './date_range_picker';
+import { addDays, dayText, filterRangeOf, pickDateRange } from './date_range_picker';
 import { SmallDialogFrame } from './small_dialog_frame';
 import './order_source_dialog.css';
 
@@ -19,11 +19,7 @@ export const ORDER_SOURCE_CHIPS = [
 ] as const;
 
 
-/** The dates a picked range sets: one day alone (or a start and end on the same day) runs to the next calendar day. */
-export function filterRangeOf(r: DateRange): { start: Date; end: Date } {
-  return { start: r.start, end: r.end === null || sameDay(r.start, r.end) ? addDays(r.start, 1) : r.end };
-}
-
+export { filterRangeOf };
 const classPrefix = 'lz-order-source';
 
 /**

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { shareImageToQZone, shareUrlToQQ, shareUrlToQZone } from '@/common/service/qq_method';
+import { WeChatScene } from '@/common/service/wx_method';
+import { isPictureMode, shareImageToWchat, ShareSheet, shareUrlToWchat, type ShareDialogProps, type ShareTarget } from './share_sheet';
+
+/** The four targets of "分享到" for the dialog's mode: QQ friend always shares the link. */
+export function shareTargets(p: ShareDialogProps): ShareTarget[] {
+  const picture = isPictureMode(p.shareType);
+  const qq = { targetUrl: p.targetUrl };
+  return [
+    {
+      picture: 'share_wx.png',
+      label: '微信好友',
+      run: () => (picture ? shareImageToWchat(p, WeChatScene.SESSION) : shareUrlToWchat(p, WeChatScene.SESSION)),
+    },
+    {
+      picture: 'share_wxfriends.png',
+      label: '微信朋友圈',
+      run: () => (picture ? shareImageToWchat(p, WeChatScene.TIMELINE) : shareUrlToWchat(p, WeChatScene.TIMELINE)),
+    },
+    { picture: 'share_qq.png', label: 'QQ好友', waitsForApp: true, run: () => shareUrlToQQ(p.title, p.desc, p.imgUrl, qq) },
+    {
+      picture: 'share_qzone.png',
+      label: 'QQ空间',
+      waitsForApp: true,
+      run: () => (picture ? shareImageToQZone(p.title, p.desc, p.imgUrl, qq) : shareUrlToQZone(p.title, p.desc, p.imgUrl, qq)),
+    },
+  ];
+}
+
+/** "分享到": WeChat friend, WeChat moments, QQ friend and Qzone for one piece of content. */
+export function ShareDialog(props: ShareDialogProps): ReactNode {
+  return <ShareSheet page="ShareDialog" title="分享到" targets={shareTargets(props)} outsideDismiss={props.outsideDismiss} />;
+}
