@@ -161,7 +161,9 @@ export function MinePage(): ReactNode {
   const confirmGift = useCallback(() => {
     switch (giftRoad(userRef.current)) {
       case 'bindPhone':
-        later(() => void navigateTo(namedElement('ModifyPhoneAddPage', { countdown: 60 })).then(() => void userLoginStatusDetection()));
+        later(() => {
+          void navigateTo(namedElement('ModifyPhoneAddPage', { countdown: 60 }))?.then(() => userLoginStatusDetection());
+        });
         return;
       case 'claim':
         void getAcceptDeposit();
