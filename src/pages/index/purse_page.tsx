@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Swiper } from 'antd-mobile';
 import { img } from '@/assets';
 import { purseClickAllowed, type One, type PurseModel } from '@/common/model/purse_model';
-import { getPurseFuture } from '@/common/service/requests_money';
+import { getPurseFuture } from '@/common/service/service_method';
 import { textForm } from '@/common/util/json_text';
 import { moneySum, moneyValue } from '@/common/util/money_text';
 import { navigateTo } from '@/common/util/route_utils';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { img } from '@/assets';
 import { hasBoundMobile } from '@/common/model/user_model';
-import { getCashOutFuture, getCashOutInfoFuture } from '@/common/service/requests_money';
+import { getCashOutFuture, getCashOutInfoFuture } from '@/common/service/service_method';
 import { showLoadingDialog } from '@/common/util/dialog_utils';
 import { textForm } from '@/common/util/json_text';
 import { moneyValue } from '@/common/util/money_text';

@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { CashOutRecordModel, type CashOutRecordItem } from '@/common/model/cashout_record_model';
-import { readReply } from '@/common/service/read_reply';
-import { getTeeCashOutRecordFuture } from '@/common/service/requests_money';
+import { getTeeCashOutRecordFuture, readReply } from '@/common/service/service_method';
 import { isJsonObject } from '@/common/util/json_text';
 import { navigatePop } from '@/common/util/route_utils';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
