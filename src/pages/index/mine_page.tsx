@@ -212,7 +212,7 @@ export function MinePage(): ReactNode {
   const name = loggedIn ? textForm(r.username) : '登录/注册';
 
   return (
-    <div className={classPrefix}>
+    <div className={classPrefix} data-page="MinePage">
       <img className={`${classPrefix}-bg`} src={img('background.png')} alt="" draggable={false} />
       <EasyRefreshWidget useLZHeader={false} onRefresh={onRefresh} onScroll={onScrollOffset} className={`${classPrefix}-list`}>
         <section className={`${classPrefix}-info`} aria-label="我的资料">

@@ -91,7 +91,7 @@ export function PursePage(): ReactNode {
   const two = !isPurseError ? (purseModel?.r?.two ?? []) : [];
 
   return (
-    <div className={classPrefix}>
+    <div className={classPrefix} data-page="PursePage">
       <header className={`${classPrefix}-bar`}>
         <h1>钱包</h1>
       </header>

@@ -121,7 +121,7 @@ export function CashOutPage(): ReactNode {
   const alipay = textForm(r?.alipay);
 
   return (
-    <div className={classPrefix}>
+    <div className={classPrefix} data-page="CashOutPage">
       <img className={`${classPrefix}-bg`} src={img('withdrawbg.png')} alt="" draggable={false} />
       <header className={`${classPrefix}-bar`}>
         <button type="button" className={`${classPrefix}-bar-icon`} aria-label="返回" onClick={() => navigatePop()}>

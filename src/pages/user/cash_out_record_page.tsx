@@ -62,7 +62,7 @@ export function CashOutRecordPage(): ReactNode {
   const shown = list.status === 'failed' && list.rows.length === 0 && state.current.view === 'loading' ? { ...list, listRows: [{ type: 'loading' as const }] } : list;
 
   return (
-    <div className={classPrefix}>
+    <div className={classPrefix} data-page="CashOutRecordPage">
       <img className={`${classPrefix}-bg`} src={img('background.png')} alt="" draggable={false} />
       <header className={`${classPrefix}-bar`}>
         <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop()}>
