@@ -29,8 +29,9 @@ test('logged out: both tabs show 0 and "登录/注册"; personal controls open t
   await expect(page.locator('[data-page="NoticePage"]').last()).toBeAttached();
   await page.goBack();
   await mine(page).getByRole('button', { name: '关于我们' }).click();
-  await expect(page.locator('[data-page="InAppWebViewPage"]').last()).toBeAttached();
-  await page.goBack();
+  await expect(page.getByRole('button', { name: '刷新' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('button', { name: '刷新' })).toHaveCount(0);
 
   await showTab(page, '钱包');
   await expect(wallet(page).getByText('总余额(含待结算0元)')).toBeVisible();
