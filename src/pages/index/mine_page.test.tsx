@@ -95,44 +95,43 @@ describe('MinePage', () => {
     expect(notices[0].args).toEqual(['1', '0']);
   });
 
-  it('logged out: 0 everywhere, and every personal control opens the login wall; 待结算 does nothing, tools still work', async () => {
+  it('logged out: 0 everywhere, no level sections; 待结算 does nothing; the tools still work', async () => {
     open(null);
     expect(screen.getAllByText('0.00')).toHaveLength(3);
     expect(screen.getByText('0%')).toBeInTheDocument();
-    for (const name of ['可提现', '已提现', '今日收益', '总存款', '年化率', '我的订单', '收支明细', '消息', '设置']) {
-      fireEvent.click(screen.getAllByRole('button', { name })[0]);
-      expect(await screen.findByText((_, el) => el?.getAttribute('data-page') === 'LoginWXPage')).toBeInTheDocument();
-      expect(top().props).toEqual({ countdown: 60, flag: false });
-      act(() => usePageStack.setState((s) => ({ entries: s.entries.slice(0, 1) })));
-    }
     fireEvent.click(screen.getByText('待结算'));
     expect(usePageStack.getState().entries).toHaveLength(1);
     expect([section('推广报表'), section('横幅'), section('支付宝红包与活动专区')]).toEqual([null, null, null]);
     await tools[0].answer({ s: 1, r: [{ title: '签到有礼', img: 'assets/images/we1.png', click: 'http://x.test/sign' }] });
     expect(within(section('实用工具')!).getAllByRole('button', { name: /签到有礼|使用教程|关于我们|在线客服|帮助中心|推广规范/ }).map((b) => b.textContent)).toEqual(['签到有礼', '使用教程', '关于我们', '在线客服', '帮助中心', '推广规范']);
     fireEvent.click(screen.getByRole('button', { name: '签到有礼' }));
-    expect(await screen.findByText((_, el) => el?.getAttribute('data-page') === 'InAppWebViewPage')).toBeInTheDocument();
+    expect(top().name).toBe('InAppWebViewPage');
   });
 
-  it('logged in: figures read as amounts (null and "null" read 0), taps open their pages with the statement key', async () => {
+  it.each(['可提现', '已提现', '今日收益', '总存款', '年化率', '我的订单', '收支明细', '消息', '设置'])('logged out, %s opens the login wall', (name) => {
+    open(null);
+    fireEvent.click(screen.getAllByRole('button', { name })[0]);
+    expect(top()).toEqual({ name: 'LoginWXPage', props: { countdown: 60, flag: false } });
+  });
+
+  it('logged in: figures read as amounts (null and "null" read 0)', () => {
     open(user());
     expect(screen.getByText('3.6%')).toBeInTheDocument();
     expect(within(screen.getAllByRole('button', { name: '今日收益' })[0]).getByText('0')).toBeInTheDocument();
     expect(screen.getByText('5000.00')).toBeInTheDocument();
-    const cases: Array<[string, string, unknown]> = [
-      ['今日收益', 'AccountDetailsPage', { type: 'dayincome' }],
-      ['总存款', 'AccountDetailsPage', { type: 'deposit' }],
-      ['收支明细', 'AccountDetailsPage', { type: 'all' }],
-      ['总计收益', 'AccountDetailsPage', { type: 'all' }],
-      ['可提现', 'CashOutPage', {}],
-      ['团队粉丝', 'MyTeamPage', {}],
-    ];
-    for (const [control, name, props] of cases) {
-      fireEvent.click(screen.getAllByRole('button', { name: control })[0]);
-      await screen.findByText((_, el) => el?.getAttribute('data-page') === name);
-      expect(top()).toEqual({ name, props });
-      act(() => usePageStack.setState((s) => ({ entries: s.entries.slice(0, 1) })));
-    }
+  });
+
+  it.each([
+    ['今日收益', 'AccountDetailsPage', { type: 'dayincome' }],
+    ['总存款', 'AccountDetailsPage', { type: 'deposit' }],
+    ['收支明细', 'AccountDetailsPage', { type: 'all' }],
+    ['总计收益', 'AccountDetailsPage', { type: 'all' }],
+    ['可提现', 'CashOutPage', {}],
+    ['团队粉丝', 'MyTeamPage', {}],
+  ])('logged in, %s opens %s with %j', (control, name, props) => {
+    open(user());
+    fireEvent.click(screen.getAllByRole('button', { name: control })[0]);
+    expect(top()).toEqual({ name, props });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '@/common/model/user_model';
-import { JsonDouble } from '@/common/util/json_text';
+import { JsonDouble, type JsonValue } from '@/common/util/json_text';
 import { amountOr0, appBarName, iconSource, memberRules, takenBanners, titledItems } from './mine_rules';
 import { claimOutcome, giftRoad } from './mine_gift';
 
@@ -8,21 +8,22 @@ const user = (r: Record<string, unknown>) => UserModel.fromJson({ s: 1, msg: '',
 const level = (id: unknown) => user({ type: { id, name: '会员' } });
 
 describe('memberRules', () => {
-  it.each([
+  const cases: Array<[string, UserModel | null, [boolean, boolean, boolean]]> = [
     ['logged out', null, [false, false, false]],
     ['level 1', level(1), [true, true, true]],
     ['level 2', level(2), [false, false, false]],
-    ...[3, 7, 8, 9, 13, 27].map((n) => [`level ${n}`, level(n), [true, false, true]] as const),
+    ...[3, 7, 8, 9, 13, 27].map((n): [string, UserModel, [boolean, boolean, boolean]] => [`level ${n}`, level(n), [true, false, true]]),
     ['level 4', level(4), [true, true, true]],
     ['no member level', user({}), [true, true, true]],
     ['a level id sent as text', level('2'), [false, false, false]],
-  ])('%s: Alipay row, report, banner', (_, u, [zhifubao, report, banner]) => {
-    expect(memberRules(u as UserModel | null)).toEqual({ isShowZhifubao: zhifubao, isShowTuiguangbaobiao: report, isShowBanner: banner });
+  ];
+  it.each(cases)('%s: Alipay row, report, banner', (_, u, [zhifubao, report, banner]) => {
+    expect(memberRules(u)).toEqual({ isShowZhifubao: zhifubao, isShowTuiguangbaobiao: report, isShowBanner: banner });
   });
 });
 
 describe('takenBanners', () => {
-  const reply = [
+  const reply: JsonValue = [
     { status: '1', uid: '', img: 'a', click: 'ca' },
     { status: '0', uid: '', img: 'b', click: 'cb' },
     { img: 'c', click: 'cc' },

@@ -61,7 +61,7 @@ describe('PursePage', () => {
     ['an empty r', { s: 1, msg: '', r: {} }, []],
     ['s 0', { s: 0, msg: '', r: { one: [ad(1)], two: [ad(2)] } }, []],
     ['the failure value', '0', []],
-  ])('an advert reply with %s shows %j', async (_, reply, shown) => {
+  ])('an advert reply with %s shows %j', async (_, reply, shown: string[]) => {
     open({ live_money: 1 });
     await adverts[0].answer(reply as never);
     expect(['推广', '常见问题'].filter((n) => region(n))).toEqual(shown);

@@ -204,7 +204,7 @@ function AdSwiper({ items, loggedIn, label, autoplay = false, className }: { ite
                 if (purseClickAllowed(one, loggedIn)) openUrl(one.click);
               }}
             >
-              <NetImage src={one.img} fit="cover" lazy={false} />
+              <NetImage src={one.img} fit="fill" lazy={false} />
             </button>
           </Swiper.Item>
         ))}

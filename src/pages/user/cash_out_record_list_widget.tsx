@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cashOutStatusText, type CashOutRecordItem } from '@/common/model/cashout_record_model';
 import { textForm } from '@/common/util/json_text';
 import type { PagedList } from '@/common/util/use_paged_list';
@@ -20,14 +20,13 @@ export type CashOutRecordListWidgetProps = {
   onItemTap?: (item: CashOutRecordItem) => void;
 };
 
-const header = new ClassicalHeader();
-
 /**
  * The cash-out records as white cards: the state and the time on the left, "-" and the
  * amount in the state's colour on the right; the record picture while the first page
  * loads. Pull down reloads, the end of the list loads the next page.
  */
 export function CashOutRecordListWidget({ list, refreshPage, onItemTap }: CashOutRecordListWidgetProps): ReactNode {
+  const [header] = useState(() => new ClassicalHeader());
   return (
     <PagedListView
       list={list}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getTeeCashOutRecordFuture } from '@/common/service/service_method';
+import { getTeeCashOutRecordFuture, type Reply } from '@/common/service/service_method';
 import { navigateReplaceAll, navigateTo, resetRoutesForTest } from '@/common/util/route_utils';
 import { isLoginInvalid } from '@/common/util/user_utils';
 import { act, fireEvent, render, screen } from '@/test/render';
@@ -29,7 +29,7 @@ function open() {
 }
 
 const row = (id: number, status: string, money: unknown) => ({ id, uid: 100001, money, status, addtime: `2026-01-0${id} 10:00:00` });
-const ok = (rows: unknown[]) => ({ s: 1, msg: '', r: rows });
+const ok = (rows: unknown[]) => ({ s: 1, msg: '', r: rows }) as Reply;
 const asked = () => calls.map((c) => c.args.slice(0, 2));
 const loading = () => document.querySelector('img[src*="tixianjilu"]');
 const empty = () => screen.queryByText('暂无数据');
