@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { img } from '@/assets';
 import { purseClickAllowed, type One, type PurseModel } from '@/common/model/purse_model';
@@ -81,8 +81,12 @@ export function PursePage(): ReactNode {
 
   const r = userModel?.r ?? null;
   const loggedIn = r !== null;
-  const cell = (call: PageCall) => () => {
-    if (loggedIn) open(call);
+  // A cell opens its page only while logged in; a tap or Enter.
+  const cell = (call: PageCall) => {
+    const go = () => {
+      if (loggedIn) open(call);
+    };
+    return { onClick: go, onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && go() };
   };
   const freeze = loggedIn ? amountOr0(r.freezeMoney) : '0';
   const income = loggedIn ? amountOr0(r.spread?.income) : '0';
@@ -97,23 +101,23 @@ export function PursePage(): ReactNode {
       </header>
       <EasyRefreshWidget useLZHeader={false} onRefresh={onRefresh} className={`${classPrefix}-list`}>
         <section className={`${classPrefix}-info`} aria-label="我的钱包">
-          <div className={`${classPrefix}-cell`} role="button" tabIndex={0} aria-label="今日收益" onClick={cell(['AccountDetailsPage', { type: 'dayincome' }])}>
+          <div className={`${classPrefix}-cell`} role="button" tabIndex={0} aria-label="今日收益" {...cell(['AccountDetailsPage', { type: 'dayincome' }])}>
             <span className={`${classPrefix}-label`}>今日收益</span>
             <Figure key={`t${redraws}`} value={loggedIn ? r.todaySy : 0} />
           </div>
-          <div className={`${classPrefix}-cell`} role="button" tabIndex={0} aria-label="年化率" onClick={cell(['AnnualizedRatePage', {}])}>
+          <div className={`${classPrefix}-cell`} role="button" tabIndex={0} aria-label="年化率" {...cell(['AnnualizedRatePage', {}])}>
             <RingGauge key={gaugeRun} />
             <span className={`${classPrefix}-rate`}>
               <Figure key={`r${redraws}`} value={loggedIn ? r.rate : 0} fixed={0} />%
             </span>
             <span className={`${classPrefix}-label`}>年化率</span>
           </div>
-          <div className={`${classPrefix}-cell`} role="button" tabIndex={0} aria-label="总余额" onClick={cell(['AccountDetailsPage', { type: 'all' }])}>
+          <div className={`${classPrefix}-cell`} role="button" tabIndex={0} aria-label="总余额" {...cell(['AccountDetailsPage', { type: 'all' }])}>
             <span className={`${classPrefix}-label ${classPrefix}-line`}>{`总余额(含待结算${freeze}元)`}</span>
             <Figure key={`a${redraws}`} value={loggedIn ? moneySum(r.liveMoney, r.freezeMoney) : 0} />
             <span className={`${classPrefix}-label ${classPrefix}-line`}>{`累计收益 ${income}(元)`}</span>
           </div>
-          <div className={`${classPrefix}-cell`} role="button" tabIndex={0} aria-label="总存款" onClick={cell(['AccountDetailsPage', { type: 'deposit' }])}>
+          <div className={`${classPrefix}-cell`} role="button" tabIndex={0} aria-label="总存款" {...cell(['AccountDetailsPage', { type: 'deposit' }])}>
             <span className={`${classPrefix}-label`}>总存款</span>
             <Figure key={`d${redraws}`} value={loggedIn ? r.deposit : 0} />
             <span className={`${classPrefix}-label ${classPrefix}-line`}>
