@@ -145,3 +145,25 @@ test('records of a user without any: "暂无数据"', async ({ page }) => {
   await topPage(page).getByRole('tab', { name: '提现中' }).click();
   await expect(topPage(page).getByText('暂无数据')).toBeVisible();
 });
+
+test('with a mouse and a keyboard: Enter in the field submits, a mouse drag pulls the records to refresh', async ({ page }) => {
+  await openCashOut(page, '');
+  await cashOut(page).getByPlaceholder('请输入提现金额').pressSequentially('1x00');
+  await expect(cashOut(page).getByPlaceholder('请输入提现金额')).toHaveValue('100');
+  await page.keyboard.press('Enter');
+  await toast(page, '提现申请成功');
+
+  await cashOut(page).getByRole('button', { name: '提现记录' }).click();
+  const records = page.locator('[data-page="CashOutRecordPage"]');
+  await expect(records.locator('.lz-cash-record-row').first()).toBeVisible();
+  const asked = countRequests(page, '/app/user/txRecord1');
+  const box = (await records.locator('.lz-easy-refresh').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = box.y + 50; y <= box.y + 340; y += 15) await page.mouse.move(x, y);
+  await expect(records.getByText('释放刷新')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => asked.n).toBe(1);
+  await expect(records.locator('.lz-cash-record-row').first()).toBeVisible();
+});
