@@ -20,6 +20,9 @@ const TABS = [
 /** How a first page that brought no records shows: the empty box, or the loading picture kept. */
 export type FirstPageView = 'nodata' | 'loading';
 
+/** What the page keeps across its lists: whether a first load is still to come, the empty view, and how many first pages were asked. */
+export type RecordsState = { firstLoad: boolean; view: FirstPageView; firstAsks: number };
+
 /**
  * Reads one records page. `firstLoad` tells whether any page with records, or any refusal,
  * came before: a refused first page shows "暂无数据" only then, later the loading picture
@@ -28,9 +31,12 @@ export type FirstPageView = 'nodata' | 'loading';
 export async function fetchCashOutRecords(
   page: number,
   type: number,
-  state: { firstLoad: boolean; view: FirstPageView },
+  shared: RecordsState,
 ): Promise<PageReply<CashOutRecordItem>> {
+  const asked = page === 1 ? ++shared.firstAsks : shared.firstAsks;
   const reply = await getTeeCashOutRecordFuture(String(type), String(page), getUserToken());
+  // NOTE: a reply of a list left meanwhile (the list hook drops it) changes nothing here either.
+  const state = asked === shared.firstAsks ? shared : { firstLoad: shared.firstLoad, view: shared.view };
   const first = page === 1;
   if (first) state.view = 'nodata';
   if (reply === '0') {
@@ -55,7 +61,7 @@ export async function fetchCashOutRecords(
 /** "提现记录": the user's cash-outs under "已提现" and "提现中", page by page. */
 export function CashOutRecordPage(): ReactNode {
   const [type, setType] = useState(0);
-  const state = useRef<{ firstLoad: boolean; view: FirstPageView }>({ firstLoad: true, view: 'nodata' });
+  const state = useRef<RecordsState>({ firstLoad: true, view: 'nodata', firstAsks: 0 });
   const fetchPage = useCallback((page: number, q: { type: number }) => fetchCashOutRecords(page, q.type, state.current), []);
   const list = usePagedList<CashOutRecordItem, { type: number }>({ fetchPage, query: { type }, refreshClears: true });
   // A first page that failed after the first load keeps the loading picture; a pull-down tries again.
