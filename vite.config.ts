@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { appAssets } from './scripts/vite_app_assets';
 import { defineConfig } from 'vite';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -11,6 +12,7 @@ export default defineConfig({
   // Scan every module up front so a lazily imported page never makes the dev server reload the app.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
   preview: { host: '127.0.0.1' },
-  // The phone's WebView is Chromium, which preloads modules by itself.
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
+  // The app's files come from the phone itself, so a lazy chunk fetching its own imports
+  // costs next to nothing; a preload table of every chunk would weigh on the first one.
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: false },
 });

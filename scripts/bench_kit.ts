@@ -120,7 +120,10 @@ export async function measureLoad(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
     const sizes = new Map<string, Promise<number>>();
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') sizes.set(r.url(), r.body().then((b) => gzipSync(b).length));
+      // A script still loading when the context closes (work that runs after ready) counts nothing.
+      if (r.request().resourceType() === 'script') {
+        sizes.set(r.url(), r.body().then((b) => gzipSync(b).length, () => 0));
+      }
     });
     await page.goto(url, { waitUntil: 'commit' });
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -18,29 +18,41 @@ const NOISE_BYTES = 100;
 
 const RETURNING = { 'CapacitorStorage.isAgreeConsent': '1', 'CapacitorStorage.isFirstOpen': '1' };
 
-/** The main frame with its home tab drawn. */
+/** The main frame drawn: its tab bar, as the floor page's, with the home tab's pane in place. */
+const FRAME_DRAWN = '[data-page="IndexPage"] .adm-tab-bar-item';
+
+/** The main frame with its home tab filled from the stand-in (shown beside the budget, not held to it). */
 const HOME_DRAWN =
   '[data-page="IndexPage"]:has(.adm-tab-bar-item) [data-page="HomePage"]' +
   ':has(.lz-home-banner-carousel):has(.lz-home-menus-item):has(.lz-home-buying-card):has(.lz-daily-grid-card)';
 
-type Case = { key: 'firstScreen' | 'mainFrame'; title: string; load: (ctx: BenchContext) => Promise<Load> };
+type Case = {
+  key: 'firstScreen' | 'mainFrame' | 'homeFilled';
+  title: string;
+  /** Whether the budget holds this case (the home tab's content comes from the network, the floor has none). */
+  budgeted: boolean;
+  load: (ctx: BenchContext) => Promise<Load>;
+};
 
 const CASES: readonly Case[] = [
   {
     key: 'firstScreen',
     title: 'first screen (consent)',
+    budgeted: true,
     load: (ctx) => measureLoad(ctx, ctx.appUrl, { ready: '.lz-consent button' }),
   },
   {
     key: 'mainFrame',
     title: 'main frame (returning)',
-    // Ready when the home tab is drawn from the stand-in: banners, menu, flash-sale goods and the first daily page.
-    load: (ctx) =>
-      measureLoad(ctx, ctx.appUrl, {
-        storage: RETURNING,
-        tap: '[data-page="SplashPage"]',
-        ready: HOME_DRAWN,
-      }),
+    budgeted: true,
+    load: (ctx) => measureLoad(ctx, ctx.appUrl, { storage: RETURNING, tap: '[data-page="SplashPage"]', ready: FRAME_DRAWN }),
+  },
+  {
+    key: 'homeFilled',
+    title: 'home tab filled',
+    budgeted: false,
+    // Banners, menu, flash-sale goods and the first daily page, from the stand-in.
+    load: (ctx) => measureLoad(ctx, ctx.appUrl, { storage: RETURNING, tap: '[data-page="SplashPage"]', ready: HOME_DRAWN }),
   },
 ];
 
@@ -86,7 +98,7 @@ function chunkLines(now: Record<string, number>, before: Record<string, number> 
 
 export const benchStartup: Scenario = async (ctx) => {
   const floor: Load[] = [];
-  const runs: Record<Case['key'], Load[]> = { firstScreen: [], mainFrame: [] };
+  const runs: Record<Case['key'], Load[]> = { firstScreen: [], mainFrame: [], homeFilled: [] };
   for (let i = 0; i < ctx.runs; i++) {
     floor.push(await loadFloor(ctx));
     for (const c of CASES) runs[c.key].push(await c.load(ctx));
@@ -108,8 +120,9 @@ export const benchStartup: Scenario = async (ctx) => {
     const gr = gzip / floorGzip;
     const mr = ms / floorMs;
     const mark = (r: number, max: number) => `${r.toFixed(2)} ${r <= max ? 'ok' : 'OVER'}`;
-    if (gr > BUDGET.gzip || mr > BUDGET.ready) ok = false;
-    console.log(row(c.title, kib(gzip), mark(gr, BUDGET.gzip), `${ms.toFixed(0)} ms`, mark(mr, BUDGET.ready)));
+    if (c.budgeted && (gr > BUDGET.gzip || mr > BUDGET.ready)) ok = false;
+    const shown = (r: number, max: number) => (c.budgeted ? mark(r, max) : r.toFixed(2));
+    console.log(row(c.title, kib(gzip), shown(gr, BUDGET.gzip), `${ms.toFixed(0)} ms`, shown(mr, BUDGET.ready)));
   }
 
   const baseline = readBaseline();

@@ -2,21 +2,9 @@ import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
-import { alibcInit } from '@/common/service/alibc_method';
-import { JiGuang } from '@/common/service/jiguang_utils';
-import { keplerInit } from '@/common/service/kepler_method';
-import { initNotify } from '@/common/service/notify_utils';
-import { registerQQ } from '@/common/service/qq_method';
-import { connectPushSocket } from '@/common/service/socket_manage';
-import { initWeChat } from '@/common/service/wx_method';
-import { addToDownloadList, initDownloader } from '@/common/util/downloader_utils';
+import { afterFirstScreen, firstScreenShown } from '@/common/util/after_first_screen';
 import { logger } from '@/common/util/logger';
-import { installMouseGestures } from '@/common/util/mouse_gestures';
-import { getPackageInfo, setDownloadListAdder } from '@/common/util/package_utils';
 import { installBackHandling, PageStackHost } from '@/common/util/page_stack';
-import { isAndroid, isNativePlatform } from '@/common/util/platform/platform_utils';
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { installScreenUtil } from '@/common/util/screen_util';
 import { loadStoredLogin } from '@/common/util/user_utils';
@@ -31,7 +19,9 @@ const frameRef = (el: HTMLDivElement | null): void => {
 /** The root app: the phone-sized frame holding the page stack; it connects the push socket. */
 export function MyApp(): ReactNode {
   useEffect(() => {
-    connectPushSocket('MyApp');
+    afterFirstScreen(() => {
+      void import('@/common/service/socket_manage').then((m) => m.connectPushSocket('MyApp'), quietly('push socket'));
+    });
   }, []);
   return (
     <ConfigProvider locale={zhCN}>
@@ -42,32 +32,10 @@ export function MyApp(): ReactNode {
   );
 }
 
-const quietly = (what: string) => (e: unknown) => logger.debug(`${what} failed`, e instanceof Error ? e.message : 'error');
+/** The latest moment (from start-up) at which the work after the first screen starts. */
+const FIRST_SCREEN_LATEST_MS = 5000;
 
-/** The platform SDKs: each starts on its own; none is waited for, and one failing stops nothing. */
-export function startSdks(): void {
-  void initNotify().catch(quietly('notifications'));
-  try {
-    getPackageInfo();
-  } catch (e) {
-    quietly('package information')(e);
-  }
-  void registerQQ();
-  void initWeChat();
-  void alibcInit().catch(quietly('bai chuan'));
-  void keplerInit().catch(quietly('kepler'));
-  initDownloader();
-  setDownloadListAdder((name, link, sha256) => addToDownloadList(name, link, { sha256 }));
-  try {
-    new JiGuang().initJiGuang();
-  } catch (e) {
-    quietly('jpush')(e);
-  }
-  if (isNativePlatform()) {
-    void ScreenOrientation.lock({ orientation: 'portrait' }).catch(quietly('orientation'));
-    if (isAndroid()) void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(quietly('status bar'));
-  }
-}
+const quietly = (what: string) => (e: unknown) => logger.debug(`${what} failed`, e instanceof Error ? e.message : 'error');
 
 /**
  * Start-up: SDKs first (none awaited), then the root app with the splash. The splash
@@ -75,8 +43,12 @@ export function startSdks(): void {
  */
 export async function main(): Promise<void> {
   installBackHandling();
-  installMouseGestures();
-  startSdks();
+  // Mouse drags for the swipes and pulls: the first screen has none, so they arm just after it.
+  afterFirstScreen(() => void import('@/common/util/mouse_gestures').then((m) => m.installMouseGestures(), quietly('mouse gestures')));
+  // The SDKs' code is not needed for the first screen: it loads and starts beside it.
+  // NOTE: the splash says when the first screen is there; should it never, the work starts anyway.
+  setTimeout(firstScreenShown, FIRST_SCREEN_LATEST_MS);
+  afterFirstScreen(() => void import('./start_sdks').then((m) => m.startSdks(), quietly('sdk start-up')));
   // The splash's flags (and with them the code of the screen it leads to) load while React starts.
   void readStartFlags();
   createRoot(document.getElementById('root')!).render(

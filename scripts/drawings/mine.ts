@@ -1,4 +1,4 @@
-import { FONT, LIGHT, mark, PALE, PINK, svg, type Drawing } from '../drawing_kit';
+import { FONT, LIGHT, PALE, PINK, svg, type Drawing } from '../drawing_kit';
 
 /** The mine and wallet tabs' and the cash-out pages' drawings: flat icons in the brand colours. */
 
@@ -30,8 +30,7 @@ const banner = (title: string, line: string, from: string, to: string, sparkleX:
   );
 
 export const drawings: Drawing[] = [
-  // App-bar icons of the mine tab: a headset, a bell, a gear.
-  still('kefu.png', 64, 64, whiteLine(`<path d="M12 36 V30 a20 20 0 0 1 40 0 V36"/><rect x="8" y="34" width="10" height="16" rx="4"/><rect x="46" y="34" width="10" height="16" rx="4"/><path d="M50 50 Q50 58 38 58"/>`)),
+  // App-bar icons of the mine tab: a bell, a gear.
   still('Navi_information_white.png', 64, 64, whiteLine(`<path d="M16 44 V28 a16 16 0 0 1 32 0 V44 L52 48 H12 Z"/><path d="M27 53 a5 5 0 0 0 10 0"/>`)),
   still(
     'Navi_Set_white.png',
@@ -77,14 +76,7 @@ export const drawings: Drawing[] = [
     `<path d="M40 40 H190 M410 40 H560" stroke="${PINK}" stroke-width="3" stroke-dasharray="2 10" stroke-linecap="round"/>${text(300, 54, 40, PINK, '常见问题')}
      <circle cx="200" cy="40" r="6" fill="${LIGHT}"/><circle cx="400" cy="40" r="6" fill="${LIGHT}"/>`,
   ),
-  // The cash-out page's header and icons.
-  still(
-    'withdrawbg.png',
-    750,
-    560,
-    `<rect width="750" height="560" fill="url(#brand)"/><circle cx="660" cy="80" r="190" fill="#fff" opacity="0.1"/><circle cx="80" cy="520" r="160" fill="#fff" opacity="0.08"/>
-     <g opacity="0.14">${mark(560, 300, 1.3, { fill: '#fff', round: true })}</g>`,
-  ),
+  // The cash-out page's icons.
   still('Recordwhite.png', 64, 64, whiteLine(`<rect x="14" y="8" width="36" height="48" rx="6"/><path d="M22 22 H42 M22 32 H42 M22 42 H34"/>`)),
   still(
     'zhifubao.png',

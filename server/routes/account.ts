@@ -195,7 +195,8 @@ export const accountRoutes: Route[] = [
     const path = `/img/upload/${ctx.user!.id}-${ctx.world.nextId()}.${ext === 'jpg' ? 'jpeg' : ext}`;
     ctx.world.uploads.set(path, { mimetype: `image/${ext === 'jpg' ? 'jpeg' : ext}`, data: file.data });
     ctx.user!.avatar = path;
-    return ok({ avatar: ctx.apiOrigin + path }, '上传成功');
+    // The app takes only the msg "success" as an accepted upload.
+    return ok({ avatar: ctx.apiOrigin + path }, 'success');
   }),
   api('/app/user/bindDevice', 'user', (ctx) => {
     ctx.user!.deviceId = q(ctx, 'deviceId');

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { tkl } from './goods';
 import { dailyRow, goodsPic, goodsRow, levelOf, ownFanli, pic, shareFen } from './shapes';
 import { api, q, qInt, type Ctx, type Route } from './types';
+import { channelCategoryOf, channelRowVariant, rankCategoryOf } from './channel';
 
 /** The icon menu of the home tab: picture, click command, label. */
 const MENU: ReadonlyArray<[string, string]> = [
@@ -113,17 +114,30 @@ function specialty(ctx: Ctx, i: number) {
     content: '好货专场',
     copy_content: `今日好货专场第${i + 1}期：${goods.map((g) => g.title).join('、')}`,
     share_text: '一键分享',
-    items: goods.map((g) => ({
-      data_id: g.dataId,
-      laiyuan_type: g.market,
-      price_jian: String(Math.round(g.coupon / 100)),
-      price: yuan(g.price),
-      discount_price: yuan(g.final),
-      itemdesc: g.content,
-      title: g.title,
-      item_pic: goodsPic(ctx, g),
-    })),
+    items: [
+      ...goods.map((g) => ({
+        data_id: g.dataId,
+        laiyuan_type: g.market,
+        price_jian: String(Math.round(g.coupon / 100)),
+        price: yuan(g.price),
+        discount_price: yuan(g.final),
+        itemdesc: g.content,
+        title: g.title,
+        item_pic: goodsPic(ctx, g),
+      })),
+      // The first post ends with a picture that is no goods: no `data_id`, so no ribbon and no tap.
+      ...(i === 0 ? [{ laiyuan_type: 1, price_jian: '0', price: '0', discount_price: '9.90', itemdesc: '', title: '好货专场海报', item_pic: pic(ctx, '/img/material/poster.svg') }] : []),
+    ],
   };
+}
+
+/** The media of a marketing post: the second is all videos; the third puts its video between two pictures. */
+function materialSources(ctx: Ctx, id: number, i: number) {
+  const video = (n: number) => ({ link: `${ctx.apiOrigin}/media/clip/${id}${n ? `-${n}` : ''}.wav`, img: pic(ctx, `/img/still/${id}${n ? `-${n}` : ''}.svg`), type: 1 });
+  const picture = (n: number) => ({ link: '', img: pic(ctx, `/img/material/${id}-${n}.svg`), type: 2 });
+  if (i === 1) return [video(0), video(1)];
+  if (i === 2) return [picture(0), video(0), picture(1)];
+  return [video(0), picture(0), picture(1)];
 }
 
 function material(ctx: Ctx, i: number) {
@@ -132,14 +146,11 @@ function material(ctx: Ctx, i: number) {
     id,
     title: `栗舟网推广素材第${i + 1}期`,
     content: `省钱小技巧第${i + 1}条：先领券再下单，确认收货后返利自动到账。`,
-    images: [pic(ctx, `/img/material/${id}-0.svg`), pic(ctx, `/img/material/${id}-1.svg`)],
+    // The all-video post has no pictures to share: it shares as a link.
+    images: i === 1 ? [] : [pic(ctx, `/img/material/${id}-0.svg`), pic(ctx, `/img/material/${id}-1.svg`)],
     share_times: 20 + i * 3,
     addtime: Math.floor((ctx.world.born - i * 86_400_000) / 1000),
-    source: [
-      { link: `${ctx.apiOrigin}/media/clip/${id}.wav`, img: pic(ctx, `/img/still/${id}.svg`), type: 1 },
-      { link: '', img: pic(ctx, `/img/material/${id}-0.svg`), type: 2 },
-      { link: '', img: pic(ctx, `/img/material/${id}-1.svg`), type: 2 },
-    ],
+    source: materialSources(ctx, id, i),
     time: feedTime(ctx, i),
   };
 }
@@ -227,11 +238,13 @@ export const homeRoutes: Route[] = [
     const code = q(ctx, 'code');
     let goods = listOf(ctx, code);
     const cid = q(ctx, 'cid');
-    if (cid && cid !== '0') goods = goods.filter((g) => String(g.cid) === cid);
-    goods = sorted(goods, q(ctx, 'sort'));
+    // The channels' built-in category ids stand for demo categories (one of them for none).
+    const channel = code === 'jd' || code === 'jiu' || code === 'pinduoduo';
+    if (cid && cid !== '0') goods = goods.filter((g) => String(g.cid) === cid || (channel && g.cid === channelCategoryOf(cid)));
+    goods = q(ctx, 'sort') === '4' ? [...goods].sort((a, b) => b.coupon - a.coupon) : sorted(goods, q(ctx, 'sort'));
     const size = Math.min(Math.max(qInt(ctx, 'pagesize', 10), 1), 50);
     const { rows } = pageOf(goods, q(ctx, 'page') || '1', size);
-    return ok(rows.map((g) => goodsRow(ctx, g)));
+    return ok(rows.map((g) => (channel ? channelRowVariant(goodsRow(ctx, g), g) : goodsRow(ctx, g))));
   }),
   api('/app/goods/goodsInit', 'any', (ctx) =>
     ok([
@@ -255,11 +268,13 @@ export const homeRoutes: Route[] = [
     const cid = qInt(ctx, 'cid', 0);
     if (cid > 0) goods = goods.filter((g) => g.cid === CATEGORIES[(cid - 1) % CATEGORIES.length].id || g.id % 13 === cid);
     goods = q(ctx, 'type') === '2' ? sorted(goods, '1') : goods;
-    return ok(goods.slice(0, 20).map((g) => goodsRow(ctx, g)));
+    // Two Vipshop goods close the list of 精选.
+    const extra = cid === 0 ? ctx.world.goods.filter((g) => g.market === 5).slice(0, 2) : [];
+    return ok([...goods.slice(0, 20), ...extra].map((g) => channelRowVariant(goodsRow(ctx, g), g)));
   }),
   api('/app/goods/pddXlb', 'any', (ctx) => {
     const { rows } = pageOf(sorted(listOf(ctx, 'pinduoduo'), '1'), q(ctx, 'page'), 12);
-    return ok(rows.map((g) => goodsRow(ctx, g)));
+    return ok(rows.map((g) => channelRowVariant(goodsRow(ctx, g), g)));
   }),
   api('/app/goods/hotKey', 'any', () => ok(['连衣裙', '手机壳', '洗衣液', '零食大礼包', '运动鞋', '蓝牙耳机', '抽纸', '防晒喷雾'])),
   api('/app/faquan/item', 'any', (ctx) => {
@@ -301,7 +316,10 @@ export const homeRoutes: Route[] = [
 export function rankData(ctx: Ctx, cateId: number, page: number) {
   const level = levelOf(ctx.world, ctx.user);
   let goods = [...ctx.world.goods].sort((a, b) => b.sell - a.sell);
-  if (cateId > 0) goods = goods.filter((g) => g.cid === cateId || g.id % 16 === cateId);
+  if (cateId > 0) {
+    const demo = rankCategoryOf(cateId);
+    goods = goods.filter((g) => g.cid === demo);
+  }
   const rows = Number.isInteger(page) && page >= 0 ? goods.slice(page * 50, page * 50 + 50) : [];
   return {
     data: {

@@ -5,14 +5,11 @@
  * `img('splash1.png')` or `img('splash1')`.
  */
 
-const files = import.meta.glob('./**/*.{png,gif,jpg,jpeg,svg,webp,ttf,otf,woff,woff2,mp3,wav,ogg}', {
-  eager: true,
-  query: '?no-inline',
-  import: 'default',
-}) as Record<string, string>;
+import { base, files } from 'virtual:app-assets';
 
+// The files load by URL when a screen shows them; only their names are held here.
 const byPath = new Map<string, string>();
-for (const [path, url] of Object.entries(files)) byPath.set(path.replace(/^\.\//, ''), url);
+for (const path of files) byPath.set(path, base + path);
 
 function lookup(name: string, folder: string): string | undefined {
   const bare = name.replace(/^assets\//, '').replace(new RegExp(`^${folder}/`), '');

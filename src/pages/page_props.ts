@@ -300,7 +300,8 @@ export interface PageProps {
   ActivityAreaPage: NoProps;
   /** The QQ number ("0") or WeChat id ("1") editor (account information, the team page's prompt). */
   ChangeInfoDialog: {
-    title: string;
+    /** The heading; "修改QQ" or "修改微信号" when not given. */
+    title?: string;
     note?: string;
     type: string;
     outsideDismiss: boolean;

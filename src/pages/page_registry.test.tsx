@@ -23,12 +23,12 @@ describe('pages by name', () => {
 
   it('a preloaded page shows at once, and its module loads once however often it is opened', async () => {
     const loader = vi.fn(async () => CashOut);
-    registerPage('CartPage', loader);
-    await Promise.all([preloadPage('CartPage'), preloadPage('CartPage')]);
+    registerPage('RankingListPage', loader);
+    await Promise.all([preloadPage('RankingListPage'), preloadPage('RankingListPage')]);
     render(
       <>
-        {namedElement('CartPage')}
-        {namedElement('CartPage')}
+        {namedElement('RankingListPage')}
+        {namedElement('RankingListPage')}
       </>,
     );
     // No loading step: the page is there in the very render that mounted it.
@@ -37,26 +37,26 @@ describe('pages by name', () => {
   });
 
   it('a page keeps its state when it is built again after its module came in', async () => {
-    registerPage('CartPage', async () => CashOut);
-    const view = render(namedElement('CartPage'));
+    registerPage('RankingListPage', async () => CashOut);
+    const view = render(namedElement('RankingListPage'));
     fireEvent.click(await screen.findByRole('button', { name: '提现:0' }));
     // A parent that builds its children again (the main frame on a tab switch) makes a new element.
-    view.rerender(namedElement('CartPage'));
+    view.rerender(namedElement('RankingListPage'));
     expect(screen.getByRole('button', { name: '提现:1' })).toBeInTheDocument();
   });
 
   it('a module that fails to load is tried again on the next use', async () => {
     const loader = vi.fn<() => Promise<typeof CashOut>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(CashOut);
-    registerPage('CartPage', loader);
-    await expect(preloadPage('CartPage')).resolves.toBeUndefined();
-    render(namedElement('CartPage'));
+    registerPage('RankingListPage', loader);
+    await expect(preloadPage('RankingListPage')).resolves.toBeUndefined();
+    render(namedElement('RankingListPage'));
     expect(await screen.findByRole('button', { name: '提现:0' })).toBeInTheDocument();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
   it('the stand-ins a test registers are gone in the next test', () => {
-    expect(isBuilt('CartPage')).toBe(false);
-    act(() => void render(namedElement('CartPage')));
+    expect(isBuilt('RankingListPage')).toBe(false);
+    act(() => void render(namedElement('RankingListPage')));
     expect(screen.getByText('该页面暂未开放')).toBeInTheDocument();
   });
 });

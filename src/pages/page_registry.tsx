@@ -72,15 +72,15 @@ const REGISTRY: Registry = {
   SearchDialog: notBuilt,
 
   // ---- channels
-  GeneralChannelPage: notBuilt,
-  GeneralChannelItemPage: notBuilt,
-  GeneralChannelListPage: notBuilt,
-  PinListPage: notBuilt,
-  JingDongChannelPage: notBuilt,
-  NinePage: notBuilt,
-  PinduodouChannelPage: notBuilt,
-  BothBuyPage: notBuilt,
-  TopGoodsListPage: notBuilt,
+  GeneralChannelPage: page(() => import('./channel/general/general_channel_page'), 'GeneralChannelPage'),
+  GeneralChannelItemPage: page(() => import('./channel/general/general_channel_item_page'), 'GeneralChannelItemPage'),
+  GeneralChannelListPage: page(() => import('./channel/general/general_channel_list_page'), 'GeneralChannelListPage'),
+  PinListPage: page(() => import('./channel/pin_list_page'), 'PinListPage'),
+  JingDongChannelPage: page(() => import('./channel/jing_dong_channel_page'), 'JingDongChannelPage'),
+  NinePage: page(() => import('./channel/nine_page'), 'NinePage'),
+  PinduodouChannelPage: page(() => import('./channel/pinduodou_channel_page'), 'PinduodouChannelPage'),
+  BothBuyPage: page(() => import('./channel/both_buy_page'), 'BothBuyPage'),
+  TopGoodsListPage: page(() => import('./channel/top_goods_list_page'), 'TopGoodsListPage'),
 
   // ---- orders
   OrderManagePage: page(() => import('./user/order_manage_page'), 'OrderManagePage'),
@@ -98,10 +98,10 @@ const REGISTRY: Registry = {
   CashOutPage: page(() => import('./user/cash_out_page'), 'CashOutPage'),
   CashOutDialog: page(() => import('./widgets/cash_out_dialog'), 'CashOutDialog'),
   CashOutRecordPage: page(() => import('./user/cash_out_record_page'), 'CashOutRecordPage'),
-  AccountDetailsPage: notBuilt,
-  IncomeStatementPage: notBuilt,
-  IncomeStatementDetailsPage: notBuilt,
-  AnnualizedRatePage: notBuilt,
+  AccountDetailsPage: page(() => import('./user/account_details_page'), 'AccountDetailsPage'),
+  IncomeStatementPage: page(() => import('./user/income_statement_page'), 'IncomeStatementPage'),
+  IncomeStatementDetailsPage: page(() => import('./user/income_statement_details_page'), 'IncomeStatementDetailsPage'),
+  AnnualizedRatePage: page(() => import('./user/annualized_rate_page'), 'AnnualizedRatePage'),
 
   // ---- team and invitation
   MyTeamPage: notBuilt,
@@ -115,21 +115,21 @@ const REGISTRY: Registry = {
   MyTeamGroupManageDialog: notBuilt,
 
   // ---- user centre
-  UserInfoPage: notBuilt,
-  SettingPage: notBuilt,
-  SettingNotifyPage: notBuilt,
-  UserMessagePage: notBuilt,
-  NoticePage: notBuilt,
-  FavoritesPage: notBuilt,
-  CartPage: notBuilt,
-  ActivityAreaPage: notBuilt,
-  ChangeInfoDialog: notBuilt,
+  UserInfoPage: page(() => import('./user/user_info_page'), 'UserInfoPage'),
+  SettingPage: page(() => import('./app/setting_page'), 'SettingPage'),
+  SettingNotifyPage: page(() => import('./app/setting_notify_page'), 'SettingNotifyPage'),
+  UserMessagePage: page(() => import('./user/user_message_page'), 'UserMessagePage'),
+  NoticePage: page(() => import('./app/notice_page'), 'NoticePage'),
+  FavoritesPage: page(() => import('./user/favorites_page'), 'FavoritesPage'),
+  CartPage: page(() => import('./user/cart_page'), 'CartPage'),
+  ActivityAreaPage: page(() => import('./user/activity_area_page'), 'ActivityAreaPage'),
+  ChangeInfoDialog: page(() => import('./widgets/change_info_dialog'), 'ChangeInfoDialog'),
 
   // ---- discover feeds
-  DiscoverPage: notBuilt,
-  CarefullyChosenPage: notBuilt,
-  GoodsSpecialtyPage: notBuilt,
-  MarketingMaterialPage: notBuilt,
+  DiscoverPage: page(() => import('./index/discover/discover_page'), 'DiscoverPage'),
+  CarefullyChosenPage: page(() => import('./index/discover/carefully_chosen_page'), 'CarefullyChosenPage'),
+  GoodsSpecialtyPage: page(() => import('./index/discover/goods_zhuanchang_page'), 'GoodsSpecialtyPage'),
+  MarketingMaterialPage: page(() => import('./index/discover/marketing_material_page'), 'MarketingMaterialPage'),
 
   // ---- morning challenge and sign-in
   MorningChallengePage: page(() => import('./user/morning_challenge_page'), 'MorningChallengePage'),

@@ -1,5 +1,5 @@
 /** The personal income chart of one period (`orderIncomeChart`). */
-import { numberOf } from './display_value';
+import { moneyValue } from '@/common/util/money_text';
 import { defineModel, envelope, list, obj, text } from './model_kit';
 
 export class IncomeChartModel extends defineModel('IncomeChartModel', {
@@ -29,12 +29,12 @@ export class Data extends defineModel('Data', {
   total: text('total'),
 }) {}
 
-/** The three stacked segments of a bar, bottom to top, read as numbers (0 when a value is not one). */
+/** The three stacked segments of a bar, bottom to top, read as amounts (0 when a value is not a plain decimal). */
 export function barSegments(bar: Y): { orderNum: number; jsIncome: number; payIncome: number } {
   const d = bar.data;
   return {
-    orderNum: numberOf(d?.orderNum) ?? 0,
-    jsIncome: numberOf(d?.jsIncome) ?? 0,
-    payIncome: numberOf(d?.payIncome) ?? 0,
+    orderNum: moneyValue(d?.orderNum),
+    jsIncome: moneyValue(d?.jsIncome),
+    payIncome: moneyValue(d?.payIncome),
   };
 }

@@ -1,5 +1,5 @@
 /** The annualised-rate page (`nhl`). */
-import { numberOf } from './display_value';
+import { moneyValue } from '@/common/util/money_text';
 import { defineModel, envelope, int, list, obj, text, untyped } from './model_kit';
 
 export class NhlModel extends defineModel('NhlModel', {
@@ -43,9 +43,9 @@ export function diyKind(diy: Diy): 'pictures' | 'text' | 'none' {
   return diy.type === 1 ? 'pictures' : diy.type === 2 ? 'text' : 'none';
 }
 
-/** The rate in percent as a number: 0 when null or not a number. */
+/** The rate in percent as a number (a JSON number or a plain decimal text): 0 when null or anything else. */
 export function rateValue(r: R | null | undefined): number {
-  return numberOf(r?.rate) ?? 0;
+  return moneyValue(r?.rate);
 }
 
 /** Where the rate's mark sits on the scale "0%" to "25%", as a fraction from 0 to 1. */

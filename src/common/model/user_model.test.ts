@@ -12,6 +12,7 @@ import {
   alipayEntryText,
   alipayText,
   contactText,
+  isMissingValue,
   fanliRateFor,
   hasBoundMobile,
   isRebateMode,
@@ -110,10 +111,20 @@ describe('user record display rules', () => {
   });
 
   it('texts of contacts, authorisations and the relation id', () => {
-    expect([contactText(null), contactText(''), contactText('q1')]).toEqual(['未填写', '未填写', 'q1']);
+    expect([contactText(null), contactText(''), contactText('null'), contactText('q1')]).toEqual(['未填写', '未填写', '未填写', 'q1']);
     expect([accessText(null), accessText('已授权'), accessText('')]).toEqual(['未授权', '已授权', '']);
     expect([relationAuthText(rec({ relation_id: '' })), relationAuthText(rec({ relation_id: '9' }))]).toEqual(['未授权', '已授权']);
-    expect(relationAuthText(null)).toBe('未授权');
+    expect([relationAuthText(null), relationAuthText(rec({ relation_id: 'null' }))]).toEqual(['未授权', '未授权']);
+  });
+
+  // The three tests of a missing value: absent/null, "", the text "null", a value.
+  it.each([
+    ['noText', [true, true, true, false]],
+    ['absentOrEmpty', [true, true, false, false]],
+    ['absent', [true, false, false, false]],
+  ] as const)('%s counts absent, "", "null", "x" as missing: %o', (test, missing) => {
+    expect([undefined, '', 'null', 'x'].map((v) => isMissingValue(v, test))).toEqual(missing);
+    expect(isMissingValue(null, test)).toBe(true);
   });
 
   it.each([

@@ -3,9 +3,9 @@
  * phone login, registration and binding, and the daily sign-in; also stored as the
  * preference "userInfo" (the JSON text of `toJson`).
  */
-import { numValue } from '@/common/util/json_text';
+import { numValue, textForm } from '@/common/util/json_text';
 import { defineModel, int, obj, text, untyped } from './model_kit';
-import { intOf, isBlank } from './display_value';
+import { intOf } from './display_value';
 
 export class UserModel extends defineModel('UserModel', {
   s: int('s'),
@@ -165,9 +165,24 @@ export function userModelForStorage(model: UserModel): UserModel {
   return copy;
 }
 
+/**
+ * The three tests of a missing record value: `noText` (absent, null, empty, or a value
+ * whose text form is "null"), `absentOrEmpty` (absent, null or empty; the text "null" is
+ * shown), `absent` (absent or null; an empty text is shown as it is).
+ */
+export type MissingTest = 'noText' | 'absentOrEmpty' | 'absent';
+
+/** Whether a record value counts as missing under `test`. */
+export function isMissingValue(v: unknown, test: MissingTest): boolean {
+  if (v === null || v === undefined) return true;
+  if (test === 'absent') return false;
+  if (v === '') return true;
+  return test === 'noText' && textForm(v) === 'null';
+}
+
 /** The Alipay line of the user-information page: the account, or "未绑定" when absent or empty. */
 export function alipayText(r: R | null | undefined): string {
-  return isBlank(r?.alipay) ? '未绑定' : (r!.alipay as string);
+  return isMissingValue(r?.alipay, 'absentOrEmpty') ? '未绑定' : (r!.alipay as string);
 }
 
 /** The account-security entry: "绑定支付宝" while no account is set (an empty text counts as set), else "修改支付宝". */
@@ -177,23 +192,22 @@ export function alipayEntryText(r: R | null | undefined): string {
 
 /** Whether a phone number is bound (absent, "null" or empty means not). */
 export function hasBoundMobile(r: R | null | undefined): boolean {
-  const m = r?.mobile;
-  return !isBlank(m) && m !== 'null';
+  return !isMissingValue(r?.mobile, 'noText');
 }
 
-/** The QQ or WeChat line: the value, or "未填写" when absent or empty. */
+/** The QQ or WeChat line: the value, or "未填写" when absent, empty or the text "null". */
 export function contactText(v: string | null | undefined): string {
-  return isBlank(v) ? '未填写' : (v as string);
+  return isMissingValue(v, 'noText') ? '未填写' : (v as string);
 }
 
 /** An authorisation state shown unchanged, "未授权" when absent. */
 export function accessText(v: string | null | undefined): string {
-  return v === null || v === undefined ? '未授权' : v;
+  return isMissingValue(v, 'absent') ? '未授权' : (v as string);
 }
 
-/** The Taobao high-commission authorisation: "已授权" when `relation_id` is present and not empty. */
+/** The Taobao high-commission authorisation: "已授权" when `relation_id` has a text (not empty, not "null"). */
 export function relationAuthText(r: R | null | undefined): string {
-  return isBlank(r?.relationId) ? '未授权' : '已授权';
+  return isMissingValue(r?.relationId, 'noText') ? '未授权' : '已授权';
 }
 
 /** The level's reward mode read as an integer: 1 rebate mode, anything else (unparsable included) deposit mode. */

@@ -54,12 +54,18 @@ export interface AlibcMethodPlugin {
   login(): Promise<AlibcLoginResult>;
   /** Logs the Taobao user out. */
   loginOutTaoBao(): Promise<void>;
+  /** Opens the Taobao cart. */
+  openCart(options: AlibcOpenCartOptions): Promise<AlibcTradeResult>;
 }
+
+/** How the cart opens: the link options without promotion parameters, plus an empty track map. */
+export type AlibcOpenCartOptions = AlibcOpenOptions & { trackParam: Record<string, string> };
 
 export type AlibcCall =
   | { method: 'init' | 'login' | 'loginOutTaoBao' }
   | { method: 'openByUrl'; options: AlibcOpenByUrlOptions }
-  | { method: 'openShop'; options: AlibcOpenShopOptions };
+  | { method: 'openShop'; options: AlibcOpenShopOptions }
+  | { method: 'openCart'; options: AlibcOpenCartOptions };
 
 const READY: AlibcInitResult = { errorCode: '0', errorMessage: 'success' };
 const TAKEN: AlibcTradeResult = { errorCode: '0', errorMessage: 'success', type: null, payResult: null };
@@ -110,6 +116,13 @@ export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
 
   async loginOutTaoBao(): Promise<void> {
     this.calls.push({ method: 'loginOutTaoBao' });
+  }
+
+  /** A browser has no Taobao cart to open: the call is recorded and answered as taken. */
+  async openCart(options: AlibcOpenCartOptions): Promise<AlibcTradeResult> {
+    this.calls.push({ method: 'openCart', options });
+    if (this.openAnswer instanceof Error) throw this.openAnswer;
+    return { ...this.openAnswer };
   }
 
   reset(): void {
@@ -189,6 +202,23 @@ export async function alibcOpenShop(
 export async function alibcLoginInTaoBao(): Promise<AlibcLoginResult> {
   await alibcInit();
   return AlibcMethod.login();
+}
+
+/**
+ * Opens the Taobao cart: Taobao scheme, the SDK's web page when the app cannot take it,
+ * no custom fail handling, automatic open type, no promotion, track or back parameters.
+ * Returns at once; the outcome is only logged.
+ */
+export function alibcOpenCart(): void {
+  AlibcMethod.openCart({
+    backUrl: null,
+    isNeedCustomNativeFailMode: false,
+    nativeFailMode: 'jumpH5',
+    openType: 'auto',
+    schemeType: 'taobao',
+    taokeParams: null,
+    trackParam: {},
+  }).catch((e: unknown) => logger.debug('Taobao cart not opened', e instanceof Error ? e.message : 'error'));
 }
 
 /** Asks the SDK to log the Taobao user out; returns at once. */

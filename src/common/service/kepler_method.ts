@@ -21,9 +21,11 @@ export interface KeplerMethodPlugin {
   setOpenByH5(options: { value: boolean }): Promise<void>;
   /** Opens the link in the JD app or the Kepler page. */
   openUrl(options: { url: string }): Promise<void>;
+  /** Opens the JD shopping cart (no user information); fails when the SDK cannot. */
+  openShoppingCart(): Promise<void>;
 }
 
-export type KeplerCall = { method: 'init' | 'setOpenByH5' | 'openUrl'; options?: unknown };
+export type KeplerCall = { method: 'init' | 'setOpenByH5' | 'openUrl' | 'openShoppingCart'; options?: unknown };
 
 const KEY_FORM = /^[0-9a-f]{32}$/;
 
@@ -52,6 +54,12 @@ export class KeplerMethodWeb extends WebPlugin implements KeplerMethodPlugin {
     this.calls.push({ method: 'openUrl', options });
     if (this.failWith) throw this.failWith;
     this.openTab(options.url);
+  }
+
+  /** A browser has no JD app: the cart call is recorded and fails, so callers open the JD web cart. */
+  async openShoppingCart(): Promise<void> {
+    this.calls.push({ method: 'openShoppingCart' });
+    throw this.failWith ?? new Error('JD app not available');
   }
 
   reset(): void {
@@ -121,6 +129,14 @@ export async function keplerOpenUrl(url: string, _context?: unknown): Promise<vo
     logger.debug('Kepler open failed', errorText(e));
     launchJd(url);
   }
+}
+
+/** Opens the JD shopping cart through the SDK; `onFailure` runs when the SDK reports a failure. Returns at once. */
+export function keplerOpenShoppingCart(onFailure: () => void): void {
+  KeplerMethod.openShoppingCart().catch((e: unknown) => {
+    logger.debug('Kepler cart failed', errorText(e));
+    onFailure();
+  });
 }
 
 export function resetKeplerMethodForTest(): void {

@@ -7,7 +7,7 @@ import { isAndroid, isIOS } from '@/common/util/platform/platform_utils';
 import { heldToken, isRealToken } from '@/common/util/user_utils';
 import { notifySwitchAllows } from '@/provide/setting_provide';
 import { scheduleNotification, showNotification, showNotificationMediaStyle } from './notify_utils';
-import { socketBind } from './socket_method';
+import { setSocketSource, socketBind } from './socket_method';
 
 /*
  * The one WebSocket to the operator's push server: at most one connection attempt
@@ -206,6 +206,8 @@ export function ensureSocketManage(): SocketManage {
   if (!socketManage) socketManage = new SocketManage(settings().pushUrl);
   return socketManage;
 }
+
+setSocketSource(() => ensureSocketManage().getWebSocket());
 
 /** The root app's build: hands over its context and asks for the connection (opened when none is). */
 export function connectPushSocket(context?: unknown): void {

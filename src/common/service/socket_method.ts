@@ -2,7 +2,6 @@ import { jsonEncode } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { isRealToken } from '@/common/util/user_utils';
-import { ensureSocketManage } from './socket_manage';
 import { UrlChange } from './url_change';
 
 /*
@@ -14,6 +13,26 @@ import { UrlChange } from './url_change';
 /** The heartbeat interval, measured from the end of the last beat. */
 export const HEARTBEAT_MS = 50_000;
 
+/**
+ * The push connection as the socket manager holds it (opened when none is). The
+ * manager's code loads after the first screen; until it has, a frame opens it and is
+ * dropped, as on any connection that is not open yet.
+ */
+let socketSource: (() => WebSocket | null) | null = null;
+
+/** Called by the socket manager when its module loads. */
+export function setSocketSource(source: () => WebSocket | null): void {
+  socketSource = source;
+}
+
+function currentSocket(): WebSocket | null {
+  if (socketSource) return socketSource();
+  void import('./socket_manage')
+    .then((m) => m.ensureSocketManage().getWebSocket())
+    .catch((e: unknown) => logger.debug('push: manager not loaded', e instanceof Error ? e.message : 'error'));
+  return null;
+}
+
 function sendFrame(pairs: Array<[string, string]>): boolean {
   const change = new UrlChange();
   for (const [k, v] of pairs) change.SetValue(k, v);
@@ -24,7 +43,7 @@ function sendFrame(pairs: Array<[string, string]>): boolean {
     logger.warn('push: frame not signed', e instanceof Error ? e.message : 'error');
     return false;
   }
-  const ws = ensureSocketManage().getWebSocket();
+  const ws = currentSocket();
   if (!ws || ws.readyState !== 1) return false;
   try {
     ws.send(jsonEncode(frame));

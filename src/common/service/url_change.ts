@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '@/common/util/md5';
 import { settings } from '@/common/config/settings';
 import { logger } from '@/common/util/logger';
 

@@ -154,6 +154,46 @@ export function onWxAuthResponse(listener: (response: WxAuthResponse) => void): 
   };
 }
 
+/** A random `state` for one authorisation request (WeChat hands it back unchanged). */
+export function newWxAuthState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** One authorisation request and the answer to it alone. */
+export type WxAuthAttempt = {
+  /** Completes once the request is handed to WeChat; fails with an SDK error. */
+  sent: Promise<boolean>;
+  /** WeChat's answer carrying this request's `state`, the first such one; never settles after `stop`. */
+  response: Promise<WxAuthResponse>;
+  /** Stops waiting (the asking screen is gone, or a newer attempt replaced this one). */
+  stop: () => void;
+};
+
+/**
+ * Asks WeChat for an authorisation under a fresh random `state` and follows only the
+ * answer that carries it: answers to other requests (another screen's, an earlier
+ * attempt's) and answers after the first are ignored. Listening starts before the
+ * request goes out, so an answer cannot slip past.
+ */
+export function startWxAuth(scope: string = WX_LOGIN_SCOPE): WxAuthAttempt {
+  const state = newWxAuthState();
+  let stopListening: () => void = () => {};
+  let settle: (r: WxAuthResponse) => void = () => {};
+  const response = new Promise<WxAuthResponse>((resolve) => {
+    settle = resolve;
+  });
+  stopListening = onWxAuthResponse((r) => {
+    if (r.state !== state) return;
+    stopListening();
+    settle(r);
+  });
+  const sent = sendWxAuth(scope, state);
+  sent.catch(() => stopListening());
+  return { sent, response, stop: () => stopListening() };
+}
+
 export type WxShareOptions = { scene?: WeChatScene; targetUrl?: string };
 
 /** Hands the share to the SDK and returns at once: WeChat's answer (sent, cancelled, failed, missing) is not looked at. */

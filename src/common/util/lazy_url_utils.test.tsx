@@ -1,9 +1,11 @@
 import { expect, it } from 'vitest';
-import { act, render } from '@/test/render';
+import { act, render, stubPages } from '@/test/render';
 import { loadRouter, openUrl } from './lazy_url_utils';
 import { navigateReplaceAll, usePageStack } from './route_utils';
 
 it('commands given before the router has loaded are routed once it is in, in the order given', async () => {
+  // Placeholders stand in for the pages, so what is checked is the routing, not the pages' loading.
+  await stubPages('PinListPage', 'SearchGoodsPage');
   render();
   act(() => navigateReplaceAll(<p>main</p>));
   openUrl('hdkXlb()');

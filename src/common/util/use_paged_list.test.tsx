@@ -120,4 +120,26 @@ describe('usePagedList', () => {
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     expect(result.current.rows.map((r) => r.id)).toEqual([30]);
   });
+
+  it('handed rows show at once without a request (a remounted effect too); the end asks page 2', async () => {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => usePagedList<Row, undefined>({ fetchPage: f.fetchPage, query: undefined, initialRows: rows(1, 2) }), {
+      reactStrictMode: true,
+    });
+    expect([result.current.rows.map((r) => r.id), f.calls.length]).toEqual([[1, 2], 0]);
+    act(() => void result.current.loadMore());
+    expect(f.calls.map((c) => c.page)).toEqual([2]);
+    await f.calls[0].answer(page(3));
+    expect(result.current.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('an edit of the rows applies to the rows held when it runs and keeps the generation', async () => {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => usePagedList<Row, undefined>({ fetchPage: f.fetchPage, query: undefined }));
+    await f.calls[0].answer(page(1, 2, 3));
+    act(() => void result.current.loadMore());
+    act(() => result.current.editRows!((all) => all.filter((r) => r.id !== 2)));
+    await f.calls[1].answer(page(4));
+    expect(result.current.rows.map((r) => r.id)).toEqual([1, 3, 4]);
+  });
 });

@@ -39,6 +39,8 @@ export type PagedListAction<T, M = unknown> =
    */
   | { type: 'start'; mode: 'reload' | 'refresh' | 'clear' }
   | { type: 'startMore' }
+  /** A change of the shown rows in place (a removed row); the generation stays. */
+  | { type: 'edit'; edit: (rows: T[]) => T[] }
   | { type: 'reply'; generation: number; mode: 'first' | 'more'; page: number; reply: PageReply<T, M>; failedMore?: FailedMore };
 
 export function initialPagedList<T, M = unknown>(): PagedListState<T, M> {
@@ -59,6 +61,8 @@ export function pagedListReducer<T, M = unknown>(s: PagedListState<T, M>, a: Pag
       return { ...initialPagedList<T, M>(), generation: s.generation + 1, meta: a.mode === 'reload' ? s.meta : null };
     case 'startMore':
       return canLoadMore(s) ? { ...s, loadingMore: true } : s;
+    case 'edit':
+      return { ...s, rows: a.edit(s.rows) };
     case 'reply': {
       if (a.generation !== s.generation) return s; // stale: an older list's answer
       const { reply } = a;
@@ -116,6 +120,11 @@ export type UsePagedListOptions<T, Q, M = unknown> = {
   failedMore?: FailedMore;
   /** A pull to refresh empties the list (and its `meta`) and shows the loading placeholder until the reply. */
   refreshClears?: boolean;
+  /**
+   * Rows the opener already holds, shown as the first page: the list starts with them and
+   * asks nothing until the user refreshes or reaches the end.
+   */
+  initialRows?: T[];
 };
 
 export type PagedList<T, M = unknown> = PagedListState<T, M> & {
@@ -126,6 +135,8 @@ export type PagedList<T, M = unknown> = PagedListState<T, M> & {
   loadMore: () => Promise<void>;
   /** Starts over from the loading placeholder (the retry of an empty or failed list). */
   retry: () => Promise<void>;
+  /** Changes the rows shown now (e.g. removes one), applied to the rows held when it runs. */
+  editRows?(edit: (rows: T[]) => T[]): void;
 };
 
 export function usePagedList<T, Q = undefined, M = unknown>({
@@ -134,8 +145,13 @@ export function usePagedList<T, Q = undefined, M = unknown>({
   firstPage = 1,
   failedMore = 'retry',
   refreshClears = false,
+  initialRows,
 }: UsePagedListOptions<T, Q, M>): PagedList<T, M> {
-  const stateRef = useRef<PagedListState<T, M>>(initialPagedList<T, M>());
+  const stateRef = useRef<PagedListState<T, M>>(
+    initialRows ? { ...initialPagedList<T, M>(), rows: initialRows, page: firstPage, status: 'ready' } : initialPagedList<T, M>(),
+  );
+  // NOTE: by the query's key, not a run-once flag: a remounting effect (StrictMode) must not load over the handed rows.
+  const handedKey = useRef<string | null>(initialRows !== undefined ? JSON.stringify(query ?? null) : null);
   const [state, setState] = useState(stateRef.current);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
@@ -180,12 +196,17 @@ export function usePagedList<T, Q = undefined, M = unknown>({
   const retry = useCallback(() => start('reload'), [start]);
 
   useEffect(() => {
-    void start('reload');
+    if (handedKey.current !== queryKey) {
+      handedKey.current = null;
+      void start('reload');
+    }
     return () => {
       // Replies that arrive after the list is gone, or after the query changed, are dropped.
       stateRef.current = { ...stateRef.current, generation: stateRef.current.generation + 1 };
     };
   }, [queryKey, start]);
 
-  return { ...state, listRows: listRows(state), refresh, loadMore, retry };
+  const editRows = useCallback((edit: (rows: T[]) => T[]) => apply({ type: 'edit', edit }), [apply]);
+
+  return { ...state, listRows: listRows(state), refresh, loadMore, retry, editRows };
 }

@@ -1,7 +1,5 @@
 import { UserModel } from '@/common/model/user_model';
-import { alibcLoginOutTaoBao } from '@/common/service/alibc_method';
-import { FAIL, getTeeUserIndexFuture, getUserIndexFuture, readReply, type Reply } from '@/common/service/service_method';
-import { socketBind, socketUnBind } from '@/common/service/socket_method';
+import type { Reply } from '@/common/service/service_method';
 import { jsonDecode, textForm } from '@/common/util/json_text';
 import { addLogSecret, logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
@@ -12,6 +10,22 @@ import { showToast } from '@/common/util/toast_utils';
 import { namedElement } from '@/pages/page_registry';
 import { AlibcLoginProvide } from '@/provide/alibc_login_provide';
 import { decodeStoredUser, setHeldTokenReader, UserProvide } from '@/provide/user_provide';
+
+/*
+ * The request layer, the push frames and the Taobao bridge are reached on first use:
+ * the first screen reads the stored login without loading them.
+ */
+const requests = () => import('@/common/service/service_method');
+const quietly = (what: string) => (e: unknown) => logger.debug(`${what} failed`, e instanceof Error ? e.message : 'error');
+function socketBind(t: string): Promise<void> {
+  return import('@/common/service/socket_method').then((m) => void m.socketBind(t)).catch(quietly('push bind'));
+}
+function socketUnBind(): Promise<void> {
+  return import('@/common/service/socket_method').then((m) => void m.socketUnBind()).catch(quietly('push unbind'));
+}
+function alibcLoginOutTaoBao(): Promise<void> {
+  return import('@/common/service/alibc_method').then((m) => m.alibcLoginOutTaoBao()).catch(quietly('taobao logout'));
+}
 
 /*
  * The login state: the token that nearly every request carries (here, the one copy)
@@ -139,7 +153,7 @@ export async function getUserModelSP(): Promise<UserModel | '0'> {
     return '0';
   }
   UserProvide.setState({ userModel: model });
-  if (isRealToken(token)) socketBind(token);
+  if (isRealToken(token)) void socketBind(token);
   return model;
 }
 
@@ -156,6 +170,7 @@ export async function userLoginStatusDetection(context?: unknown): Promise<void>
   if (!isRealToken(t)) t = getUserToken();
   if (!isRealToken(t) || !user) return;
   const generation = logoutGeneration;
+  const { getUserIndexFuture, readReply } = await requests();
   const reply = await getUserIndexFuture(t);
   // A reply for a login that has ended (or been replaced) meanwhile is stale.
   if (generation !== logoutGeneration || token !== t) return;
@@ -179,6 +194,7 @@ export async function userLoginStatusDetection(context?: unknown): Promise<void>
  */
 export async function getTeeUserIndex(_context: unknown, t: string): Promise<boolean> {
   const generation = logoutGeneration;
+  const { FAIL, getTeeUserIndexFuture, readReply } = await requests();
   let reply: Reply = await getTeeUserIndexFuture(textForm(t));
   if (reply === FAIL || generation !== logoutGeneration) return false;
   // A record sent as JSON text is read from that text first.
@@ -193,7 +209,7 @@ export async function getTeeUserIndex(_context: unknown, t: string): Promise<boo
   const out = readReply(reply, UserModel);
   if (out.kind !== 'ok') return false;
   const model = out.model;
-  socketBind(t);
+  void socketBind(t);
   const provide = UserProvide.getState();
   await provide.saveUserInfo(model);
   const spread = model.r?.spread;
@@ -214,7 +230,7 @@ export async function undoLogin(): Promise<void> {
   logoutGeneration++;
   const hadToken = isRealToken(token);
   setToken('0');
-  if (hadToken) socketUnBind();
+  if (hadToken) void socketUnBind();
   UserProvide.setState({ userModel: null });
   await Promise.all([removeToken(), removePref('userInfo')]);
 }
@@ -251,11 +267,11 @@ export function isLoginInvalid(_context?: unknown): void {
       logger.warn('logout listener failed', e instanceof Error ? e.message : 'error');
     }
   }
-  socketUnBind();
+  steps.push(socketUnBind());
   steps.push(removeChangeWxDialog());
   steps.push(setIsShowNewPeopleNum(0), setIsShowNotice(true));
   steps.push(AlibcLoginProvide.getState().removeAlibcLoginInfo());
-  alibcLoginOutTaoBao();
+  steps.push(alibcLoginOutTaoBao());
   navigateReplaceAll(namedElement('IndexPage'));
   logoutRunning = Promise.allSettled(steps).then(() => {
     logoutRunning = null;

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { md5 } from 'js-md5';
+import { md5 } from '@/common/util/md5';
 import { img } from '@/assets';
 import { StatusReplyModel } from '@/common/model/status_reply_model';
 import { FAIL, getChangeMobileFuture, readReply, succeedsWhen, type Reply } from '@/common/service/service_method';

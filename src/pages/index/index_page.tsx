@@ -5,14 +5,6 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { img } from '@/assets';
 import { setJiguangContext } from '@/common/service/jiguang_utils';
-import {
-  configureDidReceiveLocalNotificationSubject,
-  configureSelectNotificationSubject,
-  isFirstInitNotify,
-  requestIOSPermissions,
-  setIsFirstInitNotify,
-} from '@/common/service/notify_utils';
-import { socketHeartConnect } from '@/common/service/socket_method';
 import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
@@ -74,6 +66,8 @@ function TabPlaceholder({ title }: { title: string }): ReactNode {
   );
 }
 
+const quietly = (what: string) => (e: unknown) => logger.debug(`${what} not loaded`, e instanceof Error ? e.message : 'error');
+
 // The first tab's code loads with the main frame's, while the screen before it still shows.
 void preloadPage(TABS[0].page[0]);
 
@@ -119,13 +113,15 @@ export function IndexPage(): ReactNode {
     setJiguangContext('IndexPage');
     setRootBackHandler(() => void backDeskTop());
 
-    socketHeartConnect();
-    if (isFirstInitNotify) {
-      setIsFirstInitNotify(false);
-      void requestIOSPermissions();
-      configureDidReceiveLocalNotificationSubject();
-      configureSelectNotificationSubject();
-    }
+    // The heartbeat and the notification handlers load beside the frame, not before it.
+    void import('@/common/service/socket_method').then((m) => m.socketHeartConnect(), quietly('heartbeat'));
+    void import('@/common/service/notify_utils').then((n) => {
+      if (!n.isFirstInitNotify) return;
+      n.setIsFirstInitNotify(false);
+      void n.requestIOSPermissions();
+      n.configureDidReceiveLocalNotificationSubject();
+      n.configureSelectNotificationSubject();
+    }, quietly('notification handlers'));
     if (isNativePlatform()) {
       void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
       void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});

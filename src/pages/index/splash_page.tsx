@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { img } from '@/assets';
+import { firstScreenShown } from '@/common/util/after_first_screen';
 import { JiGuang } from '@/common/service/jiguang_utils';
 import { getDeviceInfo } from '@/common/util/device_record';
 import { openModalDialog } from '@/common/util/modal_dialog';
@@ -130,6 +131,7 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
       if (next === 'LeadingPage') void setFirstOpen();
       await preloadPage(next);
       navigateReplaceAll(namedElement(next));
+      firstScreenShown();
     });
   };
   const goRef = useRef(goToHomePage);
@@ -197,6 +199,7 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
         }),
         { backClosable: false },
       );
+      firstScreenShown();
     });
 
     return () => {

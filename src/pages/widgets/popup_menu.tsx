@@ -5,8 +5,11 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { useLongPress } from '@/common/util/use_long_press';
 import './popup_menu.css';
 
-/** One entry of a pop-up menu; a `heading` is shown, never chosen; `icon` is a picture of the app shown before the text. */
-export type PopupMenuItem = { text: string; disabled?: boolean; heading?: boolean; icon?: string };
+/**
+ * One entry of a pop-up menu; a `heading` is shown, never chosen; `icon` is a picture of the app shown before the text;
+ * `dotColor` a small round dot of that colour after it (the statement types).
+ */
+export type PopupMenuItem = { text: string; disabled?: boolean; heading?: boolean; icon?: string; dotColor?: string };
 
 /** Props of `PopupMenu`. */
 export type PopupMenuProps = {
@@ -157,6 +160,7 @@ export function PopupMenu({
         >
           {item.icon ? <img className={`${classPrefix}-icon`} src={img(item.icon)} alt="" draggable={false} /> : null}
           {item.text}
+          {item.dotColor ? <i className={`${classPrefix}-after-dot`} style={{ background: item.dotColor }} /> : null}
         </span>
       ),
     };

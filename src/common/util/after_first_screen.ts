@@ -1,0 +1,41 @@
+import { registerReset } from '@/common/util/module_resets';
+
+/*
+ * Start-up work that the first screen does not need (the SDKs, the push socket, mouse
+ * drags) waits until the first screen the user acts on is there: the consent dialog of
+ * a first launch, or the screen after the splash. Its code then loads beside that
+ * screen instead of before it.
+ */
+
+let shown = false;
+let waiting: Array<() => void> = [];
+
+/** Runs `task` once the browser has drawn that screen and has a moment free (a second at the latest). */
+function runSoon(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  const later = () => (idle ? idle(task, { timeout: 1000 }) : setTimeout(task, 0));
+  // Two frames: the screen is committed and painted before the task is queued.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(later));
+  else setTimeout(later, 0);
+}
+
+/** Queues work for after the first screen (at once when it has shown). */
+export function afterFirstScreen(task: () => void): void {
+  if (shown) runSoon(task);
+  else waiting.push(task);
+}
+
+/** Said by the splash when it hands over to the first screen; later calls do nothing. */
+export function firstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  const tasks = waiting;
+  waiting = [];
+  for (const t of tasks) runSoon(t);
+}
+
+registerReset('after_first_screen', () => {
+  shown = false;
+  waiting = [];
+});
