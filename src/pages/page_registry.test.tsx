@@ -23,12 +23,12 @@ describe('pages by name', () => {
 
   it('a preloaded page shows at once, and its module loads once however often it is opened', async () => {
     const loader = vi.fn(async () => CashOut);
-    registerPage('CashOutPage', loader);
-    await Promise.all([preloadPage('CashOutPage'), preloadPage('CashOutPage')]);
+    registerPage('RankingListPage', loader);
+    await Promise.all([preloadPage('RankingListPage'), preloadPage('RankingListPage')]);
     render(
       <>
-        {namedElement('CashOutPage')}
-        {namedElement('CashOutPage')}
+        {namedElement('RankingListPage')}
+        {namedElement('RankingListPage')}
       </>,
     );
     // No loading step: the page is there in the very render that mounted it.
@@ -37,26 +37,26 @@ describe('pages by name', () => {
   });
 
   it('a page keeps its state when it is built again after its module came in', async () => {
-    registerPage('CashOutPage', async () => CashOut);
-    const view = render(namedElement('CashOutPage'));
+    registerPage('RankingListPage', async () => CashOut);
+    const view = render(namedElement('RankingListPage'));
     fireEvent.click(await screen.findByRole('button', { name: '提现:0' }));
     // A parent that builds its children again (the main frame on a tab switch) makes a new element.
-    view.rerender(namedElement('CashOutPage'));
+    view.rerender(namedElement('RankingListPage'));
     expect(screen.getByRole('button', { name: '提现:1' })).toBeInTheDocument();
   });
 
   it('a module that fails to load is tried again on the next use', async () => {
     const loader = vi.fn<() => Promise<typeof CashOut>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(CashOut);
-    registerPage('CashOutPage', loader);
-    await expect(preloadPage('CashOutPage')).resolves.toBeUndefined();
-    render(namedElement('CashOutPage'));
+    registerPage('RankingListPage', loader);
+    await expect(preloadPage('RankingListPage')).resolves.toBeUndefined();
+    render(namedElement('RankingListPage'));
     expect(await screen.findByRole('button', { name: '提现:0' })).toBeInTheDocument();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
   it('the stand-ins a test registers are gone in the next test', () => {
-    expect(isBuilt('CashOutPage')).toBe(false);
-    act(() => void render(namedElement('CashOutPage')));
+    expect(isBuilt('RankingListPage')).toBe(false);
+    act(() => void render(namedElement('RankingListPage')));
     expect(screen.getByText('该页面暂未开放')).toBeInTheDocument();
   });
 });
