@@ -59,7 +59,7 @@ export async function openMainFrame(page: Page, { activityPopup = false }: { act
 }
 
 /** The stand-in's demo users (server/world.ts) and their fixed login tokens. */
-export const DEMO_TOKENS = { 100001: 'demo-token-100001', 100002: 'demo-token-100002' } as const;
+export const DEMO_TOKENS = { 100001: 'demo-token-100001', 100002: 'demo-token-100002', 100009: 'demo-token-100009', 100010: 'demo-token-100010' } as const;
 export type DemoUid = keyof typeof DEMO_TOKENS;
 
 /**

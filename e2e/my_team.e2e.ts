@@ -105,11 +105,11 @@ test('an empty team: no group icon, "暂无数据", the WeChat prompt once per o
   await openTeam(page, 100002);
   await expect(teamPage(page).getByText('暂无数据')).toBeVisible();
   await expect(teamPage(page).getByRole('button', { name: '好友分组' })).toHaveCount(0);
-  const prompt = page.locator('[data-page="ChangeInfoDialog"]');
+  const prompt = page.getByRole('dialog', { name: '保存微信号' });
   await expect(prompt).toHaveCount(1);
-  expect(JSON.parse((await prompt.getAttribute('data-props')) ?? '{}')).toMatchObject({ title: '保存微信号', type: '1', note: '*保存微信号方便联系上下级' });
+  await expect(prompt.getByText('*保存微信号方便联系上下级')).toBeVisible();
   for (let opening = 2; opening <= 4; opening++) {
-    await prompt.getByRole('button', { name: '返回' }).click();
+    await page.goBack(); // the back key closes the prompt
     await expect(prompt).toHaveCount(0);
     if (opening === 2) await page.screenshot({ path: `${SHOTS}/my_team_empty.png` });
     await teamPage(page).getByRole('button', { name: '返回' }).first().click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { env, expect, openMainFrameAs, standInDebug, test } from './fixtures';
+import { env, expect, openMainFrameAs, showPlaceholderFor, standInDebug, test } from './fixtures';
 import { openCommand, recordRequests, scrollToEnd } from './order_helpers';
 
 /** The ranking, the invitation posters and the friend groups of user 100001. */
@@ -47,6 +47,9 @@ test('ranking: tabs, paging, copy', async ({ page }) => {
 
 test('posters: swipe to the third, share it, copy the code, open the gallery', async ({ page }) => {
   await start(page);
+  // The share sheet and the gallery have tests of their own: here they show what the poster page hands them.
+  await showPlaceholderFor(page, 'WXShareDialog');
+  await showPlaceholderFor(page, 'PicSwiper');
   await openCommand(page, 'openAPPPage(2)');
   const posters = top(page, 'InvitationPosterPage');
   await expect(posters.getByRole('button', { name: '海报1' })).toBeVisible();

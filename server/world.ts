@@ -10,6 +10,8 @@
  * - 100000 "舟长", phone 13600136000, level 3: 100001's own superior.
  * - 100009 "微信栗友", no phone (an account of a WeChat login), level 1, token "demo-token-100009",
  *   WeChat code "wx-code-100009": binds a phone on the phone binding page.
+ * - 100010 "钱包栗友", phone 13700137000, level 1 (every mine-tab section shown), token
+ *   "demo-token-100010": figures in every card of the mine and wallet tabs, an Alipay account.
  * Identities bound from the start: wx "wx-code-100001", qq "qq-union-100001",
  * tb "tb-open-100001" (all 100001). Any other identity logs in with s 2 (not bound).
  * Verification codes (four digits, as the app's code fields take): the SMS service at
@@ -60,6 +62,8 @@ export type DemoUser = {
   deviceId: string;
   /** The new-user gift is still to be claimed. */
   newPeople: boolean;
+  /** Team figures sent as they are instead of those of the user's team (`spread`). */
+  spread?: { operate: number; friend: number; teamnum: number; income: string };
 };
 
 /** A member level; `id` decides which sections and features the app offers. */
@@ -243,11 +247,28 @@ export class World {
     Object.assign(second, { liveMoney: 15_00, rate: 2, regtime: this.born - 30 * DAY_MS, newPeople: true });
     const wechat = base(100009, '', '微信栗友', 1, 100001);
     Object.assign(wechat, { access: { tb: '未授权', wx: '已授权', qq: '未授权' }, regtime: this.born - 3 * DAY_MS });
-    for (const u of [boss, demo, second, wechat]) this.users.set(u.id, u);
+    // A member level that shows every section of the mine tab, with figures in every card.
+    const wallet = base(100010, '13700137000', '钱包栗友', 1, 100001);
+    Object.assign(wallet, {
+      realname: '王小舟',
+      alipay: 'wallet.demo@example.com',
+      access: { tb: '已授权', wx: '未授权', qq: '未授权' },
+      liveMoney: 326_45,
+      freezeMoney: 58_37,
+      withDrawn: 1200_00,
+      processing: 20_00,
+      liveDeposit: 5000_00,
+      todayIncome: 3_26,
+      rate: 7.6,
+      spread: { operate: 12, friend: 48, teamnum: 136, income: '2380.55' },
+      regtime: this.born - 90 * DAY_MS,
+    });
+    for (const u of [boss, demo, second, wechat, wallet]) this.users.set(u.id, u);
     // Tokens that exist from the start, so tests can act as a logged-in user at once.
     this.tokens.set('demo-token-100001', 100001);
     this.tokens.set('demo-token-100002', 100002);
     this.tokens.set('demo-token-100009', 100009);
+    this.tokens.set('demo-token-100010', 100010);
     this.identities.set('wx:wx-code-100001', 100001);
     this.identities.set('wx:wx-code-100009', 100009);
     this.identities.set('qq:qq-union-100001', 100001);

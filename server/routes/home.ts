@@ -124,9 +124,7 @@ function specialty(ctx: Ctx, i: number) {
   // The second post holds more goods than the share-choice box shows.
   const goods = ctx.world.goods.filter((g) => (g.id + i) % 9 === 0).slice(0, i === 1 ? 13 : 4);
   const items: Array<Record<string, unknown>> = goods.map((g) => specialtyItem(ctx, g));
-  // The first post also names a goods without its id: it cannot be shared.
-  if (i === 0 && goods[0]) items.push({ laiyuan_type: goods[0].market, title: '已下架商品', item_pic: goodsPic(ctx, goods[0]) });
-  // The first post ends with a picture that is no goods: no `data_id`, so no ribbon and no tap.
+  // The first post ends with a picture that is no goods: no `data_id`, so no ribbon, no tap, and it cannot be shared.
   if (i === 0) {
     items.push({ laiyuan_type: 1, price_jian: '0', price: '0', discount_price: '9.90', itemdesc: '', title: '好货专场海报', item_pic: pic(ctx, '/img/material/poster.svg') });
   }

@@ -142,7 +142,8 @@ export function userRecord(u: DemoUser, ctx: Ctx, token: string, { spread = fals
     new_people: u.newPeople ? '1' : '0',
     ...u.extra,
   };
-  if (spread) {
+  if (spread && u.spread) r.spread = { ...u.spread };
+  else if (spread) {
     r.spread = {
       operate: team.filter((f) => f.generation === 1).length,
       friend: team.length,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@/test/render';
-import { isBuilt, namedElement, preloadPage, registerPage } from './page_registry';
+import { isBuilt, namedElement, preloadPage, registerPage, unregisterPageForTest } from './page_registry';
 
 function CashOut({ label = '提现' }: { label?: string }) {
   const [n, setN] = useState(0);
@@ -14,20 +14,23 @@ function CashOut({ label = '提现' }: { label?: string }) {
 
 describe('pages by name', () => {
   it('a declared page that is not built opens the placeholder with its props', () => {
-    expect(isBuilt('CashOutRecordPage')).toBe(false);
-    render(namedElement('CashOutRecordPage'));
+    // Every page is built by now: one stands for a page still to come.
+    unregisterPageForTest('SearchGoodsResultPage');
+    expect(isBuilt('SearchGoodsResultPage')).toBe(false);
+    render(namedElement('SearchGoodsResultPage', { keyword: '连衣裙', tabNumber: '2' }));
     expect(screen.getByText('该页面暂未开放')).toBeInTheDocument();
-    expect(document.querySelector('[data-page="CashOutRecordPage"]')!.getAttribute('data-props')).toBe('{}');
+    const page = document.querySelector('[data-page="SearchGoodsResultPage"]')!;
+    expect(JSON.parse(page.getAttribute('data-props')!)).toEqual({ keyword: '连衣裙', tabNumber: '2' });
   });
 
   it('a preloaded page shows at once, and its module loads once however often it is opened', async () => {
     const loader = vi.fn(async () => CashOut);
-    registerPage('CashOutPage', loader);
-    await Promise.all([preloadPage('CashOutPage'), preloadPage('CashOutPage')]);
+    registerPage('RankingListPage', loader);
+    await Promise.all([preloadPage('RankingListPage'), preloadPage('RankingListPage')]);
     render(
       <>
-        {namedElement('CashOutPage')}
-        {namedElement('CashOutPage')}
+        {namedElement('RankingListPage')}
+        {namedElement('RankingListPage')}
       </>,
     );
     // No loading step: the page is there in the very render that mounted it.
@@ -36,26 +39,29 @@ describe('pages by name', () => {
   });
 
   it('a page keeps its state when it is built again after its module came in', async () => {
-    registerPage('CashOutPage', async () => CashOut);
-    const view = render(namedElement('CashOutPage'));
+    registerPage('RankingListPage', async () => CashOut);
+    const view = render(namedElement('RankingListPage'));
     fireEvent.click(await screen.findByRole('button', { name: '提现:0' }));
     // A parent that builds its children again (the main frame on a tab switch) makes a new element.
-    view.rerender(namedElement('CashOutPage'));
+    view.rerender(namedElement('RankingListPage'));
     expect(screen.getByRole('button', { name: '提现:1' })).toBeInTheDocument();
   });
 
   it('a module that fails to load is tried again on the next use', async () => {
     const loader = vi.fn<() => Promise<typeof CashOut>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(CashOut);
-    registerPage('CashOutPage', loader);
-    await expect(preloadPage('CashOutPage')).resolves.toBeUndefined();
-    render(namedElement('CashOutPage'));
+    registerPage('RankingListPage', loader);
+    await expect(preloadPage('RankingListPage')).resolves.toBeUndefined();
+    render(namedElement('RankingListPage'));
     expect(await screen.findByRole('button', { name: '提现:0' })).toBeInTheDocument();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
-  it('the stand-ins a test registers are gone in the next test', () => {
-    expect(isBuilt('CashOutPage')).toBe(false);
-    act(() => void render(namedElement('CashOutPage')));
-    expect(screen.getByText('该页面暂未开放')).toBeInTheDocument();
+  it('the stand-ins a test registers are gone in the next test', async () => {
+    // The first test took the result page away: its own loader is back, so it opens itself.
+    expect(isBuilt('SearchGoodsResultPage')).toBe(true);
+    await preloadPage('SearchGoodsResultPage');
+    act(() => void render(namedElement('SearchGoodsResultPage', { keyword: '连衣裙' })));
+    expect(screen.queryByText('该页面暂未开放')).toBeNull();
+    expect(document.querySelector('[data-page="SearchGoodsResultPage"]')).not.toBeNull();
   });
 });

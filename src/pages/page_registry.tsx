@@ -91,13 +91,13 @@ const REGISTRY: Registry = {
   OrderSourceDialog: page(() => import('./widgets/order_source_dialog'), 'OrderSourceDialog'),
 
   // ---- mine and wallet tabs, income and cash-out
-  PursePage: notBuilt,
-  MinePage: notBuilt,
+  PursePage: page(() => import('./index/purse_page'), 'PursePage'),
+  MinePage: page(() => import('./index/mine_page'), 'MinePage'),
   NewPeopleDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleDialog'),
   NewPeopleSuccessDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleSuccessDialog'),
-  CashOutPage: notBuilt,
-  CashOutDialog: notBuilt,
-  CashOutRecordPage: notBuilt,
+  CashOutPage: page(() => import('./user/cash_out_page'), 'CashOutPage'),
+  CashOutDialog: page(() => import('./widgets/cash_out_dialog'), 'CashOutDialog'),
+  CashOutRecordPage: page(() => import('./user/cash_out_record_page'), 'CashOutRecordPage'),
   AccountDetailsPage: page(() => import('./user/account_details_page'), 'AccountDetailsPage'),
   IncomeStatementPage: page(() => import('./user/income_statement_page'), 'IncomeStatementPage'),
   IncomeStatementDetailsPage: page(() => import('./user/income_statement_details_page'), 'IncomeStatementDetailsPage'),
@@ -205,6 +205,13 @@ export function preloadPage(name: PageName): Promise<void> {
 /** Replaces the loader of a page (tests stand in for pages that are not built or too big). */
 export function registerPage<N extends PageName>(name: N, loader: PageLoader<N>): void {
   loaders.set(name, loader as () => Promise<AnyComponent>);
+  loaded.delete(name);
+  pending.delete(name);
+}
+
+/** Makes a page open the placeholder again, as one not built yet (until the next test reset). */
+export function unregisterPageForTest(name: PageName): void {
+  loaders.delete(name);
   loaded.delete(name);
   pending.delete(name);
 }

@@ -68,13 +68,13 @@ describe('share targets by mode', () => {
     await waitFor(() => expect(qqMethodWeb.calls).toEqual([{ method, options: expect.objectContaining({ title: '标题', summary: '描述', imageUrl: base.imgUrl, targetUrl: base.targetUrl }) }]));
   });
 
-  it('"无LOGO分享" hands the address over as a file path', async () => {
-    open('WXShareDialog', { imgUrl: 'https://img.example.com/a.png' });
+  it('"无LOGO分享" hands the picture file to the system share sheet', async () => {
+    open('WXShareDialog', { imgUrl: '/sdcard/DCIM/Camera/a.png' });
     fireEvent.click(screen.getByRole('button', { name: '无LOGO分享' }));
     await waitFor(() => expect(entries()).toBe(2));
     expect(wxShares()).toEqual([]);
     // jsdom has no share sheet: only logged.
-    expect(systemShareCalls).toEqual([{ path: 'https://img.example.com/a.png', shared: false }]);
+    expect(systemShareCalls).toEqual([{ path: '/sdcard/DCIM/Camera/a.png', shared: false }]);
   });
 });
 
