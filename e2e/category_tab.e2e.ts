@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, showPlaceholderFor, test } from './fixtures';
 
 /**
  * The category tab: the built-in tree in two panes, an item opening the search result
@@ -17,6 +17,7 @@ async function openCategoryTab(page: Page): Promise<void> {
 }
 
 test('the tab lists the 13 categories, a tap switches the groups, an item searches its name', async ({ app }) => {
+  await showPlaceholderFor(app, 'SearchGoodsResultPage');
   await openCategoryTab(app);
   await expect(left(app).getByRole('button')).toHaveText(['女装', '男装', '内衣', '美妆', '配饰', '鞋品', '箱包', '儿童', '母婴', '居家', '美食', '数码', '家电']);
   await expect(left(app).getByRole('button', { name: '女装' })).toHaveAttribute('aria-pressed', 'true');
@@ -52,6 +53,7 @@ test('the tab lists the 13 categories, a tap switches the groups, an item search
 });
 
 test('the bar\'s search picture opens the search page with an empty keyword', async ({ app }) => {
+  await showPlaceholderFor(app, 'SearchGoodsPage');
   await openCategoryTab(app);
   await left(app).getByRole('button', { name: '美食' }).click();
   await categoryTab(app).getByRole('button', { name: '搜索' }).click();

@@ -328,6 +328,7 @@ test.describe('in a desktop browser', () => {
 
   test('Tab and Enter reach the search box and the marketplace tabs', async ({ page }) => {
     await openMainFrame(page);
+    await showPlaceholderFor(page, 'SearchGoodsPage');
     const h = home(page);
     await expect(h.locator('.lz-daily-grid-card').first()).toBeVisible();
     await h.getByRole('button', { name: '消息' }).focus();

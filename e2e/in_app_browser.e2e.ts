@@ -63,6 +63,7 @@ const backToBrowser = async (app: Page) => {
 test('operator page: its calls open app pages, bad arguments say 参数错误, payments and links leave as asked', async ({ app }) => {
   // What the handlers hand to the goods page is read from the placeholder.
   await showPlaceholderFor(app, 'GoodDetailsPage');
+  await showPlaceholderFor(app, 'SearchGoodsPage');
   await showPlaceholderFor(app, 'ActivitySharePage');
   const logs: string[] = [];
   app.on('console', (m) => logs.push(m.text()));

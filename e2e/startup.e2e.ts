@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { env, expect, openMainFrame, test } from './fixtures';
+import { env, expect, openMainFrame, showPlaceholderFor, test } from './fixtures';
 
 const TABS = ['首页', '分类', '发现', '钱包', '我的'];
 
@@ -108,6 +108,7 @@ test('a stored login leads to a logged-in main frame without a spurious logout',
 test('coming back with a copied text offers a search for it; choosing JD opens the result on tab 2', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.appUrl).origin });
   await openMainFrame(page);
+  await showPlaceholderFor(page, 'SearchGoodsResultPage');
   // Nothing on the clipboard yet: no offer.
   await expect(page.getByRole('dialog', { name: '搜索平台' })).toHaveCount(0);
 

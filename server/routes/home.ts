@@ -176,6 +176,12 @@ const NOTICES = [
   ['签到活动升级', '连续签到7天可获得额外奖励。'],
 ];
 
+/** The search page's hot words, in the operator's order. */
+const HOT_WORDS = [
+  '连衣裙', '手机壳', '洗衣液', '零食大礼包', '运动鞋', '蓝牙耳机', '抽纸', '防晒喷雾', '牛仔裤', '保温杯', '充电宝', '面膜',
+  '双肩包', '拖鞋', '洗发水', '坚果', '数据线', '口红', '卫衣', '收纳盒', '咖啡', '猫粮', '台灯', '雨伞',
+];
+
 export const homeRoutes: Route[] = [
   api('/app/design/getDesign', 'any', (ctx) => {
     const menu = MENU.map(([text, click], i) => ({ imgurl: pic(ctx, `/img/menu/${i + 1}.svg`), click, text }));
@@ -282,7 +288,8 @@ export const homeRoutes: Route[] = [
     const { rows } = pageOf(sorted(listOf(ctx, 'pinduoduo'), '1'), q(ctx, 'page'), 12);
     return ok(rows.map((g) => channelRowVariant(goodsRow(ctx, g), g)));
   }),
-  api('/app/goods/hotKey', 'any', () => ok(['连衣裙', '手机壳', '洗衣液', '零食大礼包', '运动鞋', '蓝牙耳机', '抽纸', '防晒喷雾'])),
+  // More than the search page's 20 chips, so its draw and its refresh show.
+  api('/app/goods/hotKey', 'any', () => ok(HOT_WORDS)),
   api('/app/faquan/item', 'any', (ctx) => {
     const goods = ctx.world.goods.filter((g) => g.coupon > 0 && g.id % 3 === 0);
     const { rows } = pageOf(goods, q(ctx, 'page'), 6);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@/test/render';
-import { isBuilt, namedElement, preloadPage, registerPage } from './page_registry';
+import { isBuilt, namedElement, preloadPage, registerPage, unregisterPageForTest } from './page_registry';
 
 function CashOut({ label = '提现' }: { label?: string }) {
   const [n, setN] = useState(0);
@@ -14,6 +14,8 @@ function CashOut({ label = '提现' }: { label?: string }) {
 
 describe('pages by name', () => {
   it('a declared page that is not built opens the placeholder with its props', () => {
+    // Every page is built by now: one stands for a page still to come.
+    unregisterPageForTest('SearchGoodsResultPage');
     expect(isBuilt('SearchGoodsResultPage')).toBe(false);
     render(namedElement('SearchGoodsResultPage', { keyword: '连衣裙', tabNumber: '2' }));
     expect(screen.getByText('该页面暂未开放')).toBeInTheDocument();
@@ -54,9 +56,12 @@ describe('pages by name', () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
-  it('the stand-ins a test registers are gone in the next test', () => {
-    expect(isBuilt('RankingListPage')).toBe(false);
-    act(() => void render(namedElement('RankingListPage')));
-    expect(screen.getByText('该页面暂未开放')).toBeInTheDocument();
+  it('the stand-ins a test registers are gone in the next test', async () => {
+    // The first test took the result page away: its own loader is back, so it opens itself.
+    expect(isBuilt('SearchGoodsResultPage')).toBe(true);
+    await preloadPage('SearchGoodsResultPage');
+    act(() => void render(namedElement('SearchGoodsResultPage', { keyword: '连衣裙' })));
+    expect(screen.queryByText('该页面暂未开放')).toBeNull();
+    expect(document.querySelector('[data-page="SearchGoodsResultPage"]')).not.toBeNull();
   });
 });

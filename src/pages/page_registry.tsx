@@ -65,11 +65,11 @@ const REGISTRY: Registry = {
   ShareChoiceDialog: page(() => import('./widgets/share_choice_dialog'), 'ShareChoiceDialog'),
 
   // ---- search
-  SearchGoodsPage: notBuilt,
-  SearchSuggestPage: notBuilt,
-  SearchGoodsResultPage: notBuilt,
-  SearchResultListPage: notBuilt,
-  SearchDialog: notBuilt,
+  SearchGoodsPage: page(() => import('./good/search/search_goods_page'), 'SearchGoodsPage'),
+  SearchSuggestPage: page(() => import('./good/search/search_suggest_page'), 'SearchSuggestPage'),
+  SearchGoodsResultPage: page(() => import('./good/search/search_goods_result_page'), 'SearchGoodsResultPage'),
+  SearchResultListPage: page(() => import('./good/search/search_result_list_page'), 'SearchResultListPage'),
+  SearchDialog: page(() => import('./widgets/search_dialog'), 'SearchDialog'),
 
   // ---- channels
   GeneralChannelPage: page(() => import('./channel/general/general_channel_page'), 'GeneralChannelPage'),
@@ -205,6 +205,13 @@ export function preloadPage(name: PageName): Promise<void> {
 /** Replaces the loader of a page (tests stand in for pages that are not built or too big). */
 export function registerPage<N extends PageName>(name: N, loader: PageLoader<N>): void {
   loaders.set(name, loader as () => Promise<AnyComponent>);
+  loaded.delete(name);
+  pending.delete(name);
+}
+
+/** Makes a page open the placeholder again, as one not built yet (until the next test reset). */
+export function unregisterPageForTest(name: PageName): void {
+  loaders.delete(name);
   loaded.delete(name);
   pending.delete(name);
 }

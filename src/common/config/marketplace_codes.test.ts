@@ -22,6 +22,7 @@ import {
   searchTabIndexOf,
   searchTypeOfTabIndex,
   searchTypeToLaiyuan,
+  searchTypeToTabNumber,
 } from './marketplace_codes';
 
 describe('laiyuan_type', () => {
@@ -71,6 +72,12 @@ describe('search tabs and search type', () => {
   it('converts to and from laiyuan_type', () => {
     expect(['1', '2', '3', '5', '6'].map(searchTypeToLaiyuan)).toEqual([1, null, 3, 5, null]);
     expect(LAIYUAN_CODES.map(laiyuanToSearchType)).toEqual(['1', '1', '3', '4', '5']);
+  });
+
+  it('a related word opens the tab of its own list: types "1", "3", "4", "5" give tabs "1" to "4"', () => {
+    expect(['1', '3', '4', '5', '2', '', 'x'].map(searchTypeToTabNumber)).toEqual(['1', '2', '3', '4', null, null, null]);
+    // Round trip: each tab's type leads back to that tab.
+    expect(SEARCH_TABS.map((t) => searchTabIndexOf(searchTypeToTabNumber(t.type)))).toEqual([0, 1, 2, 3]);
   });
 });
 

@@ -114,6 +114,18 @@ export function searchTypeOfTabIndex(index: number): SearchType | null {
   return SEARCH_TABS[index]?.type ?? null;
 }
 
+/**
+ * The result page's tab number ("1" to "4") that shows a search `type`: its integer, less
+ * one above 2 ("1" → "1", "3" → "2", "4" → "3", "5" → "4"); null for a value that is not
+ * one of the tabs' types.
+ */
+export function searchTypeToTabNumber(type: unknown): string | null {
+  const tab = SEARCH_TABS.find((t) => t.type === String(type ?? '').trim());
+  if (!tab) return null;
+  const n = Number(tab.type);
+  return String(n > 2 ? n - 1 : n);
+}
+
 /** The `laiyuan_type` of a search `type`; null for any other value. */
 export function searchTypeToLaiyuan(type: unknown): LaiyuanCode | null {
   const code = parseLaiyuanCode(type);

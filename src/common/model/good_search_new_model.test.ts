@@ -32,11 +32,10 @@ describe('GoodSearchNewMode', () => {
   });
 
   it.each([
-    ['0', 'grid', true],
-    ['0', 'list', false],
-    ['5', 'list', true],
-    [null, 'grid', false],
-  ] as const)('couponmoney %o in the %s: badge %s', (couponmoney, layout, shown) => {
-    expect(searchCouponShown(SearchResultGoods.fromJson(makeJson(SearchResultGoods, { couponmoney })), layout)).toBe(shown);
+    ['0', false],
+    ['5元', true],
+    [null, false],
+  ] as const)('couponmoney %o: badge %s on grid and list alike', (couponmoney, shown) => {
+    expect(searchCouponShown(SearchResultGoods.fromJson(makeJson(SearchResultGoods, { couponmoney })))).toBe(shown);
   });
 });

@@ -41,8 +41,7 @@ export function isGoodSearchReply(model: GoodSearchNewMode): boolean {
   return textForm(model.s) === '1' && !!model.r && model.r.goods !== null;
 }
 
-/** The coupon badge: the grid shows it whenever couponmoney is set, the list only when it is also not "0". */
-export function searchCouponShown(goods: SearchResultGoods, layout: 'grid' | 'list'): boolean {
-  if (goods.couponmoney === null) return false;
-  return layout === 'grid' || goods.couponmoney !== '0';
+/** The coupon badge of both result cards (grid and list): shown when couponmoney is present and not "0". */
+export function searchCouponShown(goods: SearchResultGoods): boolean {
+  return goods.couponmoney !== null && goods.couponmoney !== '0';
 }

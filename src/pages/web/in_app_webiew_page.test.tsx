@@ -5,7 +5,7 @@ import { urlLauncherWeb } from '@/common/util/platform/url_launcher';
 import type { WebViewEvent } from '@/common/util/platform/web_view';
 import { webViewWeb } from '@/common/util/platform/web_view_web';
 import { handleBackPressed, navigateReplaceAll, navigateTo, resetRoutesForTest } from '@/common/util/route_utils';
-import { act, render, screen, userEvent } from '@/test/render';
+import { act, render, screen, stubPages, userEvent } from '@/test/render';
 import { settle } from './bridge_test_kit';
 import { barOpacityFor, InAppWebViewPage, type InAppWebViewPageProps } from './in_app_webiew_page';
 
@@ -154,6 +154,7 @@ describe('navigation', () => {
 });
 
 it('only operator pages get the bridge: the shim and the answers', async () => {
+  await stubPages('SearchGoodsPage');
   await open();
   await emit({ type: 'loadStop', url: 'https://evil.example/a', title: '' });
   await emit({ type: 'call', callId: '1', name: 'search', argsJson: '["x"]', origin: 'https://evil.example' });

@@ -21,6 +21,8 @@ export type SmallDialogFrameProps = {
   onCloseTap?: () => void;
   /** The card and the close picture scale in from nothing over 400 ms. */
   popIn?: boolean;
+  /** Draws the close picture under the card (true when not given). */
+  showClose?: boolean;
   /** The card's white header band; a text also names the dialog. */
   title?: ReactNode;
   /** The dialog's name for assistive technology when the title is not a text. */
@@ -51,6 +53,7 @@ export function SmallDialogFrame({
   cardDismiss = true,
   onCloseTap,
   popIn = false,
+  showClose = true,
   title,
   label,
   children,
@@ -97,18 +100,20 @@ export function SmallDialogFrame({
           {title !== undefined && title !== null ? <div className={`${classPrefix}-title`}>{title}</div> : null}
           {children}
         </div>
-        <button
-          type="button"
-          className={`${classPrefix}-close`}
-          aria-label="关闭"
-          disabled={!closeTap}
-          onClick={(e) => {
-            e.stopPropagation();
-            closeTap?.();
-          }}
-        >
-          <img src={img('close.png')} alt="" draggable={false} />
-        </button>
+        {showClose ? (
+          <button
+            type="button"
+            className={`${classPrefix}-close`}
+            aria-label="关闭"
+            disabled={!closeTap}
+            onClick={(e) => {
+              e.stopPropagation();
+              closeTap?.();
+            }}
+          >
+            <img src={img('close.png')} alt="" draggable={false} />
+          </button>
+        ) : null}
       </div>
     </div>
   );

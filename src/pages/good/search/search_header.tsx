@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { img } from '@/assets';
+import { navigatePop, navigateTo } from '@/common/util/route_utils';
+import { namedElement } from '@/pages/page_registry';
+import { UserProvide } from '@/provide/user_provide';
+import './search_goods_page.css';
+
+const classPrefix = 'lz-search';
+
+/** Opens the result page for a word, then records the word in the history (not awaited). */
+export function startSearch(word: string): void {
+  void navigateTo(namedElement('SearchGoodsResultPage', { keyword: word }));
+  void UserProvide.getState().saveSearchHistory(word);
+}
+
+/** The pink header of the search pages: back arrow (closing the page with `backResult`), the box, and "搜索". */
+export function SearchHeader({ box, onSearch, backResult }: { box: ReactNode; onSearch: () => void; backResult?: string }): ReactNode {
+  return (
+    <div className={`${classPrefix}-header`}>
+      <div className={`${classPrefix}-header-row`}>
+        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop(backResult)}>
+          <img src={img('returnash.png')} alt="" draggable={false} />
+        </button>
+        <div className={`${classPrefix}-box`}>{box}</div>
+        <button type="button" className={`${classPrefix}-go`} onClick={onSearch}>
+          搜索
+        </button>
+      </div>
+    </div>
+  );
+}
+
