@@ -9,6 +9,7 @@ import { navigateReplaceAll } from '@/common/util/route_utils';
 import { installScreenUtil } from '@/common/util/screen_util';
 import { loadStoredLogin } from '@/common/util/user_utils';
 import { readStartFlags, SplashPage } from '@/pages/index/splash_page';
+import { preloadPageTable } from '@/pages/page_registry';
 import './main.css';
 
 /** Measures the app frame for the scaling and keeps its CSS units in step. */
@@ -48,6 +49,8 @@ export async function main(): Promise<void> {
   // The SDKs' code is not needed for the first screen: it loads and starts beside it.
   // NOTE: the splash says when the first screen is there; should it never, the work starts anyway.
   setTimeout(firstScreenShown, FIRST_SCREEN_LATEST_MS);
+  // The table of the later pages' loaders comes in beside the first screen.
+  afterFirstScreen(preloadPageTable);
   afterFirstScreen(() => void import('./start_sdks').then((m) => m.startSdks(), quietly('sdk start-up')));
   // The splash's flags (and with them the code of the screen it leads to) load while React starts.
   void readStartFlags();

@@ -13,12 +13,21 @@ function CashOut({ label = '提现' }: { label?: string }) {
 }
 
 describe('pages by name', () => {
-  it('a declared page that is not built opens the placeholder with its props', () => {
+  it('the first screens ship with the start-up code; every other declared page is in the table of loaders, once', async () => {
+    const { PAGE_TABLE } = await import('./page_table');
+    for (const name of ['SplashPage', 'LeadingPage', 'IndexPage', 'HomePage', 'AgreeConsentDialog'] as const) {
+      expect(name in PAGE_TABLE).toBe(false);
+      expect(await isBuilt(name)).toBe(true);
+    }
+    expect(await isBuilt('GoodDetailsPage')).toBe(true);
+  });
+
+  it('a declared page that is not built opens the placeholder with its props', async () => {
     // Every page is built by now: one stands for a page still to come.
     unregisterPageForTest('SearchGoodsResultPage');
-    expect(isBuilt('SearchGoodsResultPage')).toBe(false);
+    expect(await isBuilt('SearchGoodsResultPage')).toBe(false);
     render(namedElement('SearchGoodsResultPage', { keyword: '连衣裙', tabNumber: '2' }));
-    expect(screen.getByText('该页面暂未开放')).toBeInTheDocument();
+    expect(await screen.findByText('该页面暂未开放')).toBeInTheDocument();
     const page = document.querySelector('[data-page="SearchGoodsResultPage"]')!;
     expect(JSON.parse(page.getAttribute('data-props')!)).toEqual({ keyword: '连衣裙', tabNumber: '2' });
   });
@@ -58,7 +67,7 @@ describe('pages by name', () => {
 
   it('the stand-ins a test registers are gone in the next test', async () => {
     // The first test took the result page away: its own loader is back, so it opens itself.
-    expect(isBuilt('SearchGoodsResultPage')).toBe(true);
+    expect(await isBuilt('SearchGoodsResultPage')).toBe(true);
     await preloadPage('SearchGoodsResultPage');
     act(() => void render(namedElement('SearchGoodsResultPage', { keyword: '连衣裙' })));
     expect(screen.queryByText('该页面暂未开放')).toBeNull();

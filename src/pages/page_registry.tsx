@@ -9,172 +9,81 @@ export type { PageName, PageProps } from './page_props';
 /** Loads a page's component; the component must take the props declared for the page. */
 export type PageLoader<N extends PageName> = () => Promise<ComponentType<PageProps[N]>>;
 
-/** The marker of a declared page that is not built yet: it opens the placeholder. */
-const notBuilt = null;
-
-type Registry = { readonly [N in PageName]: PageLoader<N> | typeof notBuilt };
+/** The pages of the first screens: their loaders ship with the start-up code. */
+export type FirstScreenPage = 'SplashPage' | 'LeadingPage' | 'LeadingItemPage' | 'IndexPage' | 'HomePage' | 'AgreeConsentDialog';
+/** Every other page: its loader is in page_table.ts, which loads after the first screen. */
+export type TablePage = Exclude<PageName, FirstScreenPage>;
 
 /** A loader of the export `name` of a page module: `page(() => import('./x/y_page'), 'YPage')`. */
 function page<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Promise<M[K]> {
   return () => load().then((m) => m[name]);
 }
 
-/**
- * Every declared page and dialog (page_props.ts), by area. A page that lands replaces
- * its `notBuilt` with its loader; the type check refuses a loader whose component
- * takes other props than the declared ones. Each page loads on first use, as a chunk
- * of its own, so that the first screen loads only what it shows.
- */
-const REGISTRY: Registry = {
-  // ---- start-up and the main frame
+const FIRST_SCREENS: { readonly [N in FirstScreenPage]: PageLoader<N> } = {
   SplashPage: page(() => import('./index/splash_page'), 'SplashPage'),
   LeadingPage: page(() => import('./index/leading_page'), 'LeadingPage'),
   LeadingItemPage: page(() => import('./index/leading_page'), 'LeadingItemPage'),
   IndexPage: page(() => import('./index/index_page'), 'IndexPage'),
   HomePage: page(() => import('./index/home_page'), 'HomePage'),
-  CategoryPage: page(() => import('./index/category_page'), 'CategoryPage'),
-  ActivityDialog: page(() => import('./widgets/activity_dialog'), 'ActivityDialog'),
-  FindNewVersionDialog: page(() => import('./widgets/find_new_version_dialog'), 'FindNewVersionDialog'),
-  ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
-
-  // ---- account and login
-  LoginWXPage: page(() => import('./account/login_wx_page'), 'LoginWXPage'),
-  LoginPage: page(() => import('./account/login_page'), 'LoginPage'),
-  RegisterPage: page(() => import('./account/register_page'), 'RegisterPage'),
-  BindAccountPage: page(() => import('./account/bind_account_page'), 'BindAccountPage'),
-  RegisterWXBindPage: page(() => import('./account/bind_account_page'), 'RegisterWXBindPage'),
-  ResetPasswordPage: page(() => import('./account/reset_password_page'), 'ResetPasswordPage'),
-  ModifyPasswordPage: page(() => import('./account/modify_password_page'), 'ModifyPasswordPage'),
-  ModifyPhonePage: page(() => import('./account/modify_phone_page'), 'ModifyPhonePage'),
-  ModifyPhoneAddPage: page(() => import('./account/modify_phone_add_page'), 'ModifyPhoneAddPage'),
-  ModifyAlipayPage: page(() => import('./account/modify_alipay_page'), 'ModifyAlipayPage'),
   AgreeConsentDialog: page(() => import('./account/agree_consent_dialog'), 'AgreeConsentDialog'),
-  AuthLoginDialog: page(() => import('./account/auth_login_dialog'), 'AuthLoginDialog'),
-  AlibcLoginDialog: page(() => import('./account/alibc_login_dialog'), 'AlibcLoginDialog'),
-
-  // ---- goods details and sharing
-  GoodDetailsPage: page(() => import('./good/good_details_page'), 'GoodDetailsPage'),
-  GoodDetailsImagePage: page(() => import('./good/good_details_image_page'), 'GoodDetailsImagePage'),
-  ParityDialog: page(() => import('./widgets/parity_dialog'), 'ParityDialog'),
-  ParityRulesDialog: page(() => import('./widgets/parity_rules_dialog'), 'ParityRulesDialog'),
-  GoodsSharePage: page(() => import('./user/share_goods_page'), 'GoodsSharePage'),
-  ActivitySharePage: page(() => import('./user/activity_share_page'), 'ActivitySharePage'),
-  PicSwiper: page(() => import('./widgets/pic_swiper'), 'PicSwiper'),
-  ShareDialog: page(() => import('./widgets/share_dialog'), 'ShareDialog'),
-  WXShareDialog: page(() => import('./widgets/share_wx_dialog'), 'WXShareDialog'),
-  ShareChoiceDialog: page(() => import('./widgets/share_choice_dialog'), 'ShareChoiceDialog'),
-
-  // ---- search
-  SearchGoodsPage: page(() => import('./good/search/search_goods_page'), 'SearchGoodsPage'),
-  SearchSuggestPage: page(() => import('./good/search/search_suggest_page'), 'SearchSuggestPage'),
-  SearchGoodsResultPage: page(() => import('./good/search/search_goods_result_page'), 'SearchGoodsResultPage'),
-  SearchResultListPage: page(() => import('./good/search/search_result_list_page'), 'SearchResultListPage'),
-  SearchDialog: page(() => import('./widgets/search_dialog'), 'SearchDialog'),
-
-  // ---- channels
-  GeneralChannelPage: page(() => import('./channel/general/general_channel_page'), 'GeneralChannelPage'),
-  GeneralChannelItemPage: page(() => import('./channel/general/general_channel_item_page'), 'GeneralChannelItemPage'),
-  GeneralChannelListPage: page(() => import('./channel/general/general_channel_list_page'), 'GeneralChannelListPage'),
-  PinListPage: page(() => import('./channel/pin_list_page'), 'PinListPage'),
-  JingDongChannelPage: page(() => import('./channel/jing_dong_channel_page'), 'JingDongChannelPage'),
-  NinePage: page(() => import('./channel/nine_page'), 'NinePage'),
-  PinduodouChannelPage: page(() => import('./channel/pinduodou_channel_page'), 'PinduodouChannelPage'),
-  BothBuyPage: page(() => import('./channel/both_buy_page'), 'BothBuyPage'),
-  TopGoodsListPage: page(() => import('./channel/top_goods_list_page'), 'TopGoodsListPage'),
-
-  // ---- orders
-  OrderManagePage: page(() => import('./user/order_manage_page'), 'OrderManagePage'),
-  OrderDetailsPage: page(() => import('./user/order_details_page'), 'OrderDetailsPage'),
-  OrderRecoveryPage: page(() => import('./user/order_recovery_page'), 'OrderRecoveryPage'),
-  OrderTeamDetailsPage: page(() => import('./user/order_team_details_page'), 'OrderTeamDetailsPage'),
-  OrderGuideDialog: page(() => import('./widgets/order_guide_dialog'), 'OrderGuideDialog'),
-  OrderSourceDialog: page(() => import('./widgets/order_source_dialog'), 'OrderSourceDialog'),
-
-  // ---- mine and wallet tabs, income and cash-out
-  PursePage: page(() => import('./index/purse_page'), 'PursePage'),
-  MinePage: page(() => import('./index/mine_page'), 'MinePage'),
-  NewPeopleDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleDialog'),
-  NewPeopleSuccessDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleSuccessDialog'),
-  CashOutPage: page(() => import('./user/cash_out_page'), 'CashOutPage'),
-  CashOutDialog: page(() => import('./widgets/cash_out_dialog'), 'CashOutDialog'),
-  CashOutRecordPage: page(() => import('./user/cash_out_record_page'), 'CashOutRecordPage'),
-  AccountDetailsPage: page(() => import('./user/account_details_page'), 'AccountDetailsPage'),
-  IncomeStatementPage: page(() => import('./user/income_statement_page'), 'IncomeStatementPage'),
-  IncomeStatementDetailsPage: page(() => import('./user/income_statement_details_page'), 'IncomeStatementDetailsPage'),
-  AnnualizedRatePage: page(() => import('./user/annualized_rate_page'), 'AnnualizedRatePage'),
-
-  // ---- team and invitation
-  MyTeamPage: page(() => import('./user/my_team/my_team_page'), 'MyTeamPage'),
-  RankingListPage: page(() => import('./user/my_team/ranking_list_page'), 'RankingListPage'),
-  InvitationPosterPage: page(() => import('./user/my_team/invitation_poster_page'), 'InvitationPosterPage'),
-  MyTeamGroupPage: page(() => import('./user/my_team/my_team_group_page'), 'MyTeamGroupPage'),
-  MyTeamGroupChoicePage: page(() => import('./user/my_team/my_team_group_choice_page'), 'MyTeamGroupChoicePage'),
-  MyTeamGroupFriendDetailPage: page(() => import('./user/my_team/my_team_group_friend_detail_page'), 'MyTeamGroupFriendDetailPage'),
-  MyFriendDetailDialog: page(() => import('./widgets/my_friend_detail_dialog'), 'MyFriendDetailDialog'),
-  MyTeamGroupAddDialog: page(() => import('./widgets/my_team_group_add_dialog'), 'MyTeamGroupAddDialog'),
-  MyTeamGroupManageDialog: page(() => import('./widgets/my_team_group_manage_dialog'), 'MyTeamGroupManageDialog'),
-
-  // ---- user centre
-  UserInfoPage: page(() => import('./user/user_info_page'), 'UserInfoPage'),
-  SettingPage: page(() => import('./app/setting_page'), 'SettingPage'),
-  SettingNotifyPage: page(() => import('./app/setting_notify_page'), 'SettingNotifyPage'),
-  UserMessagePage: page(() => import('./user/user_message_page'), 'UserMessagePage'),
-  NoticePage: page(() => import('./app/notice_page'), 'NoticePage'),
-  FavoritesPage: page(() => import('./user/favorites_page'), 'FavoritesPage'),
-  CartPage: page(() => import('./user/cart_page'), 'CartPage'),
-  ActivityAreaPage: page(() => import('./user/activity_area_page'), 'ActivityAreaPage'),
-  ChangeInfoDialog: page(() => import('./widgets/change_info_dialog'), 'ChangeInfoDialog'),
-
-  // ---- discover feeds
-  DiscoverPage: page(() => import('./index/discover/discover_page'), 'DiscoverPage'),
-  CarefullyChosenPage: page(() => import('./index/discover/carefully_chosen_page'), 'CarefullyChosenPage'),
-  GoodsSpecialtyPage: page(() => import('./index/discover/goods_zhuanchang_page'), 'GoodsSpecialtyPage'),
-  MarketingMaterialPage: page(() => import('./index/discover/marketing_material_page'), 'MarketingMaterialPage'),
-
-  // ---- morning challenge and sign-in
-  MorningChallengePage: page(() => import('./user/morning_challenge_page'), 'MorningChallengePage'),
-  MorningPayPage: page(() => import('./user/morning_pay_page'), 'MorningPayPage'),
-  MyMorningChallengePage: page(() => import('./user/my_morning_challenge_page'), 'MyMorningChallengePage'),
-  SignInPage: page(() => import('./user/signin_page'), 'SignInPage'),
-
-  // ---- in-app browser and video
-  InAppWebViewPage: page(() => import('./web/in_app_webiew_page'), 'InAppWebViewPage'),
-  WebViewPluginPage: page(() => import('./web/webview_plugin_page'), 'WebViewPluginPage'),
-  VideoPlayerPage: page(() => import('./app/video/video_player_page'), 'VideoPlayerPage'),
-
-  // ---- shared dialogs
-  CustomDialog: page(() => import('./widgets/custom_dialog'), 'CustomDialog'),
-  SpinkitDialog: page(() => import('./widgets/spinkit_dialog'), 'SpinkitDialog'),
-  LoadingDialog: page(() => import('./widgets/dialog_loading'), 'LoadingDialog'),
-  LoadingUrlDialog: page(() => import('./widgets/dialog_loading_url'), 'LoadingUrlDialog'),
-  SelectCategoryDialog: page(() => import('./widgets/select_category_dialog'), 'SelectCategoryDialog'),
 };
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type AnyComponent = ComponentType<any>;
 
 /** The loaders in use (tests register stand-ins). */
-const loaders = new Map<PageName, () => Promise<AnyComponent>>();
+const loaders = new Map<PageName, (() => Promise<AnyComponent>) | null>();
 /** Components whose module has loaded. */
 const loaded = new Map<PageName, AnyComponent>();
 const pending = new Map<PageName, Promise<AnyComponent>>();
+/** The later pages' table of loaders, once asked for. */
+let table: Promise<Partial<Record<PageName, (() => Promise<AnyComponent>) | null>>> | null = null;
 
 function resetLoaders(): void {
+  table = null;
   loaders.clear();
   loaded.clear();
   pending.clear();
-  for (const [name, loader] of Object.entries(REGISTRY) as Array<[PageName, (() => Promise<AnyComponent>) | null]>) {
-    if (loader !== notBuilt) loaders.set(name, loader);
+  for (const [name, loader] of Object.entries(FIRST_SCREENS) as Array<[PageName, () => Promise<AnyComponent>]>) {
+    loaders.set(name, loader);
   }
 }
 resetLoaders();
 registerReset('page_registry', resetLoaders);
 
+/** The table of the other pages' loaders, loaded once (again after a failed load). */
+function pageTable(): Promise<Partial<Record<PageName, (() => Promise<AnyComponent>) | null>>> {
+  table ??= import('./page_table').then(
+    (m) => m.PAGE_TABLE,
+    (e: unknown) => {
+      table = null;
+      throw e;
+    },
+  );
+  return table;
+}
+
+/** Loads the table of loaders beside the first screen, so later pages open without its wait. */
+export function preloadPageTable(): void {
+  void pageTable().catch((e: unknown) => logger.warn('page table not loaded', e instanceof Error ? e.message : 'error'));
+}
+
+/** What a page's load fails with when the page is declared but not built. */
+class NotBuilt extends Error {}
+
+async function loaderOf(name: PageName): Promise<() => Promise<AnyComponent>> {
+  const loader = loaders.has(name) ? loaders.get(name) : (await pageTable())[name];
+  // A stand-in registered by a test meanwhile wins.
+  const now = loaders.has(name) ? loaders.get(name) : loader;
+  if (!now) throw new NotBuilt(name);
+  return now;
+}
+
 /** Loads a page's module once; a failed load is tried again on the next use. */
 function load(name: PageName): Promise<AnyComponent> {
   let p = pending.get(name);
   if (!p) {
-    p = loaders.get(name)!().then((c) => {
+    p = loaderOf(name).then((l) => l()).then((c) => {
       loaded.set(name, c);
       return c;
     });
@@ -185,8 +94,12 @@ function load(name: PageName): Promise<AnyComponent> {
 }
 
 /** Whether the page or dialog of that name is built (not built ones open the placeholder). */
-export function isBuilt(name: PageName): boolean {
-  return loaders.has(name);
+export async function isBuilt(name: PageName): Promise<boolean> {
+  try {
+    return (await loaderOf(name)) !== undefined;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -195,10 +108,11 @@ export function isBuilt(name: PageName): boolean {
  * load is logged, and opening the page tries again).
  */
 export function preloadPage(name: PageName): Promise<void> {
-  if (!isBuilt(name)) return Promise.resolve();
   return load(name).then(
     () => {},
-    (e: unknown) => logger.warn('page not loaded', { name, error: e instanceof Error ? e.message : 'error' }),
+    (e: unknown) => {
+      if (!(e instanceof NotBuilt)) logger.warn('page not loaded', { name, error: e instanceof Error ? e.message : 'error' });
+    },
   );
 }
 
@@ -211,7 +125,7 @@ export function registerPage<N extends PageName>(name: N, loader: PageLoader<N>)
 
 /** Makes a page open the placeholder again, as one not built yet (until the next test reset). */
 export function unregisterPageForTest(name: PageName): void {
-  loaders.delete(name);
+  loaders.set(name, null);
   loaded.delete(name);
   pending.delete(name);
 }
@@ -272,7 +186,7 @@ function NamedPage({ name, props }: { name: PageName; props: object }): ReactNod
     load(name).then(
       (component) => alive && setPage({ component }),
       (e: unknown) => {
-        logger.warn('page not loaded', { name, error: e instanceof Error ? e.message : 'error' });
+        if (!(e instanceof NotBuilt)) logger.warn('page not loaded', { name, error: e instanceof Error ? e.message : 'error' });
         if (alive) setPage('failed');
       },
     );
@@ -285,7 +199,6 @@ function NamedPage({ name, props }: { name: PageName; props: object }): ReactNod
 }
 
 function elementOf(name: PageName, props: object): ReactElement {
-  if (!loaders.has(name)) return <UnavailablePage name={name} props={props} />;
   return <NamedPage name={name} props={props} />;
 }
 

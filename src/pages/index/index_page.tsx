@@ -51,10 +51,23 @@ export const TABS: readonly Tab[] = [
 const TabPane = memo(function TabPane({ tab, built, shown }: { tab: Tab; built: boolean; shown: boolean }): ReactNode {
   return (
     <div className="lz-index-tab" style={shown ? undefined : { display: 'none' }} aria-hidden={shown ? undefined : true}>
-      {built && (isBuilt(tab.page[0]) ? pageElement(tab.page) : <TabPlaceholder title={tab.title} />)}
+      {built && <TabContent tab={tab} />}
     </div>
   );
 });
+
+/** A tab's page, or its placeholder while the page is not built. */
+function TabContent({ tab }: { tab: Tab }): ReactNode {
+  const [unbuilt, setUnbuilt] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void isBuilt(tab.page[0]).then((b) => alive && setUnbuilt(!b));
+    return () => {
+      alive = false;
+    };
+  }, [tab]);
+  return unbuilt ? <TabPlaceholder title={tab.title} /> : pageElement(tab.page);
+}
 
 /** A tab whose page is not built yet. */
 function TabPlaceholder({ title }: { title: string }): ReactNode {

@@ -1,0 +1,139 @@
+import type { PageLoader, PageName, TablePage } from './page_registry';
+
+/** The marker of a declared page that is not built yet: it opens the placeholder. */
+const notBuilt = null;
+
+/** A loader of the export `name` of a page module: `page(() => import('./x/y_page'), 'YPage')`. */
+function page<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Promise<M[K]> {
+  return () => load().then((m) => m[name]);
+}
+
+export type PageTable = { readonly [N in TablePage]: PageLoader<N> | typeof notBuilt };
+
+/**
+ * Every declared page and dialog (page_props.ts) but those of the first screens
+ * (page_registry.tsx), by area. A page that lands replaces its `notBuilt` with its
+ * loader; the type check refuses a loader whose component takes other props than the
+ * declared ones, and a declared page missing here. Each page loads on first use, as a
+ * chunk of its own; this table itself loads just after the first screen.
+ */
+export const PAGE_TABLE: PageTable = {
+  // ---- start-up and the main frame
+  CategoryPage: page(() => import('./index/category_page'), 'CategoryPage'),
+  ActivityDialog: page(() => import('./widgets/activity_dialog'), 'ActivityDialog'),
+  FindNewVersionDialog: page(() => import('./widgets/find_new_version_dialog'), 'FindNewVersionDialog'),
+  ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
+
+  // ---- account and login
+  LoginWXPage: page(() => import('./account/login_wx_page'), 'LoginWXPage'),
+  LoginPage: page(() => import('./account/login_page'), 'LoginPage'),
+  RegisterPage: page(() => import('./account/register_page'), 'RegisterPage'),
+  BindAccountPage: page(() => import('./account/bind_account_page'), 'BindAccountPage'),
+  RegisterWXBindPage: page(() => import('./account/bind_account_page'), 'RegisterWXBindPage'),
+  ResetPasswordPage: page(() => import('./account/reset_password_page'), 'ResetPasswordPage'),
+  ModifyPasswordPage: page(() => import('./account/modify_password_page'), 'ModifyPasswordPage'),
+  ModifyPhonePage: page(() => import('./account/modify_phone_page'), 'ModifyPhonePage'),
+  ModifyPhoneAddPage: page(() => import('./account/modify_phone_add_page'), 'ModifyPhoneAddPage'),
+  ModifyAlipayPage: page(() => import('./account/modify_alipay_page'), 'ModifyAlipayPage'),
+  AuthLoginDialog: page(() => import('./account/auth_login_dialog'), 'AuthLoginDialog'),
+  AlibcLoginDialog: page(() => import('./account/alibc_login_dialog'), 'AlibcLoginDialog'),
+
+  // ---- goods details and sharing
+  GoodDetailsPage: page(() => import('./good/good_details_page'), 'GoodDetailsPage'),
+  GoodDetailsImagePage: page(() => import('./good/good_details_image_page'), 'GoodDetailsImagePage'),
+  ParityDialog: page(() => import('./widgets/parity_dialog'), 'ParityDialog'),
+  ParityRulesDialog: page(() => import('./widgets/parity_rules_dialog'), 'ParityRulesDialog'),
+  GoodsSharePage: page(() => import('./user/share_goods_page'), 'GoodsSharePage'),
+  ActivitySharePage: page(() => import('./user/activity_share_page'), 'ActivitySharePage'),
+  PicSwiper: page(() => import('./widgets/pic_swiper'), 'PicSwiper'),
+  ShareDialog: page(() => import('./widgets/share_dialog'), 'ShareDialog'),
+  WXShareDialog: page(() => import('./widgets/share_wx_dialog'), 'WXShareDialog'),
+  ShareChoiceDialog: page(() => import('./widgets/share_choice_dialog'), 'ShareChoiceDialog'),
+
+  // ---- search
+  SearchGoodsPage: page(() => import('./good/search/search_goods_page'), 'SearchGoodsPage'),
+  SearchSuggestPage: page(() => import('./good/search/search_suggest_page'), 'SearchSuggestPage'),
+  SearchGoodsResultPage: page(() => import('./good/search/search_goods_result_page'), 'SearchGoodsResultPage'),
+  SearchResultListPage: page(() => import('./good/search/search_result_list_page'), 'SearchResultListPage'),
+  SearchDialog: page(() => import('./widgets/search_dialog'), 'SearchDialog'),
+
+  // ---- channels
+  GeneralChannelPage: page(() => import('./channel/general/general_channel_page'), 'GeneralChannelPage'),
+  GeneralChannelItemPage: page(() => import('./channel/general/general_channel_item_page'), 'GeneralChannelItemPage'),
+  GeneralChannelListPage: page(() => import('./channel/general/general_channel_list_page'), 'GeneralChannelListPage'),
+  PinListPage: page(() => import('./channel/pin_list_page'), 'PinListPage'),
+  JingDongChannelPage: page(() => import('./channel/jing_dong_channel_page'), 'JingDongChannelPage'),
+  NinePage: page(() => import('./channel/nine_page'), 'NinePage'),
+  PinduodouChannelPage: page(() => import('./channel/pinduodou_channel_page'), 'PinduodouChannelPage'),
+  BothBuyPage: page(() => import('./channel/both_buy_page'), 'BothBuyPage'),
+  TopGoodsListPage: page(() => import('./channel/top_goods_list_page'), 'TopGoodsListPage'),
+
+  // ---- orders
+  OrderManagePage: page(() => import('./user/order_manage_page'), 'OrderManagePage'),
+  OrderDetailsPage: page(() => import('./user/order_details_page'), 'OrderDetailsPage'),
+  OrderRecoveryPage: page(() => import('./user/order_recovery_page'), 'OrderRecoveryPage'),
+  OrderTeamDetailsPage: page(() => import('./user/order_team_details_page'), 'OrderTeamDetailsPage'),
+  OrderGuideDialog: page(() => import('./widgets/order_guide_dialog'), 'OrderGuideDialog'),
+  OrderSourceDialog: page(() => import('./widgets/order_source_dialog'), 'OrderSourceDialog'),
+
+  // ---- mine and wallet tabs, income and cash-out
+  PursePage: page(() => import('./index/purse_page'), 'PursePage'),
+  MinePage: page(() => import('./index/mine_page'), 'MinePage'),
+  NewPeopleDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleDialog'),
+  NewPeopleSuccessDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleSuccessDialog'),
+  CashOutPage: page(() => import('./user/cash_out_page'), 'CashOutPage'),
+  CashOutDialog: page(() => import('./widgets/cash_out_dialog'), 'CashOutDialog'),
+  CashOutRecordPage: page(() => import('./user/cash_out_record_page'), 'CashOutRecordPage'),
+  AccountDetailsPage: page(() => import('./user/account_details_page'), 'AccountDetailsPage'),
+  IncomeStatementPage: page(() => import('./user/income_statement_page'), 'IncomeStatementPage'),
+  IncomeStatementDetailsPage: page(() => import('./user/income_statement_details_page'), 'IncomeStatementDetailsPage'),
+  AnnualizedRatePage: page(() => import('./user/annualized_rate_page'), 'AnnualizedRatePage'),
+
+  // ---- team and invitation
+  MyTeamPage: page(() => import('./user/my_team/my_team_page'), 'MyTeamPage'),
+  RankingListPage: page(() => import('./user/my_team/ranking_list_page'), 'RankingListPage'),
+  InvitationPosterPage: page(() => import('./user/my_team/invitation_poster_page'), 'InvitationPosterPage'),
+  MyTeamGroupPage: page(() => import('./user/my_team/my_team_group_page'), 'MyTeamGroupPage'),
+  MyTeamGroupChoicePage: page(() => import('./user/my_team/my_team_group_choice_page'), 'MyTeamGroupChoicePage'),
+  MyTeamGroupFriendDetailPage: page(() => import('./user/my_team/my_team_group_friend_detail_page'), 'MyTeamGroupFriendDetailPage'),
+  MyFriendDetailDialog: page(() => import('./widgets/my_friend_detail_dialog'), 'MyFriendDetailDialog'),
+  MyTeamGroupAddDialog: page(() => import('./widgets/my_team_group_add_dialog'), 'MyTeamGroupAddDialog'),
+  MyTeamGroupManageDialog: page(() => import('./widgets/my_team_group_manage_dialog'), 'MyTeamGroupManageDialog'),
+
+  // ---- user centre
+  UserInfoPage: page(() => import('./user/user_info_page'), 'UserInfoPage'),
+  SettingPage: page(() => import('./app/setting_page'), 'SettingPage'),
+  SettingNotifyPage: page(() => import('./app/setting_notify_page'), 'SettingNotifyPage'),
+  UserMessagePage: page(() => import('./user/user_message_page'), 'UserMessagePage'),
+  NoticePage: page(() => import('./app/notice_page'), 'NoticePage'),
+  FavoritesPage: page(() => import('./user/favorites_page'), 'FavoritesPage'),
+  CartPage: page(() => import('./user/cart_page'), 'CartPage'),
+  ActivityAreaPage: page(() => import('./user/activity_area_page'), 'ActivityAreaPage'),
+  ChangeInfoDialog: page(() => import('./widgets/change_info_dialog'), 'ChangeInfoDialog'),
+
+  // ---- discover feeds
+  DiscoverPage: page(() => import('./index/discover/discover_page'), 'DiscoverPage'),
+  CarefullyChosenPage: page(() => import('./index/discover/carefully_chosen_page'), 'CarefullyChosenPage'),
+  GoodsSpecialtyPage: page(() => import('./index/discover/goods_zhuanchang_page'), 'GoodsSpecialtyPage'),
+  MarketingMaterialPage: page(() => import('./index/discover/marketing_material_page'), 'MarketingMaterialPage'),
+
+  // ---- morning challenge and sign-in
+  MorningChallengePage: page(() => import('./user/morning_challenge_page'), 'MorningChallengePage'),
+  MorningPayPage: page(() => import('./user/morning_pay_page'), 'MorningPayPage'),
+  MyMorningChallengePage: page(() => import('./user/my_morning_challenge_page'), 'MyMorningChallengePage'),
+  SignInPage: page(() => import('./user/signin_page'), 'SignInPage'),
+
+  // ---- in-app browser and video
+  InAppWebViewPage: page(() => import('./web/in_app_webiew_page'), 'InAppWebViewPage'),
+  WebViewPluginPage: page(() => import('./web/webview_plugin_page'), 'WebViewPluginPage'),
+  VideoPlayerPage: page(() => import('./app/video/video_player_page'), 'VideoPlayerPage'),
+
+  // ---- shared dialogs
+  CustomDialog: page(() => import('./widgets/custom_dialog'), 'CustomDialog'),
+  SpinkitDialog: page(() => import('./widgets/spinkit_dialog'), 'SpinkitDialog'),
+  LoadingDialog: page(() => import('./widgets/dialog_loading'), 'LoadingDialog'),
+  LoadingUrlDialog: page(() => import('./widgets/dialog_loading_url'), 'LoadingUrlDialog'),
+  SelectCategoryDialog: page(() => import('./widgets/select_category_dialog'), 'SelectCategoryDialog'),};
+
+/** The names in the table (a check that nothing is declared twice). */
+export const tableNames = (): PageName[] => Object.keys(PAGE_TABLE) as PageName[];
