@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { navigatePop } from '@/common/util/route_utils';
+import { AgreeConsentDialog } from './account/agree_consent_dialog';
 import type { NoProps, PageName, PageProps } from './page_props';
 
 export type { PageName, PageProps } from './page_props';
@@ -25,7 +26,8 @@ const FIRST_SCREENS: { readonly [N in FirstScreenPage]: PageLoader<N> } = {
   LeadingItemPage: page(() => import('./index/leading_page'), 'LeadingItemPage'),
   IndexPage: page(() => import('./index/index_page'), 'IndexPage'),
   HomePage: page(() => import('./index/home_page'), 'HomePage'),
-  AgreeConsentDialog: page(() => import('./account/agree_consent_dialog'), 'AgreeConsentDialog'),
+  // The first launch's first screen: its code ships with the start-up code.
+  AgreeConsentDialog: async () => AgreeConsentDialog,
 };
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

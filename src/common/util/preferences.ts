@@ -1,7 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
+import { isNativePlatform } from '@/common/util/platform/platform_utils';
 import { SecureStore } from '@/common/util/platform/secure_store';
+import { webPreferences } from '@/common/util/platform/web_preferences';
 
 /**
  * The one preferences module: every key the app stores, with its type and the
@@ -98,6 +100,9 @@ function decode(kind: PrefKind, raw: string): KindValue[PrefKind] | null {
   }
 }
 
+/** The platform's preferences: the plugin on the phone, localStorage in a browser. */
+const plain = () => (isNativePlatform() ? Preferences : webPreferences);
+
 /** Where the secure keys go while the phone has no secure store (the plain preferences). */
 let secureUnavailable = false;
 
@@ -115,7 +120,7 @@ async function rawGet(key: PrefKey): Promise<string | null> {
       logger.warn('secure store unavailable: the token is kept in the plain preferences');
     }
   }
-  return (await Preferences.get({ key })).value;
+  return (await plain().get({ key })).value;
 }
 
 async function rawSet(key: PrefKey, value: string): Promise<void> {
@@ -128,7 +133,7 @@ async function rawSet(key: PrefKey, value: string): Promise<void> {
       secureUnavailable = true;
     }
   }
-  await Preferences.set({ key, value });
+  await plain().set({ key, value });
 }
 
 async function rawRemove(key: PrefKey): Promise<void> {
@@ -141,7 +146,7 @@ async function rawRemove(key: PrefKey): Promise<void> {
       secureUnavailable = true;
     }
   }
-  await Preferences.remove({ key });
+  await plain().remove({ key });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { webPreferences } from './web_preferences';
 import { registerReset } from '@/common/util/module_resets';
 
 /**
@@ -25,17 +25,17 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
     this.calls.push({ method: 'get', key });
-    return Preferences.get({ key });
+    return webPreferences.get({ key });
   }
 
   async set({ key, value }: { key: string; value: string }): Promise<void> {
     this.calls.push({ method: 'set', key });
-    await Preferences.set({ key, value });
+    await webPreferences.set({ key, value });
   }
 
   async remove({ key }: { key: string }): Promise<void> {
     this.calls.push({ method: 'remove', key });
-    await Preferences.remove({ key });
+    await webPreferences.remove({ key });
   }
 }
 
