@@ -183,7 +183,11 @@ test.describe('with a mouse and a keyboard', () => {
     asked.length = 0;
     await scrollToEnd(page);
     await expect.poll(() => asked.map((a) => a.page)).toEqual(['2']);
-    await list(page).locator('.lz-easy-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
+    // A fresh list, at its top: only there does a drag pull.
+    await list(page).getByRole('tab', { name: '待结算' }).click();
+    await list(page).getByRole('tab', { name: '全部' }).click();
+    await expect(list(page).locator('.lz-order-card').first()).toBeVisible();
+    await expect.poll(() => list(page).locator('.lz-easy-refresh').evaluate((el) => el.scrollTop)).toBe(0);
     asked.length = 0;
     await pullDown(page, { mouse: true });
     await expect.poll(() => asked.map((a) => a.page)).toEqual(['1']);

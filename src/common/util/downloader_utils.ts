@@ -446,12 +446,18 @@ export async function openDownloadedFile(name: string, suffix = 'apk'): Promise<
 }
 
 /** Start-up: loads the offered downloads and listens to the downloader, whose reports the dispatcher handles. */
+let initialised = false;
+
+/** Registers the dispatcher and reads the stored list, once (start-up, or the first update offer when it comes first). */
 export function initDownloader(): void {
+  if (initialised) return;
+  initialised = true;
   registerDownloaderCallback(downloadCallback);
   void getDownloadList();
 }
 
 export function resetDownloaderForTest(): void {
+  initialised = false;
   downloadList = null;
   listLoad = null;
   debug = true;

@@ -110,4 +110,13 @@ describe('the new-version check', () => {
     await check('2.3.7');
     expect(added[1]).toEqual(['9.0.1', URL_OK, undefined]);
   });
+
+  it('an offer that comes before start-up has started the downloader still gives the dialog its task', async () => {
+    pu.setDownloadListAdder(null);
+    offer({ version: '9.0.2', sha256: null });
+    await check('2.3.7');
+    const dl = await import('./downloader_utils');
+    await vi.waitFor(async () => expect((await dl.getDownloadList()).map((e) => e.name)).toContain('9.0.2'));
+    expect(shown[0]).toMatchObject({ newVersionNumber: '9.0.2' });
+  });
 });
