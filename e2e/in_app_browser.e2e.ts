@@ -193,7 +193,8 @@ test('transparent layout: the page fills the screen under floating buttons; the 
   await expect(frame.locator('header', { hasText: '活动页面' })).toBeVisible();
   const bar = app.locator('.lz-transparent-appbar-bar');
   await expect(bar).toHaveCSS('opacity', '0');
-  expect((await app.locator('[data-page="InAppWebViewPage"] iframe').boundingBox())!.y).toBe(0);
+  // Measured once the page has slid in.
+  await expect.poll(async () => (await app.locator('[data-page="InAppWebViewPage"] iframe').boundingBox())?.y).toBe(0);
   await app.screenshot({ path: 'test-results/in-app-browser-transparent.png' });
 
   await frame.locator('body').evaluate(() => window.scrollTo(0, 200));
