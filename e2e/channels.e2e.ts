@@ -144,10 +144,10 @@ test.describe('general channels and leader boards', () => {
     await expect(ch.locator('.lz-general-channel-title')).toHaveText('淘宝精选');
     await expect(ch.locator('.lz-general-channel-tool')).toHaveCount(8);
     await expect(ch.locator('.lz-daily-grid-card').first()).toBeVisible();
-    await expect(ch.locator('.lz-channel-appbar-title')).toHaveCSS('opacity', '0');
+    await expect(ch.locator('.lz-title-bar-title')).toHaveCSS('opacity', '0');
     await shot(page, 'general_channel');
     await scroller(page, 'GeneralChannelPage').evaluate((el) => el.scrollTo({ top: 300 }));
-    await expect(ch.locator('.lz-channel-appbar-title')).toHaveCSS('opacity', '1');
+    await expect(ch.locator('.lz-title-bar-title')).toHaveCSS('opacity', '1');
     await toEnd(page, 'GeneralChannelPage');
     await expect.poll(() => goods.at(-1)?.page).toBe('2');
     await scroller(page, 'GeneralChannelPage').evaluate((el) => el.scrollTo({ top: 0 }));
@@ -202,7 +202,7 @@ test.describe('general channels and leader boards', () => {
     await openCommand(page, 'openChannelListPage(1)');
     const board = page.locator('[data-page="GeneralChannelListPage"]');
     await expect(board.locator('.lz-rank-card')).not.toHaveCount(0);
-    await expect(board.locator('.lz-channel-appbar-title')).toHaveText('好物榜单');
+    await expect(board.locator('.lz-title-bar-title')).toHaveText('好物榜单');
     await expect(board.locator('[data-rank="1"]')).toHaveAttribute('data-kind', 'top');
     expect(asked[0]).toMatchObject({ page: '1', type: '1', platform: '', cate_id: '' });
     await shot(page, 'board_rows');
@@ -216,7 +216,7 @@ test.describe('general channels and leader boards', () => {
     await page.goBack();
 
     await openCommand(page, 'openChannelListPage(5)');
-    await expect(page.locator('[data-page="GeneralChannelListPage"] .lz-channel-appbar-title').last()).toHaveText('');
+    await expect(page.locator('[data-page="GeneralChannelListPage"] .lz-title-bar-title').last()).toHaveText('');
     await page.goBack();
     await openCommand(page, 'openChannelListPage(3)');
     const plain = page.locator('[data-page="GeneralChannelListPage"]').last();
@@ -390,6 +390,6 @@ test('leader board: a failed header shows the no-data view, whose tap asks again
   await expect(board.getByText('暂无数据')).toBeVisible();
   await standInDebug('/__debug/reset-faults');
   await board.getByText('暂无数据').click();
-  await expect(board.locator('.lz-channel-appbar-title')).toHaveText('人气榜');
+  await expect(board.locator('.lz-title-bar-title')).toHaveText('人气榜');
   await expect(board.locator('.lz-rank-card').first()).toBeVisible();
 });

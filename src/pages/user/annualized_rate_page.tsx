@@ -5,17 +5,17 @@ import { NhlModel, diyKind, rateScaleFraction, rateValue, type Diy, type R } fro
 import { readReply, succeedsWhen } from '@/common/service/read_reply';
 import { getNianhualvFuture } from '@/common/service/service_method';
 import { textForm } from '@/common/util/json_text';
-import { navigatePop } from '@/common/util/route_utils';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken } from '@/common/util/user_utils';
 import type { PageProps } from '@/pages/page_props';
 import { EasyRefreshWidget } from '@/pages/widgets/easy_refresh_widget';
 import { NoDataWidget } from '@/pages/widgets/nodata_widget';
 import { RiseNumberText } from '@/pages/widgets/rise_number_text';
-import { BAR_FADE_HOLD, barGradient, useAppbarOpacity } from '@/pages/widgets/use_appbar_opacity';
+import { BAR_FADE_HOLD, useAppbarOpacity } from '@/pages/widgets/use_appbar_opacity';
 import { SpinKitWidget } from '@/pages/widgets/widget_loading';
 import { levelWeights } from './annualized_rate_rules';
 import './annualized_rate_page.css';
+import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 
 /** How long after a reply (or a pull) the five radar figures start to fade in. */
 export const FIGURES_DELAY_MS = 1300;
@@ -105,14 +105,7 @@ export function AnnualizedRatePage(_props: PageProps['AnnualizedRatePage']): Rea
           </div>
         )}
       </EasyRefreshWidget>
-      <header className={`${classPrefix}-appbar`}>
-        <div className={`${classPrefix}-appbar-bg`} style={{ background: barGradient(opacity) }} />
-        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop()}>
-          <img src={img('returnash.png')} alt="" />
-        </button>
-        <h1 className={`${classPrefix}-title`}>年化率</h1>
-        <span className={`${classPrefix}-back`} />
-      </header>
+      <GradientTitleBar title="年化率" opacity={opacity} overlay />
     </div>
   );
 }

@@ -4,13 +4,13 @@ import { textOr, textOrEmpty } from '@/common/model/display_value';
 import { IncomeDetailsModel, type R, type ToDay } from '@/common/model/income_details_model';
 import { readReply, succeedsWhen } from '@/common/service/read_reply';
 import { getOrderIncomeDetailsFuture } from '@/common/service/service_method';
-import { navigatePop } from '@/common/util/route_utils';
 import { getUserToken } from '@/common/util/user_utils';
 import type { PageProps } from '@/pages/page_props';
 import { EyeButton, maskedText } from '@/pages/widgets/eye_button';
 import { NoDataWidget } from '@/pages/widgets/nodata_widget';
 import { SpinKitWidget } from '@/pages/widgets/widget_loading';
 import './income_statement_details_page.css';
+import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 
 const CARDS = [
   { title: '今日概况', key: 'toDay', tint: '#FFFCF4' },
@@ -87,13 +87,7 @@ export function IncomeStatementDetailsPage({ type }: PageProps['IncomeStatementD
           </div>
         )}
       </div>
-      <header className={`${classPrefix}-appbar`}>
-        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop()}>
-          <img src={img('returnash.png')} alt="" />
-        </button>
-        <h1 className={`${classPrefix}-title`}>{textOrEmpty(r?.plat)}</h1>
-        <span className={`${classPrefix}-back`} />
-      </header>
+      <GradientTitleBar title={textOrEmpty(r?.plat)} transparent overlay />
     </div>
   );
 }

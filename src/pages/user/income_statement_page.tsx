@@ -10,7 +10,7 @@ import { getIncomeStatementFuture, getOrderIncomeChartFuture, getOrderIncomeFutu
 import { showLoadingDialog } from '@/common/util/dialog_utils';
 import { logger } from '@/common/util/logger';
 import { moneyValue } from '@/common/util/money_text';
-import { navigatePop, navigateTo } from '@/common/util/route_utils';
+import { navigateTo } from '@/common/util/route_utils';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
@@ -20,9 +20,10 @@ import { EasyRefreshWidget } from '@/pages/widgets/easy_refresh_widget';
 import { EyeButton, MASK_TEXT } from '@/pages/widgets/eye_button';
 import { RiseNumberText } from '@/pages/widgets/rise_number_text';
 import { ToolTipWidget } from '@/pages/widgets/tool_tip_widget';
-import { BAR_FADE_QUICK, barGradient, useAppbarOpacity } from '@/pages/widgets/use_appbar_opacity';
+import { BAR_FADE_QUICK, useAppbarOpacity } from '@/pages/widgets/use_appbar_opacity';
 import { SpinKitWidget } from '@/pages/widgets/widget_loading';
 import './income_statement_page.css';
+import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 
 /** The income help page on the API host; the router fills in the token. */
 export function incomeHelpUrl(): string {
@@ -142,24 +143,26 @@ export function IncomeStatementPage({ isPersonal }: PageProps['IncomeStatementPa
           <div className={`${classPrefix}-end`} />
         </div>
       </EasyRefreshWidget>
-      <header className={`${classPrefix}-appbar`}>
-        <div className={`${classPrefix}-appbar-bg`} style={{ background: barGradient(opacity) }} />
-        <button type="button" className={`${classPrefix}-icon`} aria-label="返回" onClick={() => navigatePop()}>
-          <img src={img('returnash.png')} alt="" />
-        </button>
-        <div className={`${classPrefix}-views`} role="tablist" aria-label="收益类型">
-          <button type="button" role="tab" aria-selected={!isMine} onClick={() => switchView(false)}>
-            团购收益
+      <GradientTitleBar
+        overlay
+        opacity={opacity}
+        title={
+          <div className={`${classPrefix}-views`} role="tablist" aria-label="收益类型">
+            <button type="button" role="tab" aria-selected={!isMine} onClick={() => switchView(false)}>
+              团购收益
+            </button>
+            <span className={`${classPrefix}-views-line`} />
+            <button type="button" role="tab" aria-selected={isMine} onClick={() => switchView(true)}>
+              个人收益
+            </button>
+          </div>
+        }
+        actions={
+          <button type="button" className="lz-title-bar-icon" aria-label="帮助" onClick={() => openUrl(incomeHelpUrl())}>
+            <img src={img('helpash.png')} alt="" />
           </button>
-          <span className={`${classPrefix}-views-line`} />
-          <button type="button" role="tab" aria-selected={isMine} onClick={() => switchView(true)}>
-            个人收益
-          </button>
-        </div>
-        <button type="button" className={`${classPrefix}-icon`} aria-label="帮助" onClick={() => openUrl(incomeHelpUrl())}>
-          <img src={img('helpash.png')} alt="" />
-        </button>
-      </header>
+        }
+      />
     </div>
   );
 }

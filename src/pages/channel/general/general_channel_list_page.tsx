@@ -19,7 +19,7 @@ import { usePagedList } from '@/common/util/use_paged_list';
 import { getUserToken } from '@/common/util/user_utils';
 import type { PageProps } from '@/pages/page_props';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
-import { ChannelAppbar } from '@/pages/widgets/channel_appbar';
+import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 import { GeneralChannelRankCard } from '@/pages/widgets/general_channel_list_widget';
 import { DAILY_GRID_LIST, HomeDailySearchCard } from '@/pages/widgets/home_daily_search_result_widget';
 import { NoDataWidget } from '@/pages/widgets/nodata_widget';
@@ -84,7 +84,7 @@ export function GeneralChannelListPage({ type }: PageProps['GeneralChannelListPa
         <BoardBody key={held.serial} type={type} r={held.model.r} isError={isError} reloadHeader={() => void getGeneralChannelList()} />
       ) : (
         <>
-          <ChannelAppbar title="" t={1} />
+          <GradientTitleBar title="" />
           {isError ? (
             <NoDataWidget className="lz-channel-nodata" onTap={() => void getGeneralChannelList()} />
           ) : (
@@ -148,10 +148,10 @@ function BoardBody({ type, r, isError, reloadHeader }: BoardBodyProps): ReactNod
   const ranked = showsRankedRows(platform);
 
   const band = isError ? (
-    <ChannelAppbar title="" t={1} />
+    <GradientTitleBar title="" />
   ) : (
     <div className={`${classPrefix}-band`} style={{ height: boardHeaderHeight(platformBar, cateBar), background: cateBar ? `${barGradient(1)} top / 100% calc(100% - 20px) no-repeat` : barGradient(1) }}>
-      <ChannelAppbar title={boardTitleText(r)} t={0} titleOpacity={1} />
+      <GradientTitleBar title={boardTitleText(r)} transparent />
       <div className={`${classPrefix}-bars`}>
         {platformBar ? (
           <Tabs className={`${classPrefix}-platforms`} activeKey={String(platformIndex)} stretch onChange={(k) => choosePlatform(Number(k))}>

@@ -13,7 +13,7 @@ import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { getUserToken } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
 import type { PageProps } from '@/pages/page_props';
-import { ChannelAppbar } from '@/pages/widgets/channel_appbar';
+import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 import { DAILY_GRID_LIST, HomeDailySearchCard } from '@/pages/widgets/home_daily_search_result_widget';
 import { NetImage } from '@/pages/widgets/net_image';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
@@ -127,7 +127,7 @@ export function GeneralChannelPage({ type }: PageProps['GeneralChannelPage']): R
         style={{ height: '100%' }}
         renderItem={(item, index) => <HomeDailySearchCard item={item} index={index} count={list.rows.length} />}
       />
-      <ChannelAppbar className={`${classPrefix}-bar`} title={title} t={r ? opacity : 1} titleOpacity={opacity} />
+      <GradientTitleBar className={`${classPrefix}-bar`} title={title} opacity={r ? opacity : 1} titleOpacity={opacity} />
     </div>
   );
 }
