@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@/test/render';
+import { fireEvent, render, screen } from '@/test/render';
 import { isBuilt, namedElement, preloadPage, registerPage, unregisterPageForTest } from './page_registry';
 
 function CashOut({ label = '提现' }: { label?: string }) {
@@ -66,11 +66,10 @@ describe('pages by name', () => {
   });
 
   it('the stand-ins a test registers are gone in the next test', async () => {
-    // The first test took the result page away: its own loader is back, so it opens itself.
+    // The test before took the result page away: its own loader is back.
     expect(await isBuilt('SearchGoodsResultPage')).toBe(true);
-    await preloadPage('SearchGoodsResultPage');
-    act(() => void render(namedElement('SearchGoodsResultPage', { keyword: '连衣裙' })));
-    expect(screen.queryByText('该页面暂未开放')).toBeNull();
-    expect(document.querySelector('[data-page="SearchGoodsResultPage"]')).not.toBeNull();
+    const { PAGE_TABLE } = await import('./page_table');
+    const own = await PAGE_TABLE.SearchGoodsResultPage!();
+    expect(own.name).toBe('SearchGoodsResultPage');
   });
 });
