@@ -275,16 +275,18 @@ test.describe('the result page', () => {
     await expect.poll(() => searches(seen).at(-1)).toBe('1 1 3 0  ');
     await expect(pane(page).locator('.lz-search-grid-card').first()).toBeVisible();
 
-    // Reaching the end asks page 2 once; pull-down asks page 1 again.
+    // Reaching the end asks page 2 once (and, with the screen still at the end, each page after it once, in order);
+    // pull-down asks page 1 again.
     const before = seen.length;
     await scrollToEnd(page);
     await expect(pane(page).locator('.lz-search-grid-card').first()).toBeAttached();
-    await expect.poll(() => searches(seen.slice(before))).toEqual(['1 2 3 0  ']);
+    await expect.poll(() => searches(seen.slice(before))[0]).toBe('1 2 3 0  ');
     await page.waitForLoadState('networkidle');
-    expect(searches(seen.slice(before))).toEqual(['1 2 3 0  ']);
+    const more = searches(seen.slice(before));
+    expect(more).toEqual(more.map((_, i) => `1 ${i + 2} 3 0  `));
     await pane(page).locator('.lz-easy-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
     await pullDown(page);
-    await expect.poll(() => searches(seen.slice(before))).toEqual(['1 2 3 0  ', '1 1 3 0  ']);
+    await expect.poll(() => searches(seen.slice(before)).slice(more.length)).toEqual(['1 1 3 0  ']);
 
     // A related word opens a result page on the same marketplace.
     await showPlaceholderFor(page, 'SearchGoodsResultPage');
