@@ -41,17 +41,26 @@ test('an empty tab shows the empty view', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/user_message_empty.png` });
 });
 
-test('a failing page 2 keeps the rows', async ({ page }) => {
+test('a failing page 2 keeps the rows; a later pull at the end asks it again', async ({ page }) => {
   await openMainFrameAs(page, 100001);
   await openPage(page, 'UserMessagePage');
   await expect(cards(page, 'UserMessagePage').first()).toBeVisible();
-  const first = await cards(page, 'UserMessagePage').count();
-  await standInDebug('/__debug/fault', { path: '/app/user/msg', mode: '500' });
+  const rowCount = () =>
+    page.locator('[data-page="UserMessagePage"] [data-index]').evaluateAll((els) => Math.max(...els.map((e) => Number(e.getAttribute('data-index')))) + 1);
+  const first = await rowCount();
+  // Every try fails while the fault stands (a scroll and a wheel at the end may each ask once).
+  await standInDebug('/__debug/fault', { path: '/app/user/msg', mode: '500', count: '20' });
   const asked = recordRequests(page, '/app/user/msg');
   await scrollToEnd(page);
-  await expect.poll(() => asked.length).toBe(1);
+  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(1);
+  await expect(page.getByText('网络状态不佳')).toBeVisible();
+  expect(pagesAsked(asked)).toEqual(['1:2']);
   await expect(cards(page, 'UserMessagePage').first()).toBeVisible();
-  expect(await cards(page, 'UserMessagePage').count()).toBe(first);
+  expect(await rowCount()).toBe(first);
+
+  await standInDebug('/__debug/reset-faults', {});
+  await scrollToEnd(page);
+  await expect.poll(rowCount).toBeGreaterThan(first);
 });
 
 test('notices: the handed lists without a request, load-more, refresh, the dot gone after the first card', async ({ page }) => {

@@ -48,12 +48,20 @@ export async function pullDown(page: Page, { mouse = false } = {}): Promise<void
   await touch('touchEnd');
 }
 
-/** Scrolls the list of the top page to its end (the way a finger fling or the wheel ends there). */
+/**
+ * Scrolls the list of the top page to its end (the way a finger fling ends there); a list
+ * already at its end gets a wheel turn instead. One gesture, so one ask for the next page:
+ * a scroll and a wheel together could ask twice when the first answer comes back quickly.
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   const list = page.locator('.lz-stack-page:visible .lz-easy-refresh').last();
   await list.hover();
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.mouse.wheel(0, 400);
+  const moved = await list.evaluate((el) => {
+    const before = el.scrollTop;
+    el.scrollTo({ top: el.scrollHeight });
+    return el.scrollTop !== before;
+  });
+  if (!moved) await page.mouse.wheel(0, 400);
 }
 
 /** The order numbers of the cards on screen, top to bottom. */

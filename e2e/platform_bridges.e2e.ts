@@ -11,9 +11,20 @@ const M = {
   qq: '/src/common/service/qq_method.ts',
   alibc: '/src/common/service/alibc_method.ts',
   service: '/src/common/service/service_method.ts',
+  kepler: '/src/common/service/kepler_method.ts',
 };
 
 test('Taobao and JD links open in a new tab through their SDK layers', async ({ app, context }) => {
+  // The SDKs start once the first screen is drawn; before Kepler has answered, a JD
+  // link goes to the in-app web view instead.
+  await expect
+    .poll(() =>
+      app.evaluate(async (path) => {
+        const k: typeof import('../src/common/service/kepler_method') = await import(/* @vite-ignore */ path);
+        return k.keplerInitResult?.errorCode ?? null;
+      }, M.kepler),
+    )
+    .toBe('0');
   for (const [command, link] of [
     ["baichuanOpenUrl('%s')", `${env.apiOrigin}/m/promo/1/10007919`],
     ["kplOpenUrl('%s');", `${env.apiOrigin}/m/promo/3/30007919`],
