@@ -50,8 +50,13 @@ test.describe('account statement', () => {
     const choose = async (column: number, value: number) => {
       const col = columns.nth(column);
       const item = col.locator('.adm-picker-view-column-item').filter({ hasText: new RegExp(`^${value}$`) }).first();
+      const selected = col.locator('.adm-picker-view-column-item[data-selected="true"]');
       await expect(async () => {
-        const active = (await col.locator('.adm-picker-view-column-item[data-selected="true"]').boundingBox())!;
+        // The sheet slides in and the wheel settles after a fling: drag only once it stands still.
+        const still = await selected.boundingBox();
+        await page.waitForTimeout(150);
+        expect(await selected.boundingBox()).toEqual(still);
+        const active = (await selected.boundingBox())!;
         const target = (await item.boundingBox())!;
         const x = active.x + active.width / 2;
         await page.mouse.move(x, active.y + active.height / 2);
@@ -59,8 +64,8 @@ test.describe('account statement', () => {
         const dy = active.y - target.y;
         for (let i = 1; i <= 8; i++) await page.mouse.move(x, active.y + active.height / 2 + (dy * i) / 8);
         await page.mouse.up();
-        await expect(item).toHaveAttribute('data-selected', 'true', { timeout: 1500 });
-      }).toPass({ timeout: 15_000 });
+        await expect(item).toHaveAttribute('data-selected', 'true', { timeout: 3000 });
+      }).toPass({ timeout: 30_000 });
     };
     if (yesterday.getMonth() !== today.getMonth()) await choose(1, yesterday.getMonth() + 1);
     await choose(2, yesterday.getDate());

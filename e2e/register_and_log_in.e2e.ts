@@ -117,6 +117,10 @@ test('the code button turns grey, counts down by the second and takes taps again
   const login = page.locator('[data-page="LoginPage"]');
   await login.getByLabel('手机号', { exact: true }).fill('13900139000');
   await page.clock.install();
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/sms/send') sent.push(r.postData() ?? '');
+  });
   const button = login.locator('.lz-code-button');
   await button.click();
   await toast(page, '发送验证码成功！');
@@ -135,10 +139,6 @@ test('the code button turns grey, counts down by the second and takes taps again
   await page.clock.runFor(1000);
   await expect(button).toHaveText('已发送59s');
   // Two codes went out: the tap during the countdown sent nothing.
-  const sent = await page.evaluate(async () => {
-    const path = '/src/common/service/sms_method.ts';
-    const m: typeof import('../src/common/service/sms_method') = await import(/* @vite-ignore */ path);
-    return m.smsMethodWeb.calls.length;
-  });
-  expect(sent).toBe(2);
+  await expect.poll(() => sent.length).toBe(2);
+  expect(sent.every((body) => new URLSearchParams(body).get('phone') === '13900139000')).toBe(true);
 });

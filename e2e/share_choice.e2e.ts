@@ -38,7 +38,8 @@ async function openChoice(page: Page, n: number): Promise<Array<{ data_id?: stri
   );
 }
 
-const sharedProps = async (page: Page) => JSON.parse((await page.locator('[data-page="ShareDialog"]').last().getAttribute('data-props'))!);
+const sharedProps = async (page: Page) =>
+  JSON.parse((await page.locator('[data-page="ShareDialog"][data-props]').last().getAttribute('data-props'))!);
 
 test('logged in: a goods opens the share sheet with its own link; the entry without an id does nothing', async ({ page }) => {
   await loginAs(page, 100001);

@@ -14,15 +14,18 @@ import './top_goods_list_widget.css';
 
 const classPrefix = 'lz-top-goods';
 
-/** One ranked goods: picture, icon and title, list price and sales, price and coupon or discount badge; no commission. */
+/**
+ * One ranked goods: picture, icon and title, list price and sales, price and coupon or
+ * discount badge; no commission. The card and picture are the channel row's; the lines are its own.
+ */
 export function TopGoodsRow({ goods }: { goods: CouponList }): ReactNode {
   const badge = rankBadgeText(goods);
   const open = () =>
     void navigateTo(namedElement('GoodDetailsPage', { laiyuan_type: textForm(goods.platformId), item_id: textForm(goods.itemId) }));
   const title = rankTitleText(goods);
   return (
-    <button type="button" className={classPrefix} onClick={open} aria-label={title}>
-      <NetImage className={`${classPrefix}-picture`} src={textOrEmpty(goods.pic)} fit="cover" />
+    <button type="button" className={`lz-channel-row ${classPrefix}`} onClick={open} aria-label={title}>
+      <NetImage className="lz-channel-row-picture" src={textOrEmpty(goods.pic)} fit="cover" />
       <span className={`${classPrefix}-column`}>
         <span className={`${classPrefix}-title`}>
           {' '}
@@ -30,8 +33,8 @@ export function TopGoodsRow({ goods }: { goods: CouponList }): ReactNode {
         </span>
         <span className={`${classPrefix}-line`}>
           <span className={`${classPrefix}-raw`}>原价￥{textOrEmpty(goods.rawPrice)}</span>
-          <img className={`${classPrefix}-fire`} src={img('huo.png')} alt="" draggable={false} />
-          <span className={`${classPrefix}-sales`}>{monthSalesText(goods)}</span>
+          <img className="lz-channel-row-fire" src={img('huo.png')} alt="" draggable={false} />
+          <span className="lz-channel-row-sell">{monthSalesText(goods)}</span>
         </span>
         <span className={`${classPrefix}-line`}>
           <span className={`${classPrefix}-price`}>
