@@ -46,6 +46,20 @@ const scroller = (page: Page, name: string) => page.locator(`[data-page="${name}
 async function toEnd(page: Page, name: string): Promise<void> {
   await scroller(page, name).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
+/**
+ * Scrolls to the end until the list asks page `p` (as `asked` reads it): the end asks
+ * nothing while the page before is still on its way.
+ */
+async function pageOnTo(page: Page, name: string, asked: () => string | undefined, p: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await toEnd(page, name);
+      // Time for the ask to be seen, so a scroll is repeated only when the first asked nothing.
+      await page.waitForTimeout(300);
+      return asked();
+    })
+    .toBe(p);
+}
 
 test.describe('JD, 9.9 and Pinduoduo channels', () => {
   test('JD: tabs, sorts, paging and the token sent, logged in', async ({ page }) => {
@@ -83,10 +97,7 @@ test.describe('JD, 9.9 and Pinduoduo channels', () => {
     await jd.getByRole('tab', { name: '精选' }).click();
     await expect.poll(() => asked.at(-1)).toMatchObject({ cid: '0', page: '1' });
     await expect(jd.locator('.lz-channel-row').first()).toBeVisible();
-    for (const p of ['2', '3', '4', '5']) {
-      await toEnd(page, 'JingDongChannelPage');
-      await expect.poll(() => asked.at(-1)?.page).toBe(p);
-    }
+    for (const p of ['2', '3', '4', '5']) await pageOnTo(page, 'JingDongChannelPage', () => asked.at(-1)?.page, p);
     await scroller(page, 'JingDongChannelPage').hover();
     await page.mouse.wheel(0, 300);
     await expect.poll(() => asked.filter((a) => a.page === '5').length).toBe(2);
@@ -278,10 +289,7 @@ test('ranking: tabs, an empty category, then one that pages again', async ({ pag
   await top.getByRole('tab', { name: '总榜' }).click();
   await expect(top.locator('.lz-top-goods').first()).toBeVisible();
   // 50 a page from page 0: pages 0 to 3 hold goods, page 4 none, and paging stops there.
-  for (const p of ['1', '2', '3', '4']) {
-    await toEnd(page, 'TopGoodsListPage');
-    await expect.poll(() => ranked.at(-1)).toBe(p);
-  }
+  for (const p of ['1', '2', '3', '4']) await pageOnTo(page, 'TopGoodsListPage', () => ranked.at(-1), p);
   await scroller(page, 'TopGoodsListPage').hover();
   await page.mouse.wheel(0, 300);
   await expect(top.locator('.lz-top-goods').first()).toBeAttached();
@@ -334,10 +342,7 @@ test('JD: a pull-down after three pages lists page 1 again, and the next pull-up
   const jd = page.locator('[data-page="JingDongChannelPage"]');
   await expect(jd.locator('.lz-channel-row').first()).toBeVisible();
   expect(asked[0]?.token).toBe('0');
-  for (const p of ['2', '3']) {
-    await toEnd(page, 'JingDongChannelPage');
-    await expect.poll(() => asked.at(-1)?.page).toBe(p);
-  }
+  for (const p of ['2', '3']) await pageOnTo(page, 'JingDongChannelPage', () => asked.at(-1)?.page, p);
   await scroller(page, 'JingDongChannelPage').evaluate((el) => el.scrollTo({ top: 0 }));
   await pullDown(page, 300);
   await expect.poll(() => asked.at(-1)?.page).toBe('1');

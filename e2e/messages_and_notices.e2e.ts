@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openMainFrameAs, openPage, standInDebug, test } from './fixtures';
-import { pullDown, recordRequests, scrollToEnd } from './order_helpers';
+import { pullDown, recordRequests, scrollToEnd, scrollToEndUntil } from './order_helpers';
 
 /* The message centre's two tabs and the station notices, with their paging. */
 
@@ -19,10 +19,9 @@ test('the message centre: personal messages page by page, then the system notice
   await expect(cards(page, 'UserMessagePage').first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/user_message_page.png` });
   expect(asked[0]).toMatchObject({ type: '1', page: '1' });
-  await scrollToEnd(page);
-  await expect.poll(() => pagesAsked(asked)).toEqual(['1:1', '1:2']);
-  await scrollToEnd(page);
-  await expect.poll(() => pagesAsked(asked)).toEqual(['1:1', '1:2', '1:3']);
+  await scrollToEndUntil(page, () => pagesAsked(asked).includes('1:2'));
+  await scrollToEndUntil(page, () => pagesAsked(asked).includes('1:3'));
+  expect(pagesAsked(asked)).toEqual(['1:1', '1:2', '1:3']);
   await expect(cards(page, 'UserMessagePage').last()).toBeVisible();
 
   await page.getByRole('tab', { name: '系统通知' }).click();

@@ -64,6 +64,21 @@ export async function scrollToEnd(page: Page): Promise<void> {
   if (!moved) await page.mouse.wheel(0, 400);
 }
 
+/**
+ * Scrolls to the end of the top page's list until `asked` holds: the end asks nothing
+ * while the page before is still on its way, so the scroll is repeated, with time
+ * between for an ask to be seen (so a page that was asked is not asked again).
+ */
+export async function scrollToEndUntil(page: Page, asked: () => boolean): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+      return asked();
+    })
+    .toBe(true);
+}
+
 /** The order numbers of the cards on screen, top to bottom. */
 export function cardNumbers(page: Page, card = '.lz-order-card') {
   return page.locator(`.lz-stack-page:visible ${card}`).evaluateAll((els) =>

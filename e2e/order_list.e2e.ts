@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openMainFrameAs, test } from './fixtures';
-import { openCommand, pullDown, recordRequests, scrollToEnd } from './order_helpers';
+import { openCommand, pullDown, recordRequests, scrollToEnd, scrollToEndUntil } from './order_helpers';
 
 /**
  * The order list as the demo user (100001, rebate mode) meets it: opened by the server's
@@ -87,10 +87,7 @@ test.describe('with the guide seen', () => {
 
     // 21 own orders: pages of 10, then an empty page ends the list.
     asked.length = 0;
-    for (const p of ['2', '3', '4']) {
-      await scrollToEnd(page);
-      await expect.poll(() => asked.map((a) => a.page)).toContain(p);
-    }
+    for (const p of ['2', '3', '4']) await scrollToEndUntil(page, () => asked.some((a) => a.page === p));
     await expect(list(page).locator('.lz-order-card').last()).toBeVisible();
     await scrollToEnd(page);
     await page.waitForTimeout(500);
