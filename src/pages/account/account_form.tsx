@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { img } from '@/assets';
 import { registerReset } from '@/common/util/module_resets';
 import { setIsShowClipboardDialog } from '@/pages/index/index_page';
+import { CodeButton, type CodeButtonModel } from '@/pages/widgets/code_button';
 import './account_form.css';
 
 /*
@@ -107,6 +108,30 @@ export function AccountField({
       />
       {trailing}
     </div>
+  );
+}
+
+export type CodeFieldProps = Pick<AccountFieldProps, 'value' | 'onChange' | 'onEnter' | 'inputRef'> & {
+  /** The code button's state. */
+  code: CodeButtonModel;
+  /** The button's tap (usually `code.getCode(phone)`). */
+  onRequest: () => void;
+};
+
+/** The row of the four-digit SMS code, with the code button at its end. */
+export function CodeField({ value, onChange, onEnter, inputRef, code, onRequest }: CodeFieldProps): ReactNode {
+  return (
+    <AccountField
+      icon="identifying.png"
+      hint="请输入验证码"
+      value={value}
+      onChange={onChange}
+      digits
+      maxDigits={4}
+      inputRef={inputRef}
+      onEnter={onEnter}
+      trailing={<CodeButton model={code} onPress={onRequest} />}
+    />
   );
 }
 

@@ -9,8 +9,8 @@ import { closeEntry, navigateReplaceAll } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { namedElement, type PageProps } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
-import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField, phoneCodeProblem } from './account_form';
+import { useCodeButton } from '@/pages/widgets/code_button';
+import { AccountField, CodeField, phoneCodeProblem } from './account_form';
 import { AgreementLine } from './agreement_links';
 import { completeLogin, reportDevice } from './login_completion';
 import './bind_account_page.css';
@@ -99,17 +99,7 @@ export function BindAccountPage({ web, webid, avatar, webname, isShowRegister, c
           <div className="lz-account-card">
             <form onSubmit={(e) => e.preventDefault()}>
               <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
-              <AccountField
-                icon="identifying.png"
-                hint="请输入验证码"
-                value={yzm}
-                onChange={setYzm}
-                digits
-                maxDigits={4}
-                inputRef={codeField}
-                onEnter={blurAll}
-                trailing={<CodeButton model={code} onPress={() => void code.getCode(mobile)} />}
-              />
+              <CodeField value={yzm} onChange={setYzm} inputRef={codeField} onEnter={blurAll} code={code} onRequest={() => void code.getCode(mobile)} />
             </form>
             <button type="button" className="lz-account-submit" onClick={submit}>
               绑定
@@ -174,17 +164,7 @@ export function RegisterWXBindPage({ webid, countdown }: RegisterWXBindPageProps
     <div className="lz-account-card" data-page="RegisterWXBindPage">
       <form onSubmit={(e) => e.preventDefault()}>
         <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
-        <AccountField
-          icon="identifying.png"
-          hint="请输入验证码"
-          value={yzm}
-          onChange={setYzm}
-          digits
-          maxDigits={4}
-          inputRef={codeField}
-          onEnter={() => inviteField.current?.focus()}
-          trailing={<CodeButton model={code} onPress={() => void code.getCode(mobile)} />}
-        />
+        <CodeField value={yzm} onChange={setYzm} inputRef={codeField} onEnter={() => inviteField.current?.focus()} code={code} onRequest={() => void code.getCode(mobile)} />
         <AccountField icon="invite.png" hint="邀请码(可不填，默认为 0 )" value={invite} onChange={setInvite} digits inputRef={inviteField} />
       </form>
       <button type="button" className="lz-account-submit" onClick={submit}>

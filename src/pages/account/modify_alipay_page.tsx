@@ -9,8 +9,8 @@ import { showToast } from '@/common/util/toast_utils';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import type { PageProps } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
-import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField, AccountPageFrame, maskedMobile } from './account_form';
+import { useCodeButton } from '@/pages/widgets/code_button';
+import { AccountField, CodeField, AccountPageFrame, maskedMobile } from './account_form';
 import { readAccountReply, refusalText } from './account_reply';
 
 type ModifyAlipayPageProps = PageProps['ModifyAlipayPage'];
@@ -91,17 +91,7 @@ export function ModifyAlipayPage({ countdown }: ModifyAlipayPageProps): ReactNod
       <div className="lz-account-card">
         <form onSubmit={(e) => e.preventDefault()}>
           <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={() => {}} digits maxDigits={11} disabled />
-          <AccountField
-            icon="identifying.png"
-            hint="请输入验证码"
-            value={code}
-            onChange={setCode}
-            digits
-            maxDigits={4}
-            inputRef={refs.code}
-            onEnter={focus(refs.realname)}
-            trailing={<CodeButton model={codeButton} onPress={() => void codeButton.getCode(mobile, boundMobile ?? '')} />}
-          />
+          <CodeField value={code} onChange={setCode} inputRef={refs.code} onEnter={focus(refs.realname)} code={codeButton} onRequest={() => void codeButton.getCode(mobile, boundMobile ?? '')} />
           <AccountField icon="name.png" hint="请输入支付宝实名认证姓名" value={realname} onChange={setRealname} inputRef={refs.realname} onEnter={focus(refs.alipay)} />
           <AccountField icon="name.png" hint="请输入支付宝账号/手机号" value={alipay} onChange={setAlipay} inputRef={refs.alipay} />
         </form>

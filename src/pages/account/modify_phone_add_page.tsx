@@ -7,8 +7,8 @@ import { closeEntry } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
 import type { PageProps } from '@/pages/page_registry';
-import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField, AccountPageFrame, phoneCodeProblem } from './account_form';
+import { useCodeButton } from '@/pages/widgets/code_button';
+import { AccountField, CodeField, AccountPageFrame, phoneCodeProblem } from './account_form';
 import { readAccountReply, refusalText } from './account_reply';
 
 type ModifyPhoneAddPageProps = PageProps['ModifyPhoneAddPage'];
@@ -58,17 +58,7 @@ export function ModifyPhoneAddPage({ countdown }: ModifyPhoneAddPageProps): Reac
       <div className="lz-account-card">
         <form onSubmit={(e) => e.preventDefault()}>
           <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
-          <AccountField
-            icon="identifying.png"
-            hint="请输入验证码"
-            value={yzm}
-            onChange={setYzm}
-            digits
-            maxDigits={4}
-            inputRef={codeField}
-            onEnter={blurAll}
-            trailing={<CodeButton model={code} onPress={() => void code.getCode(mobile)} />}
-          />
+          <CodeField value={yzm} onChange={setYzm} inputRef={codeField} onEnter={blurAll} code={code} onRequest={() => void code.getCode(mobile)} />
         </form>
         <button type="button" className="lz-account-submit lz-account-submit-narrow" onClick={submit}>
           提交

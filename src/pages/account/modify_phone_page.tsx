@@ -11,8 +11,8 @@ import { showToast } from '@/common/util/toast_utils';
 import { getUserToken, isLoginInvalid, userLoginStatusDetection } from '@/common/util/user_utils';
 import type { PageProps } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
-import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField, AccountPageFrame, maskedMobile } from './account_form';
+import { useCodeButton } from '@/pages/widgets/code_button';
+import { AccountField, CodeField, AccountPageFrame, maskedMobile } from './account_form';
 import { BUSY_TEXT } from './account_reply';
 import './modify_phone_page.css';
 
@@ -144,17 +144,7 @@ export function ModifyPhonePage({ countdown }: ModifyPhonePageProps): ReactNode 
   };
 
   const codeRow = (value: string, onChange: (t: string) => void, check: string, send: string) => (
-    <AccountField
-      icon="identifying.png"
-      hint="请输入验证码"
-      value={value}
-      onChange={onChange}
-      digits
-      maxDigits={4}
-      inputRef={codeField}
-      onEnter={blurAll}
-      trailing={<CodeButton model={codeButton} onPress={() => void codeButton.getCode(check, send)} />}
-    />
+    <CodeField value={value} onChange={onChange} inputRef={codeField} onEnter={blurAll} code={codeButton} onRequest={() => void codeButton.getCode(check, send)} />
   );
 
   let card: ReactNode;

@@ -5,8 +5,8 @@ import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
-import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField, AccountPageFrame, maskedMobile } from './account_form';
+import { useCodeButton } from '@/pages/widgets/code_button';
+import { AccountField, CodeField, AccountPageFrame, maskedMobile } from './account_form';
 import { readAccountReply, refusalText } from './account_reply';
 
 /*
@@ -111,17 +111,7 @@ export function PasswordFormPage(props: PasswordFormPageProps): ReactNode {
       <div className="lz-account-card">
         <form onSubmit={(e) => e.preventDefault()}>
           <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={set('mobile')} digits maxDigits={11} disabled={bound} onEnter={focus(refs.code)} />
-          <AccountField
-            icon="identifying.png"
-            hint="请输入验证码"
-            value={form.code}
-            onChange={set('code')}
-            digits
-            maxDigits={4}
-            inputRef={refs.code}
-            onEnter={focus(refs.password)}
-            trailing={<CodeButton model={code} onPress={requestCode} />}
-          />
+          <CodeField value={form.code} onChange={set('code')} inputRef={refs.code} onEnter={focus(refs.password)} code={code} onRequest={requestCode} />
           <AccountField icon="cypher.png" hint="请输入新密码" value={form.password} onChange={set('password')} obscure inputRef={refs.password} onEnter={focus(refs.password2)} />
           <AccountField icon="cypher.png" hint="请再次输入新密码" value={form.password2} onChange={set('password2')} obscure inputRef={refs.password2} />
         </form>

@@ -8,8 +8,8 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry, navigateReplaceAll } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { namedElement, type PageProps } from '@/pages/page_registry';
-import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField } from './account_form';
+import { useCodeButton } from '@/pages/widgets/code_button';
+import { AccountField, CodeField } from './account_form';
 import { AgreementLine } from './agreement_links';
 import { completeLogin, reportDevice } from './login_completion';
 
@@ -104,17 +104,7 @@ export function RegisterPage({ countdown }: RegisterPageProps): ReactNode {
             <AccountField icon="name.png" hint="请输入用户名" value={form.username} onChange={set('username')} inputRef={refs.username} onEnter={focus(refs.mobile)} />
             <AccountField icon="phone.png" hint="请输入手机号" value={form.mobile} onChange={set('mobile')} digits maxDigits={11} inputRef={refs.mobile} onEnter={focus(refs.code)} />
             <AccountField icon="cypher.png" hint="请输入密码" value={form.password} onChange={set('password')} obscure inputRef={refs.password} onEnter={focus(refs.invite)} />
-            <AccountField
-              icon="identifying.png"
-              hint="请输入验证码"
-              value={form.code}
-              onChange={set('code')}
-              digits
-              maxDigits={4}
-              inputRef={refs.code}
-              onEnter={focus(refs.password)}
-              trailing={<CodeButton model={code} onPress={() => void code.getCode(form.mobile)} />}
-            />
+            <CodeField value={form.code} onChange={set('code')} inputRef={refs.code} onEnter={focus(refs.password)} code={code} onRequest={() => void code.getCode(form.mobile)} />
             <AccountField icon="invite.png" hint="请输入邀请码" value={form.invite} onChange={set('invite')} digits inputRef={refs.invite} />
           </form>
           <button type="button" className="lz-account-submit" onClick={submit}>
