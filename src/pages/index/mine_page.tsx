@@ -26,6 +26,7 @@ import { barGradient, useAppbarOpacity } from '@/pages/widgets/use_appbar_opacit
 import { UserProvide } from '@/provide/user_provide';
 import { claimOutcome, giftRoad, CLAIM_FAILED } from './mine_gift';
 import { amountOr0, appBarName, iconSource, memberRules, takenBanners, titledItems, type MineBanner } from './mine_rules';
+import '@/pages/widgets/column_page.css';
 import './mine_page.css';
 
 /** The gift was claimed since the app started: the gift button stays hidden. Logging out clears it. */
@@ -212,8 +213,8 @@ export function MinePage(): ReactNode {
   const name = loggedIn ? textForm(r.username) : '登录/注册';
 
   return (
-    <div className={classPrefix} data-page="MinePage">
-      <img className={`${classPrefix}-bg`} src={img('background.png')} alt="" draggable={false} />
+    <div className={`${classPrefix} lz-bare-buttons`} data-page="MinePage">
+      <img className={`lz-page-bg ${classPrefix}-bg`} src={img('background.png')} alt="" draggable={false} />
       <EasyRefreshWidget useLZHeader={false} onRefresh={onRefresh} onScroll={onScrollOffset} className={`${classPrefix}-list`}>
         <section className={`${classPrefix}-info`} aria-label="我的资料">
           <div className={`${classPrefix}-user`}>

@@ -16,6 +16,7 @@ import { HelpIcon, ToolTipWidget } from '@/pages/widgets/tool_tip_widget';
 import { UserProvide } from '@/provide/user_provide';
 import { amountOr0 } from './mine_rules';
 import { gaugeFill, GAUGE_DURATION_MS, GAUGE_STOP, usablePurse } from './purse_rules';
+import '@/pages/widgets/column_page.css';
 import './purse_page.css';
 
 const classPrefix = 'lz-purse';
@@ -95,7 +96,7 @@ export function PursePage(): ReactNode {
   const two = !isPurseError ? (purseModel?.r?.two ?? []) : [];
 
   return (
-    <div className={classPrefix} data-page="PursePage">
+    <div className={`${classPrefix} lz-column-page lz-bare-buttons`} data-page="PursePage">
       <header className={`${classPrefix}-bar`}>
         <h1>钱包</h1>
       </header>

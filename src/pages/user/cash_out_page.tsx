@@ -16,6 +16,7 @@ import { PopupMenu } from '@/pages/widgets/popup_menu';
 import { RiseNumberText } from '@/pages/widgets/rise_number_text';
 import { UserProvide } from '@/provide/user_provide';
 import { amountFieldText, cashOutResult, checkAmount, feeDecision, type FeeTexts } from './cash_out_rules';
+import '@/pages/widgets/column_page.css';
 import './cash_out_page.css';
 
 const classPrefix = 'lz-cash-out';
@@ -121,14 +122,14 @@ export function CashOutPage(): ReactNode {
   const alipay = textForm(r?.alipay);
 
   return (
-    <div className={classPrefix} data-page="CashOutPage">
-      <img className={`${classPrefix}-bg`} src={img('withdrawbg.png')} alt="" draggable={false} />
-      <header className={`${classPrefix}-bar`}>
-        <button type="button" className={`${classPrefix}-bar-icon`} aria-label="返回" onClick={() => navigatePop()}>
+    <div className={`${classPrefix} lz-column-page lz-bare-buttons`} data-page="CashOutPage">
+      <img className={`lz-page-bg ${classPrefix}-bg`} src={img('withdrawbg.png')} alt="" draggable={false} />
+      <header className={`lz-picture-bar ${classPrefix}-bar`}>
+        <button type="button" className="lz-picture-bar-icon" aria-label="返回" onClick={() => navigatePop()}>
           <img src={img('returnash.png')} alt="" draggable={false} />
         </button>
         <h1>提现</h1>
-        <button type="button" className={`${classPrefix}-bar-icon`} aria-label="提现记录" onClick={() => void navigateTo(namedElement('CashOutRecordPage', {}))}>
+        <button type="button" className="lz-picture-bar-icon" aria-label="提现记录" onClick={() => void navigateTo(namedElement('CashOutRecordPage', {}))}>
           <img src={img('Recordwhite.png')} alt="" draggable={false} />
         </button>
       </header>
