@@ -26,6 +26,7 @@ import { barGradient, useAppbarOpacity } from '@/pages/widgets/use_appbar_opacit
 import { UserProvide } from '@/provide/user_provide';
 import { claimOutcome, giftRoad, CLAIM_FAILED } from './mine_gift';
 import { amountOr0, appBarName, iconSource, memberRules, takenBanners, titledItems, type MineBanner } from './mine_rules';
+import '@/pages/widgets/appbar/fading_bar.css';
 import '@/pages/widgets/column_page.css';
 import './mine_page.css';
 
@@ -294,8 +295,8 @@ export function MinePage(): ReactNode {
         </Section>
         <div className={`${classPrefix}-gap`} />
       </EasyRefreshWidget>
-      <header className={`${classPrefix}-bar`} style={{ background: barGradient(opacity) }}>
-        <div className={`${classPrefix}-bar-row`}>
+      <header className={`lz-fading-bar ${classPrefix}-bar`} style={{ background: barGradient(opacity) }}>
+        <div className={`lz-fading-bar-row ${classPrefix}-bar-row`}>
           <button
             type="button"
             className={`${classPrefix}-bar-who`}
