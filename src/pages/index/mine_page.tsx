@@ -28,6 +28,7 @@ import { claimOutcome, giftRoad, CLAIM_FAILED } from './mine_gift';
 import { amountOr0, appBarName, iconSource, memberRules, takenBanners, titledItems, type MineBanner } from './mine_rules';
 import '@/pages/widgets/appbar/fading_bar.css';
 import '@/pages/widgets/column_page.css';
+import '@/pages/widgets/figure_cell.css';
 import './mine_page.css';
 
 /** The gift was claimed since the app started: the gift button stays hidden. Logging out clears it. */
@@ -344,9 +345,9 @@ function BalanceCell({ value, run, label, help, onTap }: { value: unknown; run: 
       </span>
     </>
   );
-  if (!onTap) return <div className={`${classPrefix}-balance-cell`}>{body}</div>;
+  if (!onTap) return <div className={`lz-figure-cell ${classPrefix}-balance-cell`}>{body}</div>;
   return (
-    <button type="button" className={`${classPrefix}-balance-cell`} onClick={onTap} aria-label={label}>
+    <button type="button" className={`lz-figure-cell ${classPrefix}-balance-cell`} onClick={onTap} aria-label={label}>
       {body}
     </button>
   );
@@ -355,7 +356,7 @@ function BalanceCell({ value, run, label, help, onTap }: { value: unknown; run: 
 /** A today figure as the server wrote it, over its label with a help bubble. */
 function TodayCell({ figure, label, help, onTap }: { figure: string; label: string; help: string; onTap: () => void }): ReactNode {
   return (
-    <div className={`${classPrefix}-today-cell`} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <div className={`lz-figure-cell ${classPrefix}-today-cell`} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <span className={`${classPrefix}-today-figure`}>{figure}</span>
       <ToolTipWidget
         content={help}
@@ -454,7 +455,7 @@ function Section({ title, open: isOpen, onToggle, children }: { title: string; o
 function ReportItem({ value, label, help, onTap }: { value: unknown; label: string; help?: string; onTap: () => void }): ReactNode {
   const v = textForm(value);
   return (
-    <div className={`${classPrefix}-report-item`} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <div className={`lz-figure-cell ${classPrefix}-report-item`} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <span className={`${classPrefix}-report-figure`}>{v === 'null' || v === '' ? '0' : v}</span>
       <span className={`${classPrefix}-report-label`}>
         {label}

@@ -17,6 +17,7 @@ import { RiseNumberText } from '@/pages/widgets/rise_number_text';
 import { UserProvide } from '@/provide/user_provide';
 import { amountFieldText, cashOutResult, checkAmount, feeDecision, type FeeTexts } from './cash_out_rules';
 import '@/pages/widgets/column_page.css';
+import '@/pages/widgets/figure_cell.css';
 import './cash_out_page.css';
 
 const classPrefix = 'lz-cash-out';
@@ -147,14 +148,14 @@ export function CashOutPage(): ReactNode {
           label="冻结金额明细"
         >
           <div className={`${classPrefix}-card ${classPrefix}-frozen`}>
-            <div className={`${classPrefix}-frozen-cell`}>
+            <div className={`lz-figure-cell ${classPrefix}-frozen-cell`}>
               <span className={`${classPrefix}-frozen-figure`}>
                 ￥<RiseNumberText number={moneyValue(r?.xjtxnum)} duration={1500} />
               </span>
               <span>处理中</span>
             </div>
             <span className={`${classPrefix}-frozen-sep`} />
-            <div className={`${classPrefix}-frozen-cell`}>
+            <div className={`lz-figure-cell ${classPrefix}-frozen-cell`}>
               <span className={`${classPrefix}-frozen-figure`}>
                 ￥<RiseNumberText number={moneyValue(r?.freezeMoney)} duration={1500} />
               </span>
