@@ -314,13 +314,13 @@ export function MinePage(): ReactNode {
             <span className={`${classPrefix}-bar-name`}>{loggedIn ? appBarName(name) : name}</span>
           </button>
           <span className={`${classPrefix}-bar-space`} />
-          <button type="button" className={`${classPrefix}-bar-icon`} aria-label="在线客服" onClick={() => openUrl(pageUrls.onlineUrl)}>
+          <button type="button" className={`lz-page-bar-icon ${classPrefix}-bar-icon`} aria-label="在线客服" onClick={() => openUrl(pageUrls.onlineUrl)}>
             <img src={img('kefu.png')} alt="" draggable={false} />
           </button>
-          <button type="button" className={`${classPrefix}-bar-icon`} aria-label="消息" onClick={personal(['UserMessagePage', {}])}>
+          <button type="button" className={`lz-page-bar-icon ${classPrefix}-bar-icon`} aria-label="消息" onClick={personal(['UserMessagePage', {}])}>
             <img src={img('Navi_information_white.png')} alt="" draggable={false} />
           </button>
-          <button type="button" className={`${classPrefix}-bar-icon`} aria-label="设置" onClick={personal(['SettingPage', {}])}>
+          <button type="button" className={`lz-page-bar-icon ${classPrefix}-bar-icon`} aria-label="设置" onClick={personal(['SettingPage', {}])}>
             <img src={img('Navi_Set_white.png')} alt="" draggable={false} />
           </button>
         </div>

@@ -97,7 +97,7 @@ export function PursePage(): ReactNode {
 
   return (
     <div className={`${classPrefix} lz-column-page lz-bare-buttons`} data-page="PursePage">
-      <header className={`${classPrefix}-bar`}>
+      <header className={`lz-page-bar ${classPrefix}-bar`}>
         <h1>钱包</h1>
       </header>
       <EasyRefreshWidget useLZHeader={false} onRefresh={onRefresh} className={`${classPrefix}-list`}>

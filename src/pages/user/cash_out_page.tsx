@@ -125,12 +125,12 @@ export function CashOutPage(): ReactNode {
   return (
     <div className={`${classPrefix} lz-column-page lz-bare-buttons`} data-page="CashOutPage">
       <img className={`lz-page-bg ${classPrefix}-bg`} src={img('withdrawbg.png')} alt="" draggable={false} />
-      <header className={`lz-picture-bar ${classPrefix}-bar`}>
-        <button type="button" className="lz-picture-bar-icon" aria-label="返回" onClick={() => navigatePop()}>
+      <header className={`lz-page-bar ${classPrefix}-bar`}>
+        <button type="button" className="lz-page-bar-icon" aria-label="返回" onClick={() => navigatePop()}>
           <img src={img('returnash.png')} alt="" draggable={false} />
         </button>
         <h1>提现</h1>
-        <button type="button" className="lz-picture-bar-icon" aria-label="提现记录" onClick={() => void navigateTo(namedElement('CashOutRecordPage', {}))}>
+        <button type="button" className="lz-page-bar-icon" aria-label="提现记录" onClick={() => void navigateTo(namedElement('CashOutRecordPage', {}))}>
           <img src={img('Recordwhite.png')} alt="" draggable={false} />
         </button>
       </header>

@@ -71,12 +71,12 @@ export function CashOutRecordPage(): ReactNode {
   return (
     <div className={`${classPrefix} lz-column-page`} data-page="CashOutRecordPage">
       <img className={`lz-page-bg ${classPrefix}-bg`} src={img('background.png')} alt="" draggable={false} />
-      <header className="lz-picture-bar">
-        <button type="button" className="lz-picture-bar-icon" aria-label="返回" onClick={() => navigatePop()}>
+      <header className="lz-page-bar">
+        <button type="button" className="lz-page-bar-icon" aria-label="返回" onClick={() => navigatePop()}>
           <img src={img('returnash.png')} alt="" draggable={false} />
         </button>
         <h1>提现记录</h1>
-        <span className="lz-picture-bar-icon" />
+        <span className="lz-page-bar-icon" />
       </header>
       <div className={`${classPrefix}-tabs`} role="tablist">
         {TABS.map((t) => (
