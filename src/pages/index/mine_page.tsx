@@ -28,6 +28,7 @@ import { claimOutcome, giftRoad, CLAIM_FAILED } from './mine_gift';
 import { amountOr0, appBarName, iconSource, memberRules, takenBanners, titledItems, type MineBanner } from './mine_rules';
 import '@/pages/widgets/appbar/fading_bar.css';
 import '@/pages/widgets/column_page.css';
+import '@/pages/widgets/swiper_dots.css';
 import '@/pages/widgets/figure_cell.css';
 import './mine_page.css';
 
@@ -419,7 +420,7 @@ function Face({ label, image, onTap }: { label: string; image: string; onTap: ()
 function MineBannerSwiper({ banners }: { banners: MineBanner[] }): ReactNode {
   return (
     <section className={`${classPrefix}-banner`} aria-label="横幅">
-      <Swiper loop={banners.length > 1} autoplay={banners.length > 1} autoplayInterval={3000} indicatorProps={{ className: `${classPrefix}-dots` }}>
+      <Swiper loop={banners.length > 1} autoplay={banners.length > 1} autoplayInterval={3000} indicatorProps={{ className: 'lz-pink-dots' }}>
         {banners.map((b, i) => (
           <Swiper.Item key={`${i}-${b.img}`}>
             <button type="button" className={`${classPrefix}-banner-page`} onClick={() => openUrl(b.click)}>

@@ -17,6 +17,7 @@ import { UserProvide } from '@/provide/user_provide';
 import { amountOr0 } from './mine_rules';
 import { gaugeFill, GAUGE_DURATION_MS, GAUGE_STOP, usablePurse } from './purse_rules';
 import '@/pages/widgets/column_page.css';
+import '@/pages/widgets/swiper_dots.css';
 import './purse_page.css';
 
 const classPrefix = 'lz-purse';
@@ -198,7 +199,7 @@ function AdSwiper({ items, loggedIn, label, autoplay = false, className }: { ite
         loop={items.length > 1}
         autoplay={autoplay && items.length > 1}
         autoplayInterval={QA_INTERVAL_MS}
-        indicatorProps={{ className: `${classPrefix}-dots` }}
+        indicatorProps={{ className: `lz-pink-dots ${classPrefix}-dots` }}
       >
         {items.map((one, i) => (
           <Swiper.Item key={`${i}-${textForm(one.img)}`}>
