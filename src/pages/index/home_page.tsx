@@ -36,6 +36,7 @@ import { ActivityRow, BothBuyRow, DiscountSwiper, FourPictures, MoneyMarquee } f
 import { MenusWidget } from './home_menus';
 import { checkActivityPopup } from './home_popups';
 import { applyHomeDesign, HOME_BAR_START, homeBarAfterScroll, lacksCommission, type HomeBarState, type HomeDesign } from './home_rules';
+import '@/pages/widgets/appbar/fading_bar.css';
 import './home_page.css';
 
 const classPrefix = 'lz-home';
@@ -272,8 +273,8 @@ function HomeAppbar({ opacity, onMail, onCart }: { opacity: number; onMail: () =
   };
   const search = () => void navigateTo(namedElement('SearchGoodsPage', { keyword: '' }));
   return (
-    <div className={`${classPrefix}-bar`} style={{ background: barGradient(opacity) }}>
-      <div className={`${classPrefix}-bar-row`}>
+    <div className={`lz-fading-bar ${classPrefix}-bar`} style={{ background: barGradient(opacity) }}>
+      <div className={`lz-fading-bar-row ${classPrefix}-bar-row`}>
         <button type="button" className={`${classPrefix}-bar-icon`} aria-label="消息" onClick={onMail}>
           <span style={tint('email.png')} />
         </button>

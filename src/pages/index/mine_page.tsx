@@ -26,6 +26,10 @@ import { barGradient, useAppbarOpacity } from '@/pages/widgets/use_appbar_opacit
 import { UserProvide } from '@/provide/user_provide';
 import { claimOutcome, giftRoad, CLAIM_FAILED } from './mine_gift';
 import { amountOr0, appBarName, iconSource, memberRules, takenBanners, titledItems, type MineBanner } from './mine_rules';
+import '@/pages/widgets/appbar/fading_bar.css';
+import '@/pages/widgets/column_page.css';
+import '@/pages/widgets/swiper_dots.css';
+import '@/pages/widgets/figure_cell.css';
 import './mine_page.css';
 
 /** The gift was claimed since the app started: the gift button stays hidden. Logging out clears it. */
@@ -212,8 +216,8 @@ export function MinePage(): ReactNode {
   const name = loggedIn ? textForm(r.username) : '登录/注册';
 
   return (
-    <div className={classPrefix} data-page="MinePage">
-      <img className={`${classPrefix}-bg`} src={img('background.png')} alt="" draggable={false} />
+    <div className={`${classPrefix} lz-bare-buttons`} data-page="MinePage">
+      <img className={`lz-page-bg ${classPrefix}-bg`} src={img('background.png')} alt="" draggable={false} />
       <EasyRefreshWidget useLZHeader={false} onRefresh={onRefresh} onScroll={onScrollOffset} className={`${classPrefix}-list`}>
         <section className={`${classPrefix}-info`} aria-label="我的资料">
           <div className={`${classPrefix}-user`}>
@@ -293,8 +297,8 @@ export function MinePage(): ReactNode {
         </Section>
         <div className={`${classPrefix}-gap`} />
       </EasyRefreshWidget>
-      <header className={`${classPrefix}-bar`} style={{ background: barGradient(opacity) }}>
-        <div className={`${classPrefix}-bar-row`}>
+      <header className={`lz-fading-bar ${classPrefix}-bar`} style={{ background: barGradient(opacity) }}>
+        <div className={`lz-fading-bar-row ${classPrefix}-bar-row`}>
           <button
             type="button"
             className={`${classPrefix}-bar-who`}
@@ -311,13 +315,13 @@ export function MinePage(): ReactNode {
             <span className={`${classPrefix}-bar-name`}>{loggedIn ? appBarName(name) : name}</span>
           </button>
           <span className={`${classPrefix}-bar-space`} />
-          <button type="button" className={`${classPrefix}-bar-icon`} aria-label="在线客服" onClick={() => openUrl(pageUrls.onlineUrl)}>
+          <button type="button" className={`lz-page-bar-icon ${classPrefix}-bar-icon`} aria-label="在线客服" onClick={() => openUrl(pageUrls.onlineUrl)}>
             <img src={img('kefu.png')} alt="" draggable={false} />
           </button>
-          <button type="button" className={`${classPrefix}-bar-icon`} aria-label="消息" onClick={personal(['UserMessagePage', {}])}>
+          <button type="button" className={`lz-page-bar-icon ${classPrefix}-bar-icon`} aria-label="消息" onClick={personal(['UserMessagePage', {}])}>
             <img src={img('Navi_information_white.png')} alt="" draggable={false} />
           </button>
-          <button type="button" className={`${classPrefix}-bar-icon`} aria-label="设置" onClick={personal(['SettingPage', {}])}>
+          <button type="button" className={`lz-page-bar-icon ${classPrefix}-bar-icon`} aria-label="设置" onClick={personal(['SettingPage', {}])}>
             <img src={img('Navi_Set_white.png')} alt="" draggable={false} />
           </button>
         </div>
@@ -342,9 +346,9 @@ function BalanceCell({ value, run, label, help, onTap }: { value: unknown; run: 
       </span>
     </>
   );
-  if (!onTap) return <div className={`${classPrefix}-balance-cell`}>{body}</div>;
+  if (!onTap) return <div className={`lz-figure-cell ${classPrefix}-balance-cell`}>{body}</div>;
   return (
-    <button type="button" className={`${classPrefix}-balance-cell`} onClick={onTap} aria-label={label}>
+    <button type="button" className={`lz-figure-cell ${classPrefix}-balance-cell`} onClick={onTap} aria-label={label}>
       {body}
     </button>
   );
@@ -353,7 +357,7 @@ function BalanceCell({ value, run, label, help, onTap }: { value: unknown; run: 
 /** A today figure as the server wrote it, over its label with a help bubble. */
 function TodayCell({ figure, label, help, onTap }: { figure: string; label: string; help: string; onTap: () => void }): ReactNode {
   return (
-    <div className={`${classPrefix}-today-cell`} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <div className={`lz-figure-cell ${classPrefix}-today-cell`} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <span className={`${classPrefix}-today-figure`}>{figure}</span>
       <ToolTipWidget
         content={help}
@@ -416,7 +420,7 @@ function Face({ label, image, onTap }: { label: string; image: string; onTap: ()
 function MineBannerSwiper({ banners }: { banners: MineBanner[] }): ReactNode {
   return (
     <section className={`${classPrefix}-banner`} aria-label="横幅">
-      <Swiper loop={banners.length > 1} autoplay={banners.length > 1} autoplayInterval={3000} indicatorProps={{ className: `${classPrefix}-dots` }}>
+      <Swiper loop={banners.length > 1} autoplay={banners.length > 1} autoplayInterval={3000} indicatorProps={{ className: 'lz-pink-dots' }}>
         {banners.map((b, i) => (
           <Swiper.Item key={`${i}-${b.img}`}>
             <button type="button" className={`${classPrefix}-banner-page`} onClick={() => openUrl(b.click)}>
@@ -452,7 +456,7 @@ function Section({ title, open: isOpen, onToggle, children }: { title: string; o
 function ReportItem({ value, label, help, onTap }: { value: unknown; label: string; help?: string; onTap: () => void }): ReactNode {
   const v = textForm(value);
   return (
-    <div className={`${classPrefix}-report-item`} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <div className={`lz-figure-cell ${classPrefix}-report-item`} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <span className={`${classPrefix}-report-figure`}>{v === 'null' || v === '' ? '0' : v}</span>
       <span className={`${classPrefix}-report-label`}>
         {label}

@@ -16,6 +16,8 @@ import { HelpIcon, ToolTipWidget } from '@/pages/widgets/tool_tip_widget';
 import { UserProvide } from '@/provide/user_provide';
 import { amountOr0 } from './mine_rules';
 import { gaugeFill, GAUGE_DURATION_MS, GAUGE_STOP, usablePurse } from './purse_rules';
+import '@/pages/widgets/column_page.css';
+import '@/pages/widgets/swiper_dots.css';
 import './purse_page.css';
 
 const classPrefix = 'lz-purse';
@@ -95,8 +97,8 @@ export function PursePage(): ReactNode {
   const two = !isPurseError ? (purseModel?.r?.two ?? []) : [];
 
   return (
-    <div className={classPrefix} data-page="PursePage">
-      <header className={`${classPrefix}-bar`}>
+    <div className={`${classPrefix} lz-column-page lz-bare-buttons`} data-page="PursePage">
+      <header className={`lz-page-bar ${classPrefix}-bar`}>
         <h1>钱包</h1>
       </header>
       <EasyRefreshWidget useLZHeader={false} onRefresh={onRefresh} className={`${classPrefix}-list`}>
@@ -197,7 +199,7 @@ function AdSwiper({ items, loggedIn, label, autoplay = false, className }: { ite
         loop={items.length > 1}
         autoplay={autoplay && items.length > 1}
         autoplayInterval={QA_INTERVAL_MS}
-        indicatorProps={{ className: `${classPrefix}-dots` }}
+        indicatorProps={{ className: `lz-pink-dots ${classPrefix}-dots` }}
       >
         {items.map((one, i) => (
           <Swiper.Item key={`${i}-${textForm(one.img)}`}>

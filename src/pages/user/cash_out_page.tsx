@@ -16,6 +16,8 @@ import { PopupMenu } from '@/pages/widgets/popup_menu';
 import { RiseNumberText } from '@/pages/widgets/rise_number_text';
 import { UserProvide } from '@/provide/user_provide';
 import { amountFieldText, cashOutResult, checkAmount, feeDecision, type FeeTexts } from './cash_out_rules';
+import '@/pages/widgets/column_page.css';
+import '@/pages/widgets/figure_cell.css';
 import './cash_out_page.css';
 
 const classPrefix = 'lz-cash-out';
@@ -121,14 +123,14 @@ export function CashOutPage(): ReactNode {
   const alipay = textForm(r?.alipay);
 
   return (
-    <div className={classPrefix} data-page="CashOutPage">
-      <img className={`${classPrefix}-bg`} src={img('withdrawbg.png')} alt="" draggable={false} />
-      <header className={`${classPrefix}-bar`}>
-        <button type="button" className={`${classPrefix}-bar-icon`} aria-label="返回" onClick={() => navigatePop()}>
+    <div className={`${classPrefix} lz-column-page lz-bare-buttons`} data-page="CashOutPage">
+      <img className={`lz-page-bg ${classPrefix}-bg`} src={img('withdrawbg.png')} alt="" draggable={false} />
+      <header className={`lz-page-bar ${classPrefix}-bar`}>
+        <button type="button" className="lz-page-bar-icon" aria-label="返回" onClick={() => navigatePop()}>
           <img src={img('returnash.png')} alt="" draggable={false} />
         </button>
         <h1>提现</h1>
-        <button type="button" className={`${classPrefix}-bar-icon`} aria-label="提现记录" onClick={() => void navigateTo(namedElement('CashOutRecordPage', {}))}>
+        <button type="button" className="lz-page-bar-icon" aria-label="提现记录" onClick={() => void navigateTo(namedElement('CashOutRecordPage', {}))}>
           <img src={img('Recordwhite.png')} alt="" draggable={false} />
         </button>
       </header>
@@ -146,14 +148,14 @@ export function CashOutPage(): ReactNode {
           label="冻结金额明细"
         >
           <div className={`${classPrefix}-card ${classPrefix}-frozen`}>
-            <div className={`${classPrefix}-frozen-cell`}>
+            <div className={`lz-figure-cell ${classPrefix}-frozen-cell`}>
               <span className={`${classPrefix}-frozen-figure`}>
                 ￥<RiseNumberText number={moneyValue(r?.xjtxnum)} duration={1500} />
               </span>
               <span>处理中</span>
             </div>
             <span className={`${classPrefix}-frozen-sep`} />
-            <div className={`${classPrefix}-frozen-cell`}>
+            <div className={`lz-figure-cell ${classPrefix}-frozen-cell`}>
               <span className={`${classPrefix}-frozen-figure`}>
                 ￥<RiseNumberText number={moneyValue(r?.freezeMoney)} duration={1500} />
               </span>

@@ -7,6 +7,7 @@ import { navigatePop } from '@/common/util/route_utils';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
 import { CashOutRecordListWidget } from './cash_out_record_list_widget';
+import '@/pages/widgets/column_page.css';
 import './cash_out_record_page.css';
 
 const classPrefix = 'lz-cash-records';
@@ -68,14 +69,14 @@ export function CashOutRecordPage(): ReactNode {
   const shown = list.status === 'failed' && list.rows.length === 0 && state.current.view === 'loading' ? { ...list, listRows: [{ type: 'loading' as const }] } : list;
 
   return (
-    <div className={classPrefix} data-page="CashOutRecordPage">
-      <img className={`${classPrefix}-bg`} src={img('background.png')} alt="" draggable={false} />
-      <header className={`${classPrefix}-bar`}>
-        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop()}>
+    <div className={`${classPrefix} lz-column-page`} data-page="CashOutRecordPage">
+      <img className={`lz-page-bg ${classPrefix}-bg`} src={img('background.png')} alt="" draggable={false} />
+      <header className="lz-page-bar">
+        <button type="button" className="lz-page-bar-icon" aria-label="返回" onClick={() => navigatePop()}>
           <img src={img('returnash.png')} alt="" draggable={false} />
         </button>
         <h1>提现记录</h1>
-        <span className={`${classPrefix}-back`} />
+        <span className="lz-page-bar-icon" />
       </header>
       <div className={`${classPrefix}-tabs`} role="tablist">
         {TABS.map((t) => (

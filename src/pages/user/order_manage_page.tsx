@@ -20,6 +20,7 @@ import { OrderBar, OrderBarIcons, OrderHelpIcon, OrderMenuIcon } from '@/pages/w
 import { PopupMenu, type PopupMenuItem } from '@/pages/widgets/popup_menu';
 import { OrderProvide } from '@/provide/order_provide';
 import { OrderDetailsListWidget } from './order_details_list_widget';
+import '@/pages/widgets/figure_cell.css';
 import './order_manage_page.css';
 
 /** What the list request asks for; `serial` makes a confirmed filter reload even when nothing in it changed. */
@@ -157,15 +158,15 @@ export function OrderManagePage(_props: PageProps['OrderManagePage']): ReactNode
           className={`${classPrefix}-counts`}
           onClick={() => void navigateTo(namedElement('IncomeStatementPage', { isPersonal: true }))}
         >
-          <span className={`${classPrefix}-count`}>
+          <span className={`lz-figure-cell ${classPrefix}-count`}>
             <b>{count(counts?.todaynum)}</b>
             <span>今日累计订单</span>
           </span>
-          <span className={`${classPrefix}-count`}>
+          <span className={`lz-figure-cell ${classPrefix}-count`}>
             <b>{count(counts?.month)}</b>
             <span>当月累计订单</span>
           </span>
-          <span className={`${classPrefix}-count`}>
+          <span className={`lz-figure-cell ${classPrefix}-count`}>
             <b>{count(counts?.all)}</b>
             <span>累计订单总数</span>
           </span>
