@@ -9,6 +9,7 @@ import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { LodingWidget } from './loading_widget';
 import { NetImage } from './net_image';
+import './goods_price_line.css';
 import './home_daily_search_result_widget.css';
 
 /*
@@ -110,10 +111,10 @@ export function HomeDailySearchCard({ item, index, count, onShown, className, st
         {coupon !== null ? <span className={`${classPrefix}-coupon`}>{coupon}</span> : null}
         {earn !== null ? <span className={`${classPrefix}-earn`}>{earn}</span> : null}
       </span>
-      <span className={`${classPrefix}-prices`}>
-        <span className={`${classPrefix}-yuan`}>￥</span>
-        <span className={`${classPrefix}-price`}>{textForm(item.itemendprice)}</span>
-        <span className={`${classPrefix}-was`}>￥{textForm(item.itemprice)}</span>
+      <span className={`lz-goods-prices ${classPrefix}-prices`}>
+        <span className="lz-goods-yuan">￥</span>
+        <span className="lz-goods-price">{textForm(item.itemendprice)}</span>
+        <span className={`lz-goods-was ${classPrefix}-was`}>￥{textForm(item.itemprice)}</span>
         <span className={`${classPrefix}-fire`} aria-hidden="true" />
         <span className={`${classPrefix}-sell`}>{textForm(item.sell)}</span>
       </span>

@@ -11,6 +11,7 @@ import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
+import './goods_price_line.css';
 import './search_result_cards.css';
 
 /*
@@ -98,10 +99,10 @@ export function SearchGridCard({ goods: g, loggedIn }: { goods: SearchResultGood
 /** "￥" and the price after the coupon, the struck price before it, and the sales. */
 export function SearchPriceRow({ goods: g }: { goods: SearchResultGoods }): ReactNode {
   return (
-    <span className="lz-search-card-prices">
-      <span className="lz-search-card-yuan">￥</span>
-      <span className="lz-search-card-price">{textForm(g.itemendprice)}</span>
-      <span className="lz-search-card-was">￥{textForm(g.itemprice)}</span>
+    <span className="lz-goods-prices">
+      <span className="lz-goods-yuan">￥</span>
+      <span className="lz-goods-price">{textForm(g.itemendprice)}</span>
+      <span className="lz-goods-was">￥{textForm(g.itemprice)}</span>
       <img className="lz-search-card-fire" src={img('huo.png')} alt="" draggable={false} />
       <span className="lz-search-card-sell">{textForm(g.sell)}</span>
     </span>
