@@ -19,6 +19,7 @@ import {
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
 import './channel_goods_list_widget.css';
+import './goods_chip.css';
 
 /*
  * The goods rows of the channel pages (JD, 9.9, Pinduoduo, flash lists, both-buy): one
@@ -51,7 +52,7 @@ export function ChannelGoodsRow({ kind, goods }: ChannelGoodsRowProps): ReactNod
           <span className={`${classPrefix}-title-text`}>{title}</span>
         </span>
         {second !== null ? <span className={`${classPrefix}-second`}>{second}</span> : null}
-        <span className={`${classPrefix}-badge-slot`}>{badge !== null ? <span className={`${classPrefix}-badge`}>{badge}</span> : null}</span>
+        <span className={`${classPrefix}-badge-slot`}>{badge !== null ? <span className={`lz-goods-chip-orange ${classPrefix}-badge`}>{badge}</span> : null}</span>
         <span className={`${classPrefix}-prices`}>
           <span className={`${classPrefix}-yuan`}>￥</span>
           <span className={`${classPrefix}-price`}>{textForm(goods.discountPrice)}</span>
@@ -62,7 +63,7 @@ export function ChannelGoodsRow({ kind, goods }: ChannelGoodsRowProps): ReactNod
         <span className={`${classPrefix}-shop`}>
           <img className={`${classPrefix}-shop-icon`} src={img('dianpu.png')} alt="" draggable={false} />
           <span className={`${classPrefix}-nick`}>{textOrEmpty(goods.nick)}</span>
-          {chip !== null ? <span className={`${classPrefix}-chip`}>{chip}</span> : null}
+          {chip !== null ? <span className={`lz-goods-chip-pink ${classPrefix}-chip`}>{chip}</span> : null}
         </span>
       </span>
     </button>

@@ -9,6 +9,7 @@ import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from './net_image';
 import './channel_goods_list_widget.css';
 import './general_channel_list_widget.css';
+import './goods_chip.css';
 
 /** The rank badge pictures, in order; ranks 4 to 10 share the last. */
 export const RANK_IMAGES = ['list_1', 'list_2', 'list_3', 'list_4'] as const;
@@ -66,8 +67,8 @@ export function GeneralChannelRankCard({ item, index }: { item: HomeDailySearchI
             <span className="lz-channel-row-title-text">{title}</span>
           </span>
           <span className={`${classPrefix}-chips`}>
-            <span className={`${classPrefix}-coupon`}>{textForm(item.couponmoney)}</span>
-            {earn !== null ? <span className={`${classPrefix}-earn`}>{earn}</span> : null}
+            <span className={`lz-goods-chip-pink ${classPrefix}-coupon`}>{textForm(item.couponmoney)}</span>
+            {earn !== null ? <span className={`lz-goods-chip-purple ${classPrefix}-earn`}>{earn}</span> : null}
             <span className={`${classPrefix}-gap`} />
             <img className={`lz-channel-row-fire ${classPrefix}-fire`} src={img('huo.png')} alt="" draggable={false} />
             <span className={`${classPrefix}-sell`}>{textForm(item.sell)}</span>

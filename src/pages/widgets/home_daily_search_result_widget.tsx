@@ -9,6 +9,7 @@ import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { LodingWidget } from './loading_widget';
 import { NetImage } from './net_image';
+import './goods_chip.css';
 import './goods_price_line.css';
 import './home_daily_search_result_widget.css';
 
@@ -108,8 +109,8 @@ export function HomeDailySearchCard({ item, index, count, onShown, className, st
         <span className={`${classPrefix}-title-text`}>{title}</span>
       </span>
       <span className={`${classPrefix}-badges`}>
-        {coupon !== null ? <span className={`${classPrefix}-coupon`}>{coupon}</span> : null}
-        {earn !== null ? <span className={`${classPrefix}-earn`}>{earn}</span> : null}
+        {coupon !== null ? <span className={`lz-goods-chip lz-goods-chip-pink ${classPrefix}-coupon`}>{coupon}</span> : null}
+        {earn !== null ? <span className={`lz-goods-chip lz-goods-chip-purple ${classPrefix}-earn`}>{earn}</span> : null}
       </span>
       <span className={`lz-goods-prices ${classPrefix}-prices`}>
         <span className="lz-goods-yuan">￥</span>

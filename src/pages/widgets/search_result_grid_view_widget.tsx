@@ -11,6 +11,7 @@ import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
+import './goods_chip.css';
 import './goods_price_line.css';
 import './search_result_cards.css';
 
@@ -88,8 +89,8 @@ export function SearchGridCard({ goods: g, loggedIn }: { goods: SearchResultGood
         <span className="lz-search-card-line">{textForm(g.shopTitle)}</span>
       </span>
       <span className={`${classPrefix}-badges`} data-badged={loggedIn || coupon || undefined}>
-        {loggedIn ? <span className="lz-search-card-share">{shareBadgeText(g)}</span> : null}
-        {coupon ? <span className={`${classPrefix}-coupon`}>{g.couponmoney}</span> : null}
+        {loggedIn ? <span className="lz-goods-chip lz-goods-chip-orange lz-search-card-share">{shareBadgeText(g)}</span> : null}
+        {coupon ? <span className={`lz-goods-chip lz-goods-chip-purple ${classPrefix}-coupon`}>{g.couponmoney}</span> : null}
       </span>
       <SearchPriceRow goods={g} />
     </button>
