@@ -20,6 +20,7 @@ import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
 import './channel_goods_list_widget.css';
 import './goods_chip.css';
+import './one_line_text.css';
 
 /*
  * The goods rows of the channel pages (JD, 9.9, Pinduoduo, flash lists, both-buy): one
@@ -49,7 +50,7 @@ export function ChannelGoodsRow({ kind, goods }: ChannelGoodsRowProps): ReactNod
       <span className={`${classPrefix}-column`}>
         <span className={`${classPrefix}-title`}>
           <img className={`${classPrefix}-icon`} src={img(channelRowIcon(kind, goods.laiyuanType))} alt="" draggable={false} />
-          <span className={`${classPrefix}-title-text`}>{title}</span>
+          <span className={`lz-one-line ${classPrefix}-title-text`}>{title}</span>
         </span>
         {second !== null ? <span className={`${classPrefix}-second`}>{second}</span> : null}
         <span className={`${classPrefix}-badge-slot`}>{badge !== null ? <span className={`lz-goods-chip-orange ${classPrefix}-badge`}>{badge}</span> : null}</span>
@@ -62,7 +63,7 @@ export function ChannelGoodsRow({ kind, goods }: ChannelGoodsRowProps): ReactNod
         </span>
         <span className={`${classPrefix}-shop`}>
           <img className={`${classPrefix}-shop-icon`} src={img('dianpu.png')} alt="" draggable={false} />
-          <span className={`${classPrefix}-nick`}>{textOrEmpty(goods.nick)}</span>
+          <span className={`lz-one-line ${classPrefix}-nick`}>{textOrEmpty(goods.nick)}</span>
           {chip !== null ? <span className={`lz-goods-chip-pink ${classPrefix}-chip`}>{chip}</span> : null}
         </span>
       </span>

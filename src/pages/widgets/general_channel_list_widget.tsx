@@ -10,6 +10,7 @@ import { NetImage } from './net_image';
 import './channel_goods_list_widget.css';
 import './general_channel_list_widget.css';
 import './goods_chip.css';
+import './one_line_text.css';
 
 /** The rank badge pictures, in order; ranks 4 to 10 share the last. */
 export const RANK_IMAGES = ['list_1', 'list_2', 'list_3', 'list_4'] as const;
@@ -64,7 +65,7 @@ export function GeneralChannelRankCard({ item, index }: { item: HomeDailySearchI
         <span className={`${classPrefix}-column`}>
           <span className="lz-channel-row-title">
             <img className="lz-channel-row-icon" src={img(rankIcon(item.laiyuanType))} alt="" draggable={false} />
-            <span className="lz-channel-row-title-text">{title}</span>
+            <span className="lz-one-line lz-channel-row-title-text">{title}</span>
           </span>
           <span className={`${classPrefix}-chips`}>
             <span className={`lz-goods-chip-pink ${classPrefix}-coupon`}>{textForm(item.couponmoney)}</span>

@@ -12,6 +12,7 @@ import { NetImage } from './net_image';
 import './goods_chip.css';
 import './goods_price_line.css';
 import './home_daily_search_result_widget.css';
+import './one_line_text.css';
 
 /*
  * The daily goods grid: two columns of goods cards (picture, marketplace icon and
@@ -106,7 +107,7 @@ export function HomeDailySearchCard({ item, index, count, onShown, className, st
       <NetImage className={`${classPrefix}-picture`} src={textForm(item.image)} />
       <span className={`${classPrefix}-title`}>
         {icon ? <img className={`${classPrefix}-icon`} src={img(icon)} alt="" draggable={false} /> : null}
-        <span className={`${classPrefix}-title-text`}>{title}</span>
+        <span className={`lz-one-line ${classPrefix}-title-text`}>{title}</span>
       </span>
       <span className={`${classPrefix}-badges`}>
         {coupon !== null ? <span className={`lz-goods-chip lz-goods-chip-pink ${classPrefix}-coupon`}>{coupon}</span> : null}

@@ -13,6 +13,7 @@ import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
 import './goods_chip.css';
 import './goods_price_line.css';
+import './one_line_text.css';
 import './search_result_cards.css';
 
 /*
@@ -82,11 +83,11 @@ export function SearchGridCard({ goods: g, loggedIn }: { goods: SearchResultGood
       <NetImage className={`${classPrefix}-picture`} src={g.image} />
       <span className={`${classPrefix}-title`}>
         <img className={`${classPrefix}-icon`} src={img(searchHitIcon(g))} alt="" draggable={false} />
-        <span className="lz-search-card-line">{title}</span>
+        <span className="lz-one-line">{title}</span>
       </span>
       <span className={`${classPrefix}-shop`}>
         <img className={`${classPrefix}-shop-icon`} src={img('dianpu.png')} alt="" draggable={false} />
-        <span className="lz-search-card-line">{textForm(g.shopTitle)}</span>
+        <span className="lz-one-line">{textForm(g.shopTitle)}</span>
       </span>
       <span className={`${classPrefix}-badges`} data-badged={loggedIn || coupon || undefined}>
         {loggedIn ? <span className="lz-goods-chip lz-goods-chip-orange lz-search-card-share">{shareBadgeText(g)}</span> : null}

@@ -8,6 +8,7 @@ import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
 import { openSearchHit, SearchPriceRow, searchHitIcon, shareBadgeText, type SearchResultWidgetProps } from './search_result_grid_view_widget';
 import './goods_chip.css';
+import './one_line_text.css';
 import './search_result_cards.css';
 
 const classPrefix = 'lz-search-row';
@@ -38,12 +39,12 @@ export function SearchListCard({ goods: g, loggedIn }: { goods: SearchResultGood
       <span className={`${classPrefix}-text`}>
         <span className={`${classPrefix}-title`}>
           <img className={`${classPrefix}-icon`} src={img(searchHitIcon(g))} alt="" draggable={false} />
-          <span className="lz-search-card-line">{title}</span>
+          <span className="lz-one-line">{title}</span>
         </span>
         <span className={`${classPrefix}-middle`}>{loggedIn ? <span className="lz-goods-chip lz-goods-chip-orange lz-search-card-share">{shareBadgeText(g)}</span> : null}</span>
         <SearchPriceRow goods={g} />
         <span className={`${classPrefix}-shop`}>
-          <span className="lz-search-card-line">{textForm(g.shopTitle)}</span>
+          <span className="lz-one-line">{textForm(g.shopTitle)}</span>
           {searchCouponShown(g) ? <span className={`lz-goods-chip lz-goods-chip-large lz-goods-chip-pink ${classPrefix}-coupon`}>{g.couponmoney}</span> : null}
         </span>
       </span>
