@@ -18,6 +18,7 @@ import {
 } from './channel_row_rules';
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
+import './goods_card.css';
 import './channel_goods_list_widget.css';
 import './goods_chip.css';
 import './one_line_text.css';
@@ -45,7 +46,7 @@ export function ChannelGoodsRow({ kind, goods }: ChannelGoodsRowProps): ReactNod
   const chip = couponChipText(goods.priceJian);
   const open = () => void navigateTo(namedElement('GoodDetailsPage', channelRowTarget(kind, goods)));
   return (
-    <button type="button" className={`${classPrefix} ${classPrefix}-${kind}`} onClick={open} aria-label={title}>
+    <button type="button" className={`lz-goods-card ${classPrefix} ${classPrefix}-${kind}`} onClick={open} aria-label={title}>
       <NetImage className={`${classPrefix}-picture`} src={textForm(goods.img)} fit="cover" />
       <span className={`${classPrefix}-column`}>
         <span className={`${classPrefix}-title`}>

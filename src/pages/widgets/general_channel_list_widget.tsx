@@ -7,6 +7,7 @@ import { navigateTo } from '@/common/util/route_utils';
 import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from './net_image';
+import './goods_card.css';
 import './channel_goods_list_widget.css';
 import './general_channel_list_widget.css';
 import './goods_chip.css';
@@ -53,7 +54,7 @@ export function GeneralChannelRankCard({ item, index }: { item: HomeDailySearchI
   const open = () => void navigateTo(namedElement('GoodDetailsPage', { laiyuan_type: textForm(item.laiyuanType), item_id: textForm(item.itemId) }));
   return (
     <div className={`${classPrefix} ${classPrefix}-${kind}`} data-rank={index + 1} data-kind={kind} data-first={index === 0 || undefined}>
-      <button type="button" className={`lz-channel-row ${classPrefix}-body`} onClick={open} aria-label={title}>
+      <button type="button" className={`lz-goods-card lz-channel-row ${classPrefix}-body`} onClick={open} aria-label={title}>
         <span className={`${classPrefix}-picture`}>
           <NetImage className={`${classPrefix}-image`} src={textForm(item.image)} fit="cover" />
           {badge ? (

@@ -9,6 +9,7 @@ import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { LodingWidget } from './loading_widget';
 import { NetImage } from './net_image';
+import './goods_card.css';
 import './goods_chip.css';
 import './goods_price_line.css';
 import './home_daily_search_result_widget.css';
@@ -103,7 +104,7 @@ export function HomeDailySearchCard({ item, index, count, onShown, className, st
   const cardStyle = { '--lz-fire': `url("${img('huo.png')}")`, ...style } as CSSProperties;
 
   return (
-    <button type="button" className={[`${classPrefix}-card`, className].filter(Boolean).join(' ')} style={cardStyle} onClick={open} aria-label={title}>
+    <button type="button" className={['lz-goods-card', `${classPrefix}-card`, className].filter(Boolean).join(' ')} style={cardStyle} onClick={open} aria-label={title}>
       <NetImage className={`${classPrefix}-picture`} src={textForm(item.image)} />
       <span className={`${classPrefix}-title`}>
         {icon ? <img className={`${classPrefix}-icon`} src={img(icon)} alt="" draggable={false} /> : null}

@@ -11,6 +11,7 @@ import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
+import './goods_card.css';
 import './goods_chip.css';
 import './goods_price_line.css';
 import './one_line_text.css';
@@ -79,7 +80,7 @@ export function SearchGridCard({ goods: g, loggedIn }: { goods: SearchResultGood
   const coupon = searchCouponShown(g);
   const title = textForm(g.title);
   return (
-    <button type="button" className={`${classPrefix}-card`} onClick={() => openSearchHit(g)} aria-label={title}>
+    <button type="button" className={`lz-goods-card ${classPrefix}-card`} onClick={() => openSearchHit(g)} aria-label={title}>
       <NetImage className={`${classPrefix}-picture`} src={g.image} />
       <span className={`${classPrefix}-title`}>
         <img className={`${classPrefix}-icon`} src={img(searchHitIcon(g))} alt="" draggable={false} />

@@ -7,6 +7,7 @@ import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
 import { openSearchHit, SearchPriceRow, searchHitIcon, shareBadgeText, type SearchResultWidgetProps } from './search_result_grid_view_widget';
+import './goods_card.css';
 import './goods_chip.css';
 import './one_line_text.css';
 import './search_result_cards.css';
@@ -34,7 +35,7 @@ export function SearchResultListWidget({ list, className, style }: SearchResultW
 export function SearchListCard({ goods: g, loggedIn }: { goods: SearchResultGoods; loggedIn: boolean }): ReactNode {
   const title = textForm(g.title);
   return (
-    <button type="button" className={`${classPrefix}-card`} onClick={() => openSearchHit(g)} aria-label={title}>
+    <button type="button" className={`lz-goods-card ${classPrefix}-card`} onClick={() => openSearchHit(g)} aria-label={title}>
       <NetImage className={`${classPrefix}-picture`} src={g.image} />
       <span className={`${classPrefix}-text`}>
         <span className={`${classPrefix}-title`}>
