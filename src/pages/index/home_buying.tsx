@@ -11,6 +11,8 @@ import { getUserToken } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
 import { NetImage } from '@/pages/widgets/net_image';
 import { NoDataWidget } from '@/pages/widgets/nodata_widget';
+import '@/pages/widgets/goods_chip.css';
+import '@/pages/widgets/goods_price_line.css';
 import { UserProvide } from '@/provide/user_provide';
 import './home_buying.css';
 
@@ -64,13 +66,13 @@ function GoodsCard({ goods: g, loggedIn }: { goods: Goods; loggedIn: boolean }):
           <span className={`${classPrefix}-rate-text`}>{textForm(g.couponrate)}%</span>
         </div>
         <div className={`${classPrefix}-chips`}>
-          <span className={`${classPrefix}-coupon`}>{textForm(g.couponmoney)}</span>
-          {fanli !== null ? <span className={`${classPrefix}-fanli`}>{fanli}</span> : null}
+          <span className={`lz-goods-chip lz-goods-chip-large ${classPrefix}-coupon`}>{textForm(g.couponmoney)}</span>
+          {fanli !== null ? <span className={`lz-goods-chip lz-goods-chip-large lz-goods-chip-purple ${classPrefix}-fanli`}>{fanli}</span> : null}
         </div>
-        <div className={`${classPrefix}-prices`}>
-          <span className={`${classPrefix}-yuan`}>￥</span>
-          <span className={`${classPrefix}-price`}>{textForm(g.itemendprice)}</span>
-          <span className={`${classPrefix}-was`}>￥{textForm(g.itemprice)}</span>
+        <div className={`lz-goods-prices ${classPrefix}-prices`}>
+          <span className="lz-goods-yuan">￥</span>
+          <span className={`lz-goods-price ${classPrefix}-price`}>{textForm(g.itemendprice)}</span>
+          <span className="lz-goods-was">￥{textForm(g.itemprice)}</span>
           <button
             type="button"
             className={`${classPrefix}-buy`}

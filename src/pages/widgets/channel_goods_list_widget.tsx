@@ -18,7 +18,10 @@ import {
 } from './channel_row_rules';
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
+import './goods_card.css';
 import './channel_goods_list_widget.css';
+import './goods_chip.css';
+import './one_line_text.css';
 
 /*
  * The goods rows of the channel pages (JD, 9.9, Pinduoduo, flash lists, both-buy): one
@@ -43,15 +46,15 @@ export function ChannelGoodsRow({ kind, goods }: ChannelGoodsRowProps): ReactNod
   const chip = couponChipText(goods.priceJian);
   const open = () => void navigateTo(namedElement('GoodDetailsPage', channelRowTarget(kind, goods)));
   return (
-    <button type="button" className={`${classPrefix} ${classPrefix}-${kind}`} onClick={open} aria-label={title}>
+    <button type="button" className={`lz-goods-card ${classPrefix} ${classPrefix}-${kind}`} onClick={open} aria-label={title}>
       <NetImage className={`${classPrefix}-picture`} src={textForm(goods.img)} fit="cover" />
       <span className={`${classPrefix}-column`}>
         <span className={`${classPrefix}-title`}>
           <img className={`${classPrefix}-icon`} src={img(channelRowIcon(kind, goods.laiyuanType))} alt="" draggable={false} />
-          <span className={`${classPrefix}-title-text`}>{title}</span>
+          <span className={`lz-one-line ${classPrefix}-title-text`}>{title}</span>
         </span>
         {second !== null ? <span className={`${classPrefix}-second`}>{second}</span> : null}
-        <span className={`${classPrefix}-badge-slot`}>{badge !== null ? <span className={`${classPrefix}-badge`}>{badge}</span> : null}</span>
+        <span className={`${classPrefix}-badge-slot`}>{badge !== null ? <span className={`lz-goods-chip-orange ${classPrefix}-badge`}>{badge}</span> : null}</span>
         <span className={`${classPrefix}-prices`}>
           <span className={`${classPrefix}-yuan`}>￥</span>
           <span className={`${classPrefix}-price`}>{textForm(goods.discountPrice)}</span>
@@ -61,8 +64,8 @@ export function ChannelGoodsRow({ kind, goods }: ChannelGoodsRowProps): ReactNod
         </span>
         <span className={`${classPrefix}-shop`}>
           <img className={`${classPrefix}-shop-icon`} src={img('dianpu.png')} alt="" draggable={false} />
-          <span className={`${classPrefix}-nick`}>{textOrEmpty(goods.nick)}</span>
-          {chip !== null ? <span className={`${classPrefix}-chip`}>{chip}</span> : null}
+          <span className={`lz-one-line ${classPrefix}-nick`}>{textOrEmpty(goods.nick)}</span>
+          {chip !== null ? <span className={`lz-goods-chip-pink ${classPrefix}-chip`}>{chip}</span> : null}
         </span>
       </span>
     </button>

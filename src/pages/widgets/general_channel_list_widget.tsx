@@ -7,7 +7,11 @@ import { navigateTo } from '@/common/util/route_utils';
 import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from './net_image';
+import './goods_card.css';
+import './channel_goods_list_widget.css';
 import './general_channel_list_widget.css';
+import './goods_chip.css';
+import './one_line_text.css';
 
 /** The rank badge pictures, in order; ranks 4 to 10 share the last. */
 export const RANK_IMAGES = ['list_1', 'list_2', 'list_3', 'list_4'] as const;
@@ -50,7 +54,7 @@ export function GeneralChannelRankCard({ item, index }: { item: HomeDailySearchI
   const open = () => void navigateTo(namedElement('GoodDetailsPage', { laiyuan_type: textForm(item.laiyuanType), item_id: textForm(item.itemId) }));
   return (
     <div className={`${classPrefix} ${classPrefix}-${kind}`} data-rank={index + 1} data-kind={kind} data-first={index === 0 || undefined}>
-      <button type="button" className={`${classPrefix}-body`} onClick={open} aria-label={title}>
+      <button type="button" className={`lz-goods-card lz-channel-row ${classPrefix}-body`} onClick={open} aria-label={title}>
         <span className={`${classPrefix}-picture`}>
           <NetImage className={`${classPrefix}-image`} src={textForm(item.image)} fit="cover" />
           {badge ? (
@@ -60,15 +64,15 @@ export function GeneralChannelRankCard({ item, index }: { item: HomeDailySearchI
           ) : null}
         </span>
         <span className={`${classPrefix}-column`}>
-          <span className={`${classPrefix}-title`}>
-            <img className={`${classPrefix}-icon`} src={img(rankIcon(item.laiyuanType))} alt="" draggable={false} />
-            <span className={`${classPrefix}-title-text`}>{title}</span>
+          <span className="lz-channel-row-title">
+            <img className="lz-channel-row-icon" src={img(rankIcon(item.laiyuanType))} alt="" draggable={false} />
+            <span className="lz-one-line lz-channel-row-title-text">{title}</span>
           </span>
           <span className={`${classPrefix}-chips`}>
-            <span className={`${classPrefix}-coupon`}>{textForm(item.couponmoney)}</span>
-            {earn !== null ? <span className={`${classPrefix}-earn`}>{earn}</span> : null}
+            <span className={`lz-goods-chip-pink ${classPrefix}-coupon`}>{textForm(item.couponmoney)}</span>
+            {earn !== null ? <span className={`lz-goods-chip-purple ${classPrefix}-earn`}>{earn}</span> : null}
             <span className={`${classPrefix}-gap`} />
-            <img className={`${classPrefix}-fire`} src={img('huo.png')} alt="" draggable={false} />
+            <img className={`lz-channel-row-fire ${classPrefix}-fire`} src={img('huo.png')} alt="" draggable={false} />
             <span className={`${classPrefix}-sell`}>{textForm(item.sell)}</span>
           </span>
           <span className={`${classPrefix}-prices`}>
@@ -76,7 +80,7 @@ export function GeneralChannelRankCard({ item, index }: { item: HomeDailySearchI
               <small>￥</small>
               {textForm(item.itemendprice)}
             </span>
-            <span className={`${classPrefix}-was`}>￥{textForm(item.itemprice)}</span>
+            <span className="lz-channel-row-was">￥{textForm(item.itemprice)}</span>
             <span className={`${classPrefix}-buy`}>立即购买</span>
           </span>
         </span>

@@ -9,7 +9,11 @@ import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { LodingWidget } from './loading_widget';
 import { NetImage } from './net_image';
+import './goods_card.css';
+import './goods_chip.css';
+import './goods_price_line.css';
 import './home_daily_search_result_widget.css';
+import './one_line_text.css';
 
 /*
  * The daily goods grid: two columns of goods cards (picture, marketplace icon and
@@ -100,20 +104,20 @@ export function HomeDailySearchCard({ item, index, count, onShown, className, st
   const cardStyle = { '--lz-fire': `url("${img('huo.png')}")`, ...style } as CSSProperties;
 
   return (
-    <button type="button" className={[`${classPrefix}-card`, className].filter(Boolean).join(' ')} style={cardStyle} onClick={open} aria-label={title}>
+    <button type="button" className={['lz-goods-card', `${classPrefix}-card`, className].filter(Boolean).join(' ')} style={cardStyle} onClick={open} aria-label={title}>
       <NetImage className={`${classPrefix}-picture`} src={textForm(item.image)} />
       <span className={`${classPrefix}-title`}>
         {icon ? <img className={`${classPrefix}-icon`} src={img(icon)} alt="" draggable={false} /> : null}
-        <span className={`${classPrefix}-title-text`}>{title}</span>
+        <span className={`lz-one-line ${classPrefix}-title-text`}>{title}</span>
       </span>
       <span className={`${classPrefix}-badges`}>
-        {coupon !== null ? <span className={`${classPrefix}-coupon`}>{coupon}</span> : null}
-        {earn !== null ? <span className={`${classPrefix}-earn`}>{earn}</span> : null}
+        {coupon !== null ? <span className={`lz-goods-chip lz-goods-chip-pink ${classPrefix}-coupon`}>{coupon}</span> : null}
+        {earn !== null ? <span className={`lz-goods-chip lz-goods-chip-purple ${classPrefix}-earn`}>{earn}</span> : null}
       </span>
-      <span className={`${classPrefix}-prices`}>
-        <span className={`${classPrefix}-yuan`}>￥</span>
-        <span className={`${classPrefix}-price`}>{textForm(item.itemendprice)}</span>
-        <span className={`${classPrefix}-was`}>￥{textForm(item.itemprice)}</span>
+      <span className={`lz-goods-prices ${classPrefix}-prices`}>
+        <span className="lz-goods-yuan">￥</span>
+        <span className="lz-goods-price">{textForm(item.itemendprice)}</span>
+        <span className={`lz-goods-was ${classPrefix}-was`}>￥{textForm(item.itemprice)}</span>
         <span className={`${classPrefix}-fire`} aria-hidden="true" />
         <span className={`${classPrefix}-sell`}>{textForm(item.sell)}</span>
       </span>

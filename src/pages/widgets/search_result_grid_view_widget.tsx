@@ -11,6 +11,10 @@ import { namedElement } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
+import './goods_card.css';
+import './goods_chip.css';
+import './goods_price_line.css';
+import './one_line_text.css';
 import './search_result_cards.css';
 
 /*
@@ -76,19 +80,19 @@ export function SearchGridCard({ goods: g, loggedIn }: { goods: SearchResultGood
   const coupon = searchCouponShown(g);
   const title = textForm(g.title);
   return (
-    <button type="button" className={`${classPrefix}-card`} onClick={() => openSearchHit(g)} aria-label={title}>
+    <button type="button" className={`lz-goods-card ${classPrefix}-card`} onClick={() => openSearchHit(g)} aria-label={title}>
       <NetImage className={`${classPrefix}-picture`} src={g.image} />
       <span className={`${classPrefix}-title`}>
         <img className={`${classPrefix}-icon`} src={img(searchHitIcon(g))} alt="" draggable={false} />
-        <span className="lz-search-card-line">{title}</span>
+        <span className="lz-one-line">{title}</span>
       </span>
       <span className={`${classPrefix}-shop`}>
         <img className={`${classPrefix}-shop-icon`} src={img('dianpu.png')} alt="" draggable={false} />
-        <span className="lz-search-card-line">{textForm(g.shopTitle)}</span>
+        <span className="lz-one-line">{textForm(g.shopTitle)}</span>
       </span>
       <span className={`${classPrefix}-badges`} data-badged={loggedIn || coupon || undefined}>
-        {loggedIn ? <span className="lz-search-card-share">{shareBadgeText(g)}</span> : null}
-        {coupon ? <span className={`${classPrefix}-coupon`}>{g.couponmoney}</span> : null}
+        {loggedIn ? <span className="lz-goods-chip lz-goods-chip-orange lz-search-card-share">{shareBadgeText(g)}</span> : null}
+        {coupon ? <span className={`lz-goods-chip lz-goods-chip-purple ${classPrefix}-coupon`}>{g.couponmoney}</span> : null}
       </span>
       <SearchPriceRow goods={g} />
     </button>
@@ -98,10 +102,10 @@ export function SearchGridCard({ goods: g, loggedIn }: { goods: SearchResultGood
 /** "￥" and the price after the coupon, the struck price before it, and the sales. */
 export function SearchPriceRow({ goods: g }: { goods: SearchResultGoods }): ReactNode {
   return (
-    <span className="lz-search-card-prices">
-      <span className="lz-search-card-yuan">￥</span>
-      <span className="lz-search-card-price">{textForm(g.itemendprice)}</span>
-      <span className="lz-search-card-was">￥{textForm(g.itemprice)}</span>
+    <span className="lz-goods-prices">
+      <span className="lz-goods-yuan">￥</span>
+      <span className="lz-goods-price">{textForm(g.itemendprice)}</span>
+      <span className="lz-goods-was">￥{textForm(g.itemprice)}</span>
       <img className="lz-search-card-fire" src={img('huo.png')} alt="" draggable={false} />
       <span className="lz-search-card-sell">{textForm(g.sell)}</span>
     </span>

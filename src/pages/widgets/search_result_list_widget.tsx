@@ -7,6 +7,9 @@ import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
 import { openSearchHit, SearchPriceRow, searchHitIcon, shareBadgeText, type SearchResultWidgetProps } from './search_result_grid_view_widget';
+import './goods_card.css';
+import './goods_chip.css';
+import './one_line_text.css';
 import './search_result_cards.css';
 
 const classPrefix = 'lz-search-row';
@@ -32,18 +35,18 @@ export function SearchResultListWidget({ list, className, style }: SearchResultW
 export function SearchListCard({ goods: g, loggedIn }: { goods: SearchResultGoods; loggedIn: boolean }): ReactNode {
   const title = textForm(g.title);
   return (
-    <button type="button" className={`${classPrefix}-card`} onClick={() => openSearchHit(g)} aria-label={title}>
+    <button type="button" className={`lz-goods-card ${classPrefix}-card`} onClick={() => openSearchHit(g)} aria-label={title}>
       <NetImage className={`${classPrefix}-picture`} src={g.image} />
       <span className={`${classPrefix}-text`}>
         <span className={`${classPrefix}-title`}>
           <img className={`${classPrefix}-icon`} src={img(searchHitIcon(g))} alt="" draggable={false} />
-          <span className="lz-search-card-line">{title}</span>
+          <span className="lz-one-line">{title}</span>
         </span>
-        <span className={`${classPrefix}-middle`}>{loggedIn ? <span className="lz-search-card-share">{shareBadgeText(g)}</span> : null}</span>
+        <span className={`${classPrefix}-middle`}>{loggedIn ? <span className="lz-goods-chip lz-goods-chip-orange lz-search-card-share">{shareBadgeText(g)}</span> : null}</span>
         <SearchPriceRow goods={g} />
         <span className={`${classPrefix}-shop`}>
-          <span className="lz-search-card-line">{textForm(g.shopTitle)}</span>
-          {searchCouponShown(g) ? <span className={`${classPrefix}-coupon`}>{g.couponmoney}</span> : null}
+          <span className="lz-one-line">{textForm(g.shopTitle)}</span>
+          {searchCouponShown(g) ? <span className={`lz-goods-chip lz-goods-chip-large lz-goods-chip-pink ${classPrefix}-coupon`}>{g.couponmoney}</span> : null}
         </span>
       </span>
     </button>

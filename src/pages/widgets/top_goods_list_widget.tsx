@@ -10,6 +10,7 @@ import { namedElement } from '@/pages/page_registry';
 import { CHANNEL_LIST_LOADING } from './channel_goods_list_widget';
 import { NetImage } from './net_image';
 import { PagedListView } from './paged_list_view';
+import './goods_card.css';
 import './top_goods_list_widget.css';
 
 const classPrefix = 'lz-top-goods';
@@ -24,7 +25,7 @@ export function TopGoodsRow({ goods }: { goods: CouponList }): ReactNode {
     void navigateTo(namedElement('GoodDetailsPage', { laiyuan_type: textForm(goods.platformId), item_id: textForm(goods.itemId) }));
   const title = rankTitleText(goods);
   return (
-    <button type="button" className={`lz-channel-row ${classPrefix}`} onClick={open} aria-label={title}>
+    <button type="button" className={`lz-goods-card lz-channel-row ${classPrefix}`} onClick={open} aria-label={title}>
       <NetImage className="lz-channel-row-picture" src={textOrEmpty(goods.pic)} fit="cover" />
       <span className={`${classPrefix}-column`}>
         <span className={`${classPrefix}-title`}>
