@@ -9,8 +9,11 @@ import { getNineFuture } from '@/common/service/service_method';
 import { isJsonObject } from '@/common/util/json_text';
 import { usePagedList, type PagedList, type PageReply } from '@/common/util/use_paged_list';
 import { getUserToken } from '@/common/util/user_utils';
+import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
+import type { JdChanelListWidget } from '@/pages/widgets/channel_goods_list_widget';
 import './nine_listing.css';
+import './channel_pages.css';
 
 /*
  * The listing shared by the JD, 9.9 and Pinduoduo channels: one goods list of the
@@ -145,6 +148,21 @@ export function NineHeader({ channel, listing, className }: { channel: NineChann
         {cell('价格', 'jiage', on('2', '3'), <img className={`${classPrefix}-price-sort`} src={img(priceSort)} alt="" draggable={false} />)}
         {cell('券额', 'quane', on('4'))}
       </div>
+    </div>
+  );
+}
+
+/** A channel page that is the listing alone (JD, 9.9): the white bar, the header and the page's goods list under it. */
+export function NineChannelScreen({ page, title, channel, List }: { page: string; title: string; channel: NineChannel; List: typeof JdChanelListWidget }): ReactNode {
+  const listing = useNineListing(channel);
+  return (
+    <div className="lz-channel-page" data-page={page}>
+      <AppbarWidget title={title}>
+        <div className="lz-channel-page-body">
+          <NineHeader channel={channel} listing={listing} />
+          <List className="lz-channel-page-list" list={listing.list} />
+        </div>
+      </AppbarWidget>
     </div>
   );
 }

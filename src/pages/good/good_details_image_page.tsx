@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { img } from '@/assets';
-import { navigatePop } from '@/common/util/route_utils';
 import type { PageProps } from '@/pages/page_registry';
+import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import './good_details_image_page.css';
 
 const classPrefix = 'lz-detail-pics';
@@ -11,9 +10,7 @@ export function GoodDetailsImagePage({ detailPics }: PageProps['GoodDetailsImage
   return (
     <div className={classPrefix} data-page="GoodDetailsImagePage">
       <header className={`${classPrefix}-bar`}>
-        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop()}>
-          <img src={img('returnash.png')} alt="" />
-        </button>
+        <BarBackButton className={`${classPrefix}-back`} />
         <h1 className={`${classPrefix}-title`}>宝贝详情</h1>
       </header>
       <div className={`${classPrefix}-body`}>

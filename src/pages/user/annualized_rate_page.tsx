@@ -14,6 +14,7 @@ import { RiseNumberText } from '@/pages/widgets/rise_number_text';
 import { BAR_FADE_HOLD, useAppbarOpacity } from '@/pages/widgets/use_appbar_opacity';
 import { SpinKitWidget } from '@/pages/widgets/widget_loading';
 import { levelWeights } from './annualized_rate_rules';
+import '@/pages/widgets/top_picture_page.css';
 import './annualized_rate_page.css';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 
@@ -88,7 +89,7 @@ export function AnnualizedRatePage(_props: PageProps['AnnualizedRatePage']): Rea
 
   const body: Body = failed ? 'nodata' : r ? 'content' : 'loading';
   return (
-    <div className={classPrefix} data-page="AnnualizedRatePage">
+    <div className={`lz-top-picture-page ${classPrefix}`} data-page="AnnualizedRatePage">
       <EasyRefreshWidget useLZHeader={false} onRefresh={refresh} onScroll={(o) => void onScrollOffset(o)} className={`${classPrefix}-scroll`}>
         {body === 'content' && r ? (
           <div className={`${classPrefix}-content`}>
@@ -114,7 +115,7 @@ export function AnnualizedRatePage(_props: PageProps['AnnualizedRatePage']): Rea
 function Top({ r, riseRun, itemOpacity, levelPercent }: { r: R; riseRun: number; itemOpacity: number; levelPercent: number }): ReactNode {
   return (
     <div className={`${classPrefix}-top`}>
-      <div className={`${classPrefix}-bg`} style={{ backgroundImage: `url("${img('annualized_bg.png')}")` }} />
+      <div className={`lz-top-picture ${classPrefix}-bg`} style={{ backgroundImage: `url("${img('annualized_bg.png')}")` }} />
       <StaticSpider r={r} riseRun={riseRun} itemOpacity={itemOpacity} />
       <MyLevel r={r} levelPercent={levelPercent} />
     </div>

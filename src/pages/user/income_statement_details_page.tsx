@@ -9,6 +9,7 @@ import type { PageProps } from '@/pages/page_props';
 import { EyeButton, maskedText } from '@/pages/widgets/eye_button';
 import { NoDataWidget } from '@/pages/widgets/nodata_widget';
 import { SpinKitWidget } from '@/pages/widgets/widget_loading';
+import '@/pages/widgets/top_picture_page.css';
 import './income_statement_details_page.css';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 
@@ -55,14 +56,14 @@ export function IncomeStatementDetailsPage({ type }: PageProps['IncomeStatementD
   if (isError) {
     // The tap starts the request again; the view stays until its reply is handled.
     return (
-      <div className={`${classPrefix} ${classPrefix}-error`} data-page="IncomeStatementDetailsPage">
+      <div className={`lz-top-picture-page ${classPrefix} ${classPrefix}-error`} data-page="IncomeStatementDetailsPage">
         <NoDataWidget onTap={() => void getIncomeStatement()} />
       </div>
     );
   }
   return (
-    <div className={classPrefix} data-page="IncomeStatementDetailsPage">
-      <div className={`${classPrefix}-header`} style={{ backgroundImage: `url("${img('withdrawbg.png')}")` }} />
+    <div className={`lz-top-picture-page ${classPrefix}`} data-page="IncomeStatementDetailsPage">
+      <div className={`lz-top-picture ${classPrefix}-header`} style={{ backgroundImage: `url("${img('withdrawbg.png')}")` }} />
       <div className={`${classPrefix}-body`}>
         {r ? (
           <>

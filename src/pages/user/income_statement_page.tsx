@@ -22,6 +22,7 @@ import { RiseNumberText } from '@/pages/widgets/rise_number_text';
 import { ToolTipWidget } from '@/pages/widgets/tool_tip_widget';
 import { BAR_FADE_QUICK, useAppbarOpacity } from '@/pages/widgets/use_appbar_opacity';
 import { SpinKitWidget } from '@/pages/widgets/widget_loading';
+import '@/pages/widgets/top_picture_page.css';
 import './income_statement_page.css';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 
@@ -114,8 +115,8 @@ export function IncomeStatementPage({ isPersonal }: PageProps['IncomeStatementPa
 
   const total = isMine ? textOr(mine?.r?.income, '0') : textOr(team?.r?.zongSy, '0');
   return (
-    <div className={classPrefix} data-page="IncomeStatementPage">
-      <div className={`${classPrefix}-header`} style={{ backgroundImage: `url("${img('withdrawbg.png')}")` }} />
+    <div className={`lz-top-picture-page ${classPrefix}`} data-page="IncomeStatementPage">
+      <div className={`lz-top-picture ${classPrefix}-header`} style={{ backgroundImage: `url("${img('withdrawbg.png')}")` }} />
       <EasyRefreshWidget className={`${classPrefix}-scroll`} onScroll={(o) => void onScrollOffset(o)}>
         <div className={`${classPrefix}-list`}>
           <div className={`${classPrefix}-band`} />

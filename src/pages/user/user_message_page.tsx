@@ -55,7 +55,7 @@ export function UserMessagePage(_props: PageProps['UserMessagePage']): ReactNode
         title="消息中心"
         transparent
         actions={
-          <button type="button" className={`${classPrefix}-kefu`} aria-label="客服" onClick={() => openUrl(pageUrls.onlineUrl)}>
+          <button type="button" className={`lz-title-bar-icon ${classPrefix}-kefu`} aria-label="客服" onClick={() => openUrl(pageUrls.onlineUrl)}>
             <img src={img('kefu.png')} alt="" />
           </button>
         }

@@ -1,23 +1,13 @@
 import type { ReactNode } from 'react';
 import { shareImageToQZone, shareUrlToQQ, shareUrlToQZone } from '@/common/service/qq_method';
-import { WeChatScene } from '@/common/service/wx_method';
-import { isPictureMode, shareImageToWchat, ShareSheet, shareUrlToWchat, type ShareDialogProps, type ShareTarget } from './share_sheet';
+import { isPictureMode, ShareSheet, weChatTargets, type ShareDialogProps, type ShareTarget } from './share_sheet';
 
 /** The four targets of "分享到" for the dialog's mode: QQ friend always shares the link. */
 export function shareTargets(p: ShareDialogProps): ShareTarget[] {
   const picture = isPictureMode(p.shareType);
   const qq = { targetUrl: p.targetUrl };
   return [
-    {
-      picture: 'share_wx.png',
-      label: '微信好友',
-      run: () => (picture ? shareImageToWchat(p, WeChatScene.SESSION) : shareUrlToWchat(p, WeChatScene.SESSION)),
-    },
-    {
-      picture: 'share_wxfriends.png',
-      label: '微信朋友圈',
-      run: () => (picture ? shareImageToWchat(p, WeChatScene.TIMELINE) : shareUrlToWchat(p, WeChatScene.TIMELINE)),
-    },
+    ...weChatTargets(p),
     { picture: 'share_qq.png', label: 'QQ好友', waitsForApp: true, run: () => shareUrlToQQ(p.title, p.desc, p.imgUrl, qq) },
     {
       picture: 'share_qzone.png',

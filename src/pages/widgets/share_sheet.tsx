@@ -23,14 +23,23 @@ export const isPictureMode = (shareType: string): boolean => shareType === '0';
 export const isWebAddress = (imgUrl: string): boolean => imgUrl.startsWith('http://') || imgUrl.startsWith('https://');
 
 /** Shares the picture to a WeChat chat or moments: by web address, else as the local file. */
-export function shareImageToWchat(p: ShareDialogProps, scene: (typeof WeChatScene)[keyof typeof WeChatScene]): Promise<void> {
+function shareImageToWchat(p: ShareDialogProps, scene: (typeof WeChatScene)[keyof typeof WeChatScene]): Promise<void> {
   const options = { scene, targetUrl: p.targetUrl };
   return isWebAddress(p.imgUrl) ? shareToWChat(p.title, p.desc, p.imgUrl, options) : shareToWChatAsset(p.title, p.desc, p.imgUrl, options);
 }
 
 /** Shares the link to a WeChat chat or moments, with the picture as thumbnail. */
-export function shareUrlToWchat(p: ShareDialogProps, scene: (typeof WeChatScene)[keyof typeof WeChatScene]): Promise<void> {
+function shareUrlToWchat(p: ShareDialogProps, scene: (typeof WeChatScene)[keyof typeof WeChatScene]): Promise<void> {
   return shareUrlToWChat(p.title, p.desc, p.imgUrl, { scene, targetUrl: p.targetUrl });
+}
+
+/** The two WeChat targets both dialogs open with: chat and moments, the picture or the link by the dialog's mode. */
+export function weChatTargets(p: ShareDialogProps): ShareTarget[] {
+  const share = (scene: (typeof WeChatScene)[keyof typeof WeChatScene]) => (isPictureMode(p.shareType) ? shareImageToWchat(p, scene) : shareUrlToWchat(p, scene));
+  return [
+    { picture: 'share_wx.png', label: '微信好友', run: () => share(WeChatScene.SESSION) },
+    { picture: 'share_wxfriends.png', label: '微信朋友圈', run: () => share(WeChatScene.TIMELINE) },
+  ];
 }
 
 const classPrefix = 'lz-share-sheet';

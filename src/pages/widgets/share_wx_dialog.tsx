@@ -1,22 +1,11 @@
 import type { ReactNode } from 'react';
 import { shareImageFile } from '@/common/util/platform/system_share';
-import { WeChatScene } from '@/common/service/wx_method';
-import { isPictureMode, shareImageToWchat, ShareSheet, shareUrlToWchat, type ShareDialogProps, type ShareTarget } from './share_sheet';
+import { ShareSheet, weChatTargets, type ShareDialogProps, type ShareTarget } from './share_sheet';
 
 /** The three targets of "分享商品图片到" for the dialog's mode; "无LOGO分享" hands imgUrl over as a file. */
 export function wxShareTargets(p: ShareDialogProps): ShareTarget[] {
-  const picture = isPictureMode(p.shareType);
   return [
-    {
-      picture: 'share_wx.png',
-      label: '微信好友',
-      run: () => (picture ? shareImageToWchat(p, WeChatScene.SESSION) : shareUrlToWchat(p, WeChatScene.SESSION)),
-    },
-    {
-      picture: 'share_wxfriends.png',
-      label: '微信朋友圈',
-      run: () => (picture ? shareImageToWchat(p, WeChatScene.TIMELINE) : shareUrlToWchat(p, WeChatScene.TIMELINE)),
-    },
+    ...weChatTargets(p),
     { picture: 'share_system.png', label: '无LOGO分享', run: () => shareImageFile(p.imgUrl) },
   ];
 }

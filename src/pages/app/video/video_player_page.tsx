@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
-import { img } from '@/assets';
 import { logger } from '@/common/util/logger';
 import { KeepAwake } from '@/common/util/platform/keep_awake';
 import { navigatePop, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { setIsShowClipboardDialog } from '@/pages/index/index_page';
+import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { MaterialControls, PlayerContext } from './material_controls';
 import { PlayerController, VideoController } from './video_controller';
 import './video_player_page.css';
@@ -74,14 +74,12 @@ export function VideoPlayerPage({ url, title, showBack = false, fullScreen = fal
     <div className={classPrefix} data-page="VideoPlayerPage">
       <header className={`${classPrefix}-bar`}>
         {showBack ? (
-          <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop()}>
-            <img src={img('returnash.png')} alt="" />
-          </button>
+          <BarBackButton className={`${classPrefix}-back`} />
         ) : (
-          <span className={`${classPrefix}-back`} />
+          <span className={`lz-bar-back ${classPrefix}-back`} />
         )}
         <h1 className={`${classPrefix}-title`}>{title ?? ''}</h1>
-        <span className={`${classPrefix}-back`} />
+        <span className={`lz-bar-back ${classPrefix}-back`} />
       </header>
       <div className={`${classPrefix}-body`}>
         <PlayerContext.Provider value={{ video, player }}>

@@ -214,10 +214,10 @@ export function MyTeamGroupPage(_props: PageProps['MyTeamGroupPage']): ReactNode
         title="我的团队"
         actionsWidget={
           <>
-            <button type="button" className={`${classPrefix}-bar-icon`} aria-label="添加分组" onClick={showAddDialog}>
+            <button type="button" className="lz-appbar-icon" aria-label="添加分组" onClick={showAddDialog}>
               <img src={img('add.png')} alt="" />
             </button>
-            <button type="button" className={`${classPrefix}-bar-icon`} aria-label="帮助" onClick={() => openUrl(groupHelpUrl())}>
+            <button type="button" className="lz-appbar-icon" aria-label="帮助" onClick={() => openUrl(groupHelpUrl())}>
               <img src={img('helpash.png')} alt="" />
             </button>
           </>

@@ -41,6 +41,7 @@ import {
   type TeamQuery,
 } from './team_rules';
 import { UserProvide } from '@/provide/user_provide';
+import '@/pages/widgets/underline_tabs.css';
 import './my_team_page.css';
 
 const classPrefix = 'lz-my-team';
@@ -365,7 +366,7 @@ export function MyTeamPage(_props: PageProps['MyTeamPage']): ReactNode {
       </div>
       <div className={`${classPrefix}-sorts`} role="tablist" aria-label="排序">
         {SORTS.map((s) => (
-          <button key={s.code} type="button" role="tab" aria-selected={ls.query.sort === s.code} className={`${classPrefix}-sort`} onClick={() => act({ kind: 'sort', code: s.code })}>
+          <button key={s.code} type="button" role="tab" aria-selected={ls.query.sort === s.code} className={`lz-underline-tab ${classPrefix}-sort`} onClick={() => act({ kind: 'sort', code: s.code })}>
             {s.label}
           </button>
         ))}
@@ -380,11 +381,11 @@ export function MyTeamPage(_props: PageProps['MyTeamPage']): ReactNode {
         actionsWidget={
           <>
             {isShowGroup ? (
-              <button type="button" className={`${classPrefix}-bar-icon`} aria-label="好友分组" onClick={() => void navigateTo(namedElement('MyTeamGroupPage'))}>
+              <button type="button" className="lz-appbar-icon" aria-label="好友分组" onClick={() => void navigateTo(namedElement('MyTeamGroupPage'))}>
                 <img src={img('team_group.png')} alt="" />
               </button>
             ) : null}
-            <button type="button" className={`${classPrefix}-bar-icon`} aria-label="帮助" onClick={() => openUrl(teamHelpUrl())}>
+            <button type="button" className="lz-appbar-icon" aria-label="帮助" onClick={() => openUrl(teamHelpUrl())}>
               <img src={img('helpash.png')} alt="" />
             </button>
           </>

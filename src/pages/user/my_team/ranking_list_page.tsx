@@ -11,6 +11,7 @@ import { PagedListView } from '@/pages/widgets/paged_list_view';
 import { PopupMenu } from '@/pages/widgets/popup_menu';
 import { FriendCard } from './friend_card';
 import { copyFriendValue, friendMenuItems } from './team_rules';
+import '@/pages/widgets/underline_tabs.css';
 import './ranking_list_page.css';
 
 const classPrefix = 'lz-ranking';
@@ -40,7 +41,7 @@ export function RankingListPage(_props: PageProps['RankingListPage']): ReactNode
   const tabs = (
     <div className={`${classPrefix}-tabs`} role="tablist" aria-label="时间">
       {RANK_PERIODS.map((p) => (
-        <button key={p.code} type="button" role="tab" aria-selected={type === p.code} className={`${classPrefix}-tab`} onClick={() => setType(p.code)}>
+        <button key={p.code} type="button" role="tab" aria-selected={type === p.code} className={`lz-underline-tab ${classPrefix}-tab`} onClick={() => setType(p.code)}>
           {p.label}
         </button>
       ))}
