@@ -6,9 +6,9 @@ import { keplerInit } from '@/common/service/kepler_method';
 import { initNotify } from '@/common/service/notify_utils';
 import { registerQQ } from '@/common/service/qq_method';
 import { initWeChat } from '@/common/service/wx_method';
-import { addToDownloadList, initDownloader } from '@/common/util/downloader_utils';
+import { initDownloader } from '@/common/util/downloader_utils';
 import { logger } from '@/common/util/logger';
-import { getPackageInfo, setDownloadListAdder } from '@/common/util/package_utils';
+import { getPackageInfo } from '@/common/util/package_utils';
 import { isAndroid, isNativePlatform } from '@/common/util/platform/platform_utils';
 
 const quietly = (what: string) => (e: unknown) => logger.debug(`${what} failed`, e instanceof Error ? e.message : 'error');
@@ -26,7 +26,6 @@ export function startSdks(): void {
   void alibcInit().catch(quietly('bai chuan'));
   void keplerInit().catch(quietly('kepler'));
   initDownloader();
-  setDownloadListAdder((name, link, sha256) => addToDownloadList(name, link, { sha256 }));
   try {
     new JiGuang().initJiGuang();
   } catch (e) {

@@ -3,6 +3,7 @@ import { isJsonObject, jsonDecode, textForm } from './json_text';
 import { logger } from './logger';
 import { registerReset } from './module_resets';
 import { isOperatorUrl } from './operator_hosts';
+import { hasDownloadListAdder, setDownloadListAdder } from './package_utils';
 import { Downloader, DownloadTaskStatus, findLocalPath, type DownloadProgress, type DownloadTask } from './platform/downloader';
 import { getBatteryLevel } from './platform/platform_utils';
 import { ensurePermission } from './platform/runtime_permissions';
@@ -445,14 +446,18 @@ export async function openDownloadedFile(name: string, suffix = 'apk'): Promise<
   await openFileAt(`${folder}/${fileName}`);
 }
 
-/** Start-up: loads the offered downloads and listens to the downloader, whose reports the dispatcher handles. */
 let initialised = false;
 
-/** Registers the dispatcher and reads the stored list, once (start-up, or the first update offer when it comes first). */
+/**
+ * Listens to the downloader (its reports go to the dispatcher), gives the update dialog
+ * its way into the download list and loads the offered downloads, once: at start-up, or
+ * at the first update offer when that comes first. An adder already given (a test's) stays.
+ */
 export function initDownloader(): void {
   if (initialised) return;
   initialised = true;
   registerDownloaderCallback(downloadCallback);
+  if (!hasDownloadListAdder()) setDownloadListAdder((name, link, sha256) => addToDownloadList(name, link, { sha256 }));
   void getDownloadList();
 }
 

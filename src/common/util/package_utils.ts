@@ -90,12 +90,12 @@ export function isUpdateUrlAllowed(url: unknown): boolean {
 type DownloadListAdder = (name: string, link: string, sha256?: string) => void;
 let addToDownloadList: DownloadListAdder | null = null;
 
-/** The downloader registers how a package is recorded in its download list (by version name). */
-/** Whether start-up has handed over the downloader's adder yet. */
+/** Whether the downloader has given its adder yet. */
 export function hasDownloadListAdder(): boolean {
   return addToDownloadList !== null;
 }
 
+/** The downloader registers how a package is recorded in its download list (by version name). */
 export function setDownloadListAdder(adder: DownloadListAdder | null): void {
   addToDownloadList = adder;
 }

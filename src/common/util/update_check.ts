@@ -3,7 +3,7 @@ import { readReply } from '@/common/service/read_reply';
 import { getTeeGetVersionFuture } from '@/common/service/service_method';
 import { textForm } from './json_text';
 import { logger } from './logger';
-import { hasDownloadListAdder, isNewerVersion, isVersionText, setDownloadListAdder, setNewVersion, showUpdateNewVersionDialog, version } from './package_utils';
+import { isNewerVersion, isVersionText, setNewVersion, showUpdateNewVersionDialog, version } from './package_utils';
 
 /**
  * What a version check came to: `offered` (the new-version dialog is open), `latest`
@@ -37,9 +37,7 @@ export async function checkNewVersion({ forced = true, isAlive = () => true }: {
   let result: VersionCheck = 'latest';
   if (isNewerVersion(offered, version())) {
     // The offer may come before the start-up has started the downloader: the dialog needs its task.
-    const downloader = await import('./downloader_utils');
-    downloader.initDownloader();
-    if (!hasDownloadListAdder()) setDownloadListAdder((name, link, sha256) => downloader.addToDownloadList(name, link, { sha256 }));
+    (await import('./downloader_utils')).initDownloader();
     if (!isAlive()) return 'none';
     const digest = textOf(r.sha256);
     const handle = showUpdateNewVersionDialog(textOf(r.desc), textOf(r.url), offered, {

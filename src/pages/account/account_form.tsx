@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { img } from '@/assets';
 import { registerReset } from '@/common/util/module_resets';
 import { setIsShowClipboardDialog } from '@/pages/index/index_page';
+import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { CodeButton, type CodeButtonModel } from '@/pages/widgets/code_button';
 import './account_form.css';
 
@@ -177,6 +178,8 @@ export type AccountPageFrameProps = {
   /** The page's class name (its `data-page`). */
   page: string;
   title: string;
+  /** What stands between the arrow and its blank in place of the title (the binding page's two views). */
+  heading?: ReactNode;
   onBack: () => void;
   /** Height of the picture band across the top (a CSS length). */
   bandHeight?: string;
@@ -193,16 +196,14 @@ export type AccountPageFrameProps = {
  * scrolling over it, the white title row with its back arrow, the cards and 48 design
  * units of space.
  */
-export function AccountPageFrame({ page, title, onBack, bandHeight, titleSize, head, children }: AccountPageFrameProps): ReactNode {
+export function AccountPageFrame({ page, title, heading, onBack, bandHeight, titleSize, head, children }: AccountPageFrameProps): ReactNode {
   return (
     <div className="lz-account-page" data-page={page}>
       <img className="lz-account-band" style={bandHeight ? { height: bandHeight } : undefined} src={img('background.png')} alt="" />
       <div className="lz-account-scroll">
         <header className="lz-account-bar">
-          <button type="button" className="lz-account-back" aria-label="返回" onClick={onBack}>
-            <img src={img('returnash.png')} alt="" />
-          </button>
-          <h1 style={titleSize ? { fontSize: titleSize } : undefined}>{title}</h1>
+          <BarBackButton className="lz-account-back" onTap={onBack} />
+          {heading ?? <h1 style={titleSize ? { fontSize: titleSize } : undefined}>{title}</h1>}
           <span className="lz-account-back" />
         </header>
         {head}

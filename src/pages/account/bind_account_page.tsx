@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { img } from '@/assets';
 import { UserModel } from '@/common/model/user_model';
 import { getBindAccountFuture, readReply } from '@/common/service/service_method';
 import { showLoadingDialog } from '@/common/util/dialog_utils';
@@ -10,7 +9,7 @@ import { showToast } from '@/common/util/toast_utils';
 import { namedElement, type PageProps } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField, CodeField, phoneCodeProblem } from './account_form';
+import { AccountField, AccountPageFrame, CodeField, phoneCodeProblem } from './account_form';
 import { AgreementLine } from './agreement_links';
 import { completeLogin, reportDevice } from './login_completion';
 import './bind_account_page.css';
@@ -69,48 +68,36 @@ export function BindAccountPage({ web, webid, avatar, webname, isShowRegister, c
   };
 
   const showBind = !isShowRegister || isBindView;
-  return (
-    <div className="lz-account-page" data-page="BindAccountPage">
-      <img className="lz-account-band" src={img('background.png')} alt="" />
-      <div className="lz-account-scroll">
-        <header className="lz-account-bar">
-          <button type="button" className="lz-account-back" aria-label="返回" onClick={() => closeEntry(id)}>
-            <img src={img('returnash.png')} alt="" />
-          </button>
-          {isShowRegister ? (
-            <div className="lz-bind-views" role="tablist">
-              {(
-                [
-                  ['注册', !isBindView, false],
-                  ['绑定', isBindView, true],
-                ] as const
-              ).map(([label, shown, bind]) => (
-                <button key={label} type="button" role="tab" aria-selected={shown} data-shown={shown || undefined} onClick={() => setIsBindView(bind)}>
-                  {label}
-                </button>
-              ))}
-            </div>
-          ) : (
-            <h1>绑定</h1>
-          )}
-          <span className="lz-account-back" />
-        </header>
-        {showBind ? (
-          <div className="lz-account-card">
-            <form onSubmit={(e) => e.preventDefault()}>
-              <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
-              <CodeField value={yzm} onChange={setYzm} inputRef={codeField} onEnter={blurAll} code={code} onRequest={() => void code.getCode(mobile)} />
-            </form>
-            <button type="button" className="lz-account-submit" onClick={submit}>
-              绑定
-            </button>
-          </div>
-        ) : (
-          <RegisterWXBindPage webid={webid} countdown={60} flag={false} />
-        )}
-        <div style={{ height: 'calc(48 * var(--du))' }} />
-      </div>
+  const views = isShowRegister ? (
+    <div className="lz-bind-views" role="tablist">
+      {(
+        [
+          ['注册', !isBindView, false],
+          ['绑定', isBindView, true],
+        ] as const
+      ).map(([label, shown, bind]) => (
+        <button key={label} type="button" role="tab" aria-selected={shown} data-shown={shown || undefined} onClick={() => setIsBindView(bind)}>
+          {label}
+        </button>
+      ))}
     </div>
+  ) : undefined;
+  return (
+    <AccountPageFrame page="BindAccountPage" title="绑定" heading={views} onBack={() => closeEntry(id)}>
+      {showBind ? (
+        <div className="lz-account-card">
+          <form onSubmit={(e) => e.preventDefault()}>
+            <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
+            <CodeField value={yzm} onChange={setYzm} inputRef={codeField} onEnter={blurAll} code={code} onRequest={() => void code.getCode(mobile)} />
+          </form>
+          <button type="button" className="lz-account-submit" onClick={submit}>
+            绑定
+          </button>
+        </div>
+      ) : (
+        <RegisterWXBindPage webid={webid} countdown={60} flag={false} />
+      )}
+    </AccountPageFrame>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { img } from '@/assets';
 import { UserModel } from '@/common/model/user_model';
 import { getRegisterFuture, readReply } from '@/common/service/service_method';
 import { showLoadingDialog } from '@/common/util/dialog_utils';
@@ -9,7 +8,7 @@ import { closeEntry, navigateReplaceAll } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { namedElement, type PageProps } from '@/pages/page_registry';
 import { useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField, CodeField } from './account_form';
+import { AccountField, AccountPageFrame, CodeField } from './account_form';
 import { AgreementLine } from './agreement_links';
 import { completeLogin, reportDevice } from './login_completion';
 
@@ -89,31 +88,20 @@ export function RegisterPage({ countdown }: RegisterPageProps): ReactNode {
   };
 
   return (
-    <div className="lz-account-page" data-page="RegisterPage">
-      <img className="lz-account-band" src={img('background.png')} alt="" />
-      <div className="lz-account-scroll">
-        <header className="lz-account-bar">
-          <button type="button" className="lz-account-back" aria-label="返回" onClick={() => closeEntry(id)}>
-            <img src={img('returnash.png')} alt="" />
-          </button>
-          <h1>注册</h1>
-          <span className="lz-account-back" />
-        </header>
-        <div className="lz-account-card">
-          <form onSubmit={(e) => e.preventDefault()}>
-            <AccountField icon="name.png" hint="请输入用户名" value={form.username} onChange={set('username')} inputRef={refs.username} onEnter={focus(refs.mobile)} />
-            <AccountField icon="phone.png" hint="请输入手机号" value={form.mobile} onChange={set('mobile')} digits maxDigits={11} inputRef={refs.mobile} onEnter={focus(refs.code)} />
-            <AccountField icon="cypher.png" hint="请输入密码" value={form.password} onChange={set('password')} obscure inputRef={refs.password} onEnter={focus(refs.invite)} />
-            <CodeField value={form.code} onChange={set('code')} inputRef={refs.code} onEnter={focus(refs.password)} code={code} onRequest={() => void code.getCode(form.mobile)} />
-            <AccountField icon="invite.png" hint="请输入邀请码" value={form.invite} onChange={set('invite')} digits inputRef={refs.invite} />
-          </form>
-          <button type="button" className="lz-account-submit" onClick={submit}>
-            注册
-          </button>
-          <AgreementLine className="lz-account-line" lead="点击注册即表示已阅读" size={11} form="url" />
-        </div>
-        <div style={{ height: 'calc(48 * var(--du))' }} />
+    <AccountPageFrame page="RegisterPage" title="注册" onBack={() => closeEntry(id)}>
+      <div className="lz-account-card">
+        <form onSubmit={(e) => e.preventDefault()}>
+          <AccountField icon="name.png" hint="请输入用户名" value={form.username} onChange={set('username')} inputRef={refs.username} onEnter={focus(refs.mobile)} />
+          <AccountField icon="phone.png" hint="请输入手机号" value={form.mobile} onChange={set('mobile')} digits maxDigits={11} inputRef={refs.mobile} onEnter={focus(refs.code)} />
+          <AccountField icon="cypher.png" hint="请输入密码" value={form.password} onChange={set('password')} obscure inputRef={refs.password} onEnter={focus(refs.invite)} />
+          <CodeField value={form.code} onChange={set('code')} inputRef={refs.code} onEnter={focus(refs.password)} code={code} onRequest={() => void code.getCode(form.mobile)} />
+          <AccountField icon="invite.png" hint="请输入邀请码" value={form.invite} onChange={set('invite')} digits inputRef={refs.invite} />
+        </form>
+        <button type="button" className="lz-account-submit" onClick={submit}>
+          注册
+        </button>
+        <AgreementLine className="lz-account-line" lead="点击注册即表示已阅读" size={11} form="url" />
       </div>
-    </div>
+    </AccountPageFrame>
   );
 }

@@ -5,11 +5,10 @@ import { tryFromJson } from '@/common/model/model_kit';
 import type { Reply } from '@/common/service/request_frame';
 import { getPDDPinListFuture, getTBPinListFuture } from '@/common/service/service_method';
 import { isJsonObject } from '@/common/util/json_text';
-import { navigatePop } from '@/common/util/route_utils';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { getUserToken } from '@/common/util/user_utils';
-import { img } from '@/assets';
 import type { PageProps } from '@/pages/page_props';
+import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
 import { PinListWidget } from '@/pages/widgets/channel_goods_list_widget';
 import { barGradient } from '@/pages/widgets/use_appbar_opacity';
@@ -72,9 +71,7 @@ export function PinListPage(_props: PageProps['PinListPage']): ReactNode {
   return (
     <div className={classPrefix} data-page="PinListPage">
       <div className={`${classPrefix}-bar`} style={{ background: barGradient(1) }}>
-        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop()}>
-          <img src={img('returnash.png')} alt="" />
-        </button>
+        <BarBackButton className={`${classPrefix}-back`} />
         <div className={`${classPrefix}-switches`}>
           {switchButton(true, '淘宝')}
           {switchButton(false, '拼多多')}

@@ -10,10 +10,11 @@ import { getOrderDetailFuture, getOrderPrivacyFuture } from '@/common/service/se
 import { copyText } from '@/common/util/clipboard_utils';
 import { textForm } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
-import { navigatePop, navigateTo } from '@/common/util/route_utils';
+import { navigateTo } from '@/common/util/route_utils';
 import { getUserToken } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
 import type { PageProps } from '@/pages/page_props';
+import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { NoDataWidget } from '@/pages/widgets/nodata_widget';
 import { HelpIcon, ToolTipWidget } from '@/pages/widgets/tool_tip_widget';
 import { UserProvide } from '@/provide/user_provide';
@@ -112,9 +113,7 @@ export function OrderDetailsPage({ orderId, laiyuanType, dataId, statusInfo }: P
   const band = <div className={`${classPrefix}-band`} style={{ backgroundImage: `url("${img(statusBg)}")` }} />;
   const appbar = (
     <div className={`${classPrefix}-bar`}>
-      <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop()}>
-        <img src={img('returnash.png')} alt="" />
-      </button>
+      <BarBackButton className={`${classPrefix}-back`} />
       <h1 className={`${classPrefix}-heading`}>订单详情</h1>
     </div>
   );

@@ -8,13 +8,14 @@ import { OrderModel, type OrderItem } from '@/common/model/order_model';
 import { succeedsWhen, readReply } from '@/common/service/read_reply';
 import { getOrderNewDetailsFuture } from '@/common/service/service_method';
 import { openModalDialog } from '@/common/util/dialog_utils';
-import { navigatePop, navigateTo } from '@/common/util/route_utils';
+import { navigateTo } from '@/common/util/route_utils';
 import { isShowOrderGuide, setIsShowOrderGuide } from '@/common/util/sp_utils';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
 import type { PageProps } from '@/pages/page_props';
+import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { dayText } from '@/pages/widgets/date_range_picker';
 import { OrderBar, OrderBarIcons, OrderHelpIcon, OrderMenuIcon } from '@/pages/widgets/order_bar';
 import { PopupMenu, type PopupMenuItem } from '@/pages/widgets/popup_menu';
@@ -126,9 +127,7 @@ export function OrderManagePage(_props: PageProps['OrderManagePage']): ReactNode
         <OrderBar
           title="订单管理"
           leading={
-            <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop()}>
-              <img src={img('returnash.png')} alt="" />
-            </button>
+            <BarBackButton className={`${classPrefix}-back`} />
           }
           icons={
             <OrderBarIcons

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { img } from '@/assets';
 import { navigatePop, navigateTo } from '@/common/util/route_utils';
 import { namedElement } from '@/pages/page_registry';
+import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { UserProvide } from '@/provide/user_provide';
 import './search_goods_page.css';
 
@@ -18,9 +18,7 @@ export function SearchHeader({ box, onSearch, backResult }: { box: ReactNode; on
   return (
     <div className={`${classPrefix}-header`}>
       <div className={`${classPrefix}-header-row`}>
-        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => navigatePop(backResult)}>
-          <img src={img('returnash.png')} alt="" draggable={false} />
-        </button>
+        <BarBackButton className={`${classPrefix}-back`} onTap={() => navigatePop(backResult)} />
         <div className={`${classPrefix}-box`}>{box}</div>
         <button type="button" className={`${classPrefix}-go`} onClick={onSearch}>
           搜索
