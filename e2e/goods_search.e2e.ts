@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { toastShows } from './account_steps';
 import { expect, openMainFrameAs, openPage, showPlaceholderFor, standInDebug, test } from './fixtures';
-import { openCommand, pullDown, scrollToEnd } from './order_helpers';
+import { openCommand, pullDown, scrollToEnd, scrollToEndUntil } from './order_helpers';
 
 /**
  * The goods search as a user meets it: the search page (hint, hot words, suggestions,
@@ -325,9 +325,8 @@ test.describe('the result page', () => {
     await expect.poll(() => searches(seen.slice(before))).toEqual(['3 2 0 0 0 0']);
     await page.waitForLoadState('networkidle');
     await expect(cards(page).first()).toBeVisible();
-    await pane(page).locator('.lz-easy-refresh').evaluate((el) => el.scrollBy({ top: -200 }));
-    await scrollToEnd(page);
-    await expect.poll(() => seen.slice(before).map((q) => `${q.type} ${q.page}`)).toEqual(['3 2', '3 2']);
+    await scrollToEndUntil(page, () => seen.length - before >= 2, { list: pane(page).locator('.lz-easy-refresh'), leave: 200 });
+    expect(seen.slice(before).map((q) => `${q.type} ${q.page}`)).toEqual(['3 2', '3 2']);
     await expect(pane(page).getByRole('button', { name: /热卖/ }).first()).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activityPopupPicture, expect, openMainFrame, openMainFrameAs, showPlaceholderFor, standInDebug, test } from './fixtures';
+import { scrollToEndUntil } from './order_helpers';
 
 /** The home tab against the stand-in's home design, flash sale and daily list. */
 
@@ -145,9 +146,8 @@ test('a reply for the tab left behind is dropped; a failed page is asked again',
   await toEnd(page);
   await expect.poll(() => dailyAsked(asked)).toEqual(['1:2']);
   await page.waitForTimeout(400);
-  await scrollBox(page).evaluate((el) => el.scrollBy({ top: -200 }));
-  await toEnd(page);
-  await expect.poll(() => dailyAsked(asked)).toEqual(['1:2', '1:2']);
+  await scrollToEndUntil(page, () => dailyAsked(asked).length >= 2, { list: scrollBox(page), leave: 200 });
+  expect(dailyAsked(asked)).toEqual(['1:2', '1:2']);
 
   // A slow Taobao page overtaken by a tap on 唯品会 never lands under 唯品会.
   await standInDebug('/__debug/fault', { path: '/app/goods/dailyExplosion', mode: 'slow', delayMs: '2000', count: '1' });

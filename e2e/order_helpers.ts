@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Helpers of the order flows: opening a page as the server's click commands do, requests seen, gestures. */
@@ -49,12 +49,11 @@ export async function pullDown(page: Page, { mouse = false } = {}): Promise<void
 }
 
 /**
- * Scrolls the list of the top page to its end (the way a finger fling ends there); a list
+ * Scrolls a list (the top page's unless given) to its end (the way a finger fling ends there); a list
  * already at its end gets a wheel turn instead. One gesture, so one ask for the next page:
  * a scroll and a wheel together could ask twice when the first answer comes back quickly.
  */
-export async function scrollToEnd(page: Page): Promise<void> {
-  const list = page.locator('.lz-stack-page:visible .lz-easy-refresh').last();
+export async function scrollToEnd(page: Page, list: Locator = topList(page)): Promise<void> {
   await list.hover();
   const moved = await list.evaluate((el) => {
     const before = el.scrollTop;
@@ -64,15 +63,23 @@ export async function scrollToEnd(page: Page): Promise<void> {
   if (!moved) await page.mouse.wheel(0, 400);
 }
 
+const topList = (page: Page): Locator => page.locator('.lz-stack-page:visible .lz-easy-refresh').last();
+
 /**
- * Scrolls to the end of the top page's list until `asked` holds: the end asks nothing
- * while the page before is still on its way, so the scroll is repeated, with time
- * between for an ask to be seen (so a page that was asked is not asked again).
+ * Scrolls to the end of a list (the top page's unless given) until `asked` holds: the end
+ * asks nothing while the page before is still on its way, so the scroll is repeated, with
+ * time between for an ask to be seen (so a page that was asked is not asked again). With
+ * `leave`, each try first scrolls that far back up and lets a frame pass, so the list sees
+ * a new arrival at its end (after a failed page).
  */
-export async function scrollToEndUntil(page: Page, asked: () => boolean): Promise<void> {
+export async function scrollToEndUntil(page: Page, asked: () => boolean, { list = topList(page), leave = 0 }: { list?: Locator; leave?: number } = {}): Promise<void> {
   await expect
     .poll(async () => {
-      await scrollToEnd(page);
+      if (leave > 0) {
+        await list.evaluate((el, by) => el.scrollBy({ top: -by }), leave);
+        await page.waitForTimeout(100);
+      }
+      await scrollToEnd(page, list);
       await page.waitForTimeout(300);
       return asked();
     })
