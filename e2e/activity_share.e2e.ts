@@ -22,10 +22,10 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 async function fixClock(page: Page, now: number): Promise<void> {
   await page.evaluate(
     async ({ p, now }) => {
-      const m: typeof import('../src/pages/user/activity_share_page') = await import(/* @vite-ignore */ p);
+      const m: typeof import('../src/pages/user/share/activity_share_page') = await import(/* @vite-ignore */ p);
       m.activityClock.now = () => now;
     },
-    { p: '/src/pages/user/activity_share_page.tsx', now },
+    { p: '/src/pages/user/share/activity_share_page.tsx', now },
   );
 }
 

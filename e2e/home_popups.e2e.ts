@@ -9,7 +9,7 @@ import { expect, openMainFrameAs, standInDebug, test } from './fixtures';
 
 const PATHS = {
   check: '/src/common/util/update_check.ts',
-  gift: '/src/pages/widgets/new_people_gift.ts',
+  gift: '/src/pages/widgets/dialogs/new_people_gift.ts',
   user: '/src/provide/user_provide.ts',
   platform: '/src/common/util/platform/downloader.ts',
   dialogs: '/src/common/util/dialog_utils.tsx',
@@ -115,7 +115,7 @@ test.describe('the new-user gift', () => {
   const showIfDue = (page: Page) =>
     page.evaluate(
       async ({ gift, user }) => {
-        const g: typeof import('../src/pages/widgets/new_people_gift') = await import(/* @vite-ignore */ gift);
+        const g: typeof import('../src/pages/widgets/dialogs/new_people_gift') = await import(/* @vite-ignore */ gift);
         const u: typeof import('../src/provide/user_provide') = await import(/* @vite-ignore */ user);
         const w = window as unknown as { claimed: number };
         w.claimed ??= 0;
@@ -152,7 +152,7 @@ test.describe('the new-user gift', () => {
   test('the gift-received pop-up leads on from its picture', async ({ page }) => {
     await openMainFrameAs(page, 100002);
     await page.evaluate(async (gift) => {
-      const g: typeof import('../src/pages/widgets/new_people_gift') = await import(/* @vite-ignore */ gift);
+      const g: typeof import('../src/pages/widgets/dialogs/new_people_gift') = await import(/* @vite-ignore */ gift);
       g.showNewPeopleSuccessDialog(() => void ((window as unknown as { led: boolean }).led = true));
     }, PATHS.gift);
     const done = page.getByRole('dialog', { name: '领取成功' });

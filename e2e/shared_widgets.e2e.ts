@@ -8,11 +8,11 @@ import { expect, test } from './fixtures';
 const modules = {
   dialogs: '/src/common/util/dialog_utils.tsx',
   routes: '/src/common/util/route_utils.ts',
-  custom: '/src/pages/widgets/custom_dialog.tsx',
-  refresh: '/src/pages/widgets/easy_refresh_widget.tsx',
+  custom: '/src/pages/widgets/dialogs/custom_dialog.tsx',
+  refresh: '/src/pages/widgets/lists/easy_refresh_widget.tsx',
   transparent: '/src/pages/widgets/appbar/widget_appbar_transparent.tsx',
-  rich: '/src/pages/widgets/real_rich_text.tsx',
-  span: '/src/pages/widgets/image_span.tsx',
+  rich: '/src/pages/widgets/custom/real_rich_text.tsx',
+  span: '/src/pages/widgets/custom/image_span.tsx',
 };
 
 test('loading dialog, goods-link card and question card', async ({ app }) => {
@@ -52,7 +52,7 @@ test('a failing refresh leaves the list in place and raises no page error', asyn
     const source = await (await fetch(m.refresh)).text();
     const reactUrl = /from\s+"(\/node_modules\/\.vite\/deps\/react\.js[^"]*)"/.exec(source)![1];
     const React = (await import(/* @vite-ignore */ reactUrl)).default as typeof import('react');
-    const { EasyRefreshWidget } = (await import(/* @vite-ignore */ m.refresh)) as typeof import('../src/pages/widgets/easy_refresh_widget');
+    const { EasyRefreshWidget } = (await import(/* @vite-ignore */ m.refresh)) as typeof import('../src/pages/widgets/lists/easy_refresh_widget');
     const { navigateTo } = (await import(/* @vite-ignore */ m.routes)) as typeof import('../src/common/util/route_utils');
     const h = React.createElement;
     const rows = Array.from({ length: 5 }, (_, i) => h('div', { key: i, className: 'demo-row', style: { height: 80 } }, `行${i + 1}`));
@@ -79,8 +79,8 @@ test('transparent bar fades in from 0.1; rich text puts the icon before the titl
     const reactUrl = /from\s+"(\/node_modules\/\.vite\/deps\/react\.js[^"]*)"/.exec(source)![1];
     const React = (await import(/* @vite-ignore */ reactUrl)).default as typeof import('react');
     const { TransparentAppbarWidget } = (await import(/* @vite-ignore */ m.transparent)) as typeof import('../src/pages/widgets/appbar/widget_appbar_transparent');
-    const { RealRichText } = (await import(/* @vite-ignore */ m.rich)) as typeof import('../src/pages/widgets/real_rich_text');
-    const { ImageSpan, TextSpan } = (await import(/* @vite-ignore */ m.span)) as typeof import('../src/pages/widgets/image_span');
+    const { RealRichText } = (await import(/* @vite-ignore */ m.rich)) as typeof import('../src/pages/widgets/custom/real_rich_text');
+    const { ImageSpan, TextSpan } = (await import(/* @vite-ignore */ m.span)) as typeof import('../src/pages/widgets/custom/image_span');
     const { navigateTo } = (await import(/* @vite-ignore */ m.routes)) as typeof import('../src/common/util/route_utils');
     const h = React.createElement;
 

@@ -5,7 +5,7 @@ import { img } from '@/assets';
 import { HomeDailySearchItemModel } from '@/common/model/home_daily_search_model';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
-import { DAILY_GRID_LIST, dailyCardHeight, HomeDailySearchCard } from '@/pages/widgets/home_daily_search_result_widget';
+import { DAILY_GRID_LIST, dailyCardHeight, HomeDailySearchCard } from '@/pages/widgets/goods/home_daily_search_result_widget';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 
 /**

@@ -13,11 +13,11 @@ import type { AgreeConsentDialogProps } from '@/pages/account/agree_consent_dial
 import type { VideoPlayerPageProps } from '@/pages/app/video/video_player_page';
 import type { InAppWebViewPageProps } from '@/pages/web/in_app_webiew_page';
 import type { WebViewPluginPageProps } from '@/pages/web/webview_plugin_page';
-import type { ClipboardDialogProps } from '@/pages/widgets/clipboard_dialog';
-import type { CustomDialogProps } from '@/pages/widgets/custom_dialog';
-import type { LoadingDialogProps } from '@/pages/widgets/dialog_loading';
-import type { LoadingUrlDialogProps } from '@/pages/widgets/dialog_loading_url';
-import type { SpinkitDialogProps } from '@/pages/widgets/spinkit_dialog';
+import type { ClipboardDialogProps } from '@/pages/widgets/dialogs/clipboard_dialog';
+import type { CustomDialogProps } from '@/pages/widgets/dialogs/custom_dialog';
+import type { LoadingDialogProps } from '@/pages/widgets/dialogs/dialog_loading';
+import type { LoadingUrlDialogProps } from '@/pages/widgets/dialogs/dialog_loading_url';
+import type { SpinkitDialogProps } from '@/pages/widgets/dialogs/spinkit_dialog';
 
 /** The props of a page that takes none. */
 export type NoProps = Record<string, never>;

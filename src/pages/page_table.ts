@@ -20,9 +20,9 @@ export type PageTable = { readonly [N in TablePage]: PageLoader<N> | typeof notB
 export const PAGE_TABLE: PageTable = {
   // ---- start-up and the main frame
   CategoryPage: page(() => import('./index/category_page'), 'CategoryPage'),
-  ActivityDialog: page(() => import('./widgets/activity_dialog'), 'ActivityDialog'),
-  FindNewVersionDialog: page(() => import('./widgets/find_new_version_dialog'), 'FindNewVersionDialog'),
-  ClipboardDialog: page(() => import('./widgets/clipboard_dialog'), 'ClipboardDialog'),
+  ActivityDialog: page(() => import('./widgets/dialogs/activity_dialog'), 'ActivityDialog'),
+  FindNewVersionDialog: page(() => import('./widgets/dialogs/find_new_version_dialog'), 'FindNewVersionDialog'),
+  ClipboardDialog: page(() => import('./widgets/dialogs/clipboard_dialog'), 'ClipboardDialog'),
 
   // ---- account and login
   LoginWXPage: page(() => import('./account/login_wx_page'), 'LoginWXPage'),
@@ -41,21 +41,21 @@ export const PAGE_TABLE: PageTable = {
   // ---- goods details and sharing
   GoodDetailsPage: page(() => import('./good/good_details_page'), 'GoodDetailsPage'),
   GoodDetailsImagePage: page(() => import('./good/good_details_image_page'), 'GoodDetailsImagePage'),
-  ParityDialog: page(() => import('./widgets/parity_dialog'), 'ParityDialog'),
-  ParityRulesDialog: page(() => import('./widgets/parity_rules_dialog'), 'ParityRulesDialog'),
-  GoodsSharePage: page(() => import('./user/share_goods_page'), 'GoodsSharePage'),
-  ActivitySharePage: page(() => import('./user/activity_share_page'), 'ActivitySharePage'),
-  PicSwiper: page(() => import('./widgets/pic_swiper'), 'PicSwiper'),
-  ShareDialog: page(() => import('./widgets/share_dialog'), 'ShareDialog'),
-  WXShareDialog: page(() => import('./widgets/share_wx_dialog'), 'WXShareDialog'),
-  ShareChoiceDialog: page(() => import('./widgets/share_choice_dialog'), 'ShareChoiceDialog'),
+  ParityDialog: page(() => import('./widgets/dialogs/parity_dialog'), 'ParityDialog'),
+  ParityRulesDialog: page(() => import('./widgets/dialogs/parity_rules_dialog'), 'ParityRulesDialog'),
+  GoodsSharePage: page(() => import('./user/share/share_goods_page'), 'GoodsSharePage'),
+  ActivitySharePage: page(() => import('./user/share/activity_share_page'), 'ActivitySharePage'),
+  PicSwiper: page(() => import('./widgets/gallery/pic_swiper'), 'PicSwiper'),
+  ShareDialog: page(() => import('./widgets/share/share_dialog'), 'ShareDialog'),
+  WXShareDialog: page(() => import('./widgets/share/share_wx_dialog'), 'WXShareDialog'),
+  ShareChoiceDialog: page(() => import('./widgets/share/share_choice_dialog'), 'ShareChoiceDialog'),
 
   // ---- search
   SearchGoodsPage: page(() => import('./good/search/search_goods_page'), 'SearchGoodsPage'),
   SearchSuggestPage: page(() => import('./good/search/search_suggest_page'), 'SearchSuggestPage'),
   SearchGoodsResultPage: page(() => import('./good/search/search_goods_result_page'), 'SearchGoodsResultPage'),
   SearchResultListPage: page(() => import('./good/search/search_result_list_page'), 'SearchResultListPage'),
-  SearchDialog: page(() => import('./widgets/search_dialog'), 'SearchDialog'),
+  SearchDialog: page(() => import('./widgets/search/search_dialog'), 'SearchDialog'),
 
   // ---- channels
   GeneralChannelPage: page(() => import('./channel/general/general_channel_page'), 'GeneralChannelPage'),
@@ -69,25 +69,25 @@ export const PAGE_TABLE: PageTable = {
   TopGoodsListPage: page(() => import('./channel/top_goods_list_page'), 'TopGoodsListPage'),
 
   // ---- orders
-  OrderManagePage: page(() => import('./user/order_manage_page'), 'OrderManagePage'),
-  OrderDetailsPage: page(() => import('./user/order_details_page'), 'OrderDetailsPage'),
-  OrderRecoveryPage: page(() => import('./user/order_recovery_page'), 'OrderRecoveryPage'),
-  OrderTeamDetailsPage: page(() => import('./user/order_team_details_page'), 'OrderTeamDetailsPage'),
-  OrderGuideDialog: page(() => import('./widgets/order_guide_dialog'), 'OrderGuideDialog'),
-  OrderSourceDialog: page(() => import('./widgets/order_source_dialog'), 'OrderSourceDialog'),
+  OrderManagePage: page(() => import('./user/orders/order_manage_page'), 'OrderManagePage'),
+  OrderDetailsPage: page(() => import('./user/orders/order_details_page'), 'OrderDetailsPage'),
+  OrderRecoveryPage: page(() => import('./user/orders/order_recovery_page'), 'OrderRecoveryPage'),
+  OrderTeamDetailsPage: page(() => import('./user/orders/order_team_details_page'), 'OrderTeamDetailsPage'),
+  OrderGuideDialog: page(() => import('./widgets/dialogs/order_guide_dialog'), 'OrderGuideDialog'),
+  OrderSourceDialog: page(() => import('./widgets/dialogs/order_source_dialog'), 'OrderSourceDialog'),
 
   // ---- mine and wallet tabs, income and cash-out
   PursePage: page(() => import('./index/purse_page'), 'PursePage'),
   MinePage: page(() => import('./index/mine_page'), 'MinePage'),
-  NewPeopleDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleDialog'),
-  NewPeopleSuccessDialog: page(() => import('./widgets/new_people_dialog'), 'NewPeopleSuccessDialog'),
-  CashOutPage: page(() => import('./user/cash_out_page'), 'CashOutPage'),
-  CashOutDialog: page(() => import('./widgets/cash_out_dialog'), 'CashOutDialog'),
-  CashOutRecordPage: page(() => import('./user/cash_out_record_page'), 'CashOutRecordPage'),
-  AccountDetailsPage: page(() => import('./user/account_details_page'), 'AccountDetailsPage'),
-  IncomeStatementPage: page(() => import('./user/income_statement_page'), 'IncomeStatementPage'),
-  IncomeStatementDetailsPage: page(() => import('./user/income_statement_details_page'), 'IncomeStatementDetailsPage'),
-  AnnualizedRatePage: page(() => import('./user/annualized_rate_page'), 'AnnualizedRatePage'),
+  NewPeopleDialog: page(() => import('./widgets/dialogs/new_people_dialog'), 'NewPeopleDialog'),
+  NewPeopleSuccessDialog: page(() => import('./widgets/dialogs/new_people_dialog'), 'NewPeopleSuccessDialog'),
+  CashOutPage: page(() => import('./user/money/cash_out_page'), 'CashOutPage'),
+  CashOutDialog: page(() => import('./widgets/dialogs/cash_out_dialog'), 'CashOutDialog'),
+  CashOutRecordPage: page(() => import('./user/money/cash_out_record_page'), 'CashOutRecordPage'),
+  AccountDetailsPage: page(() => import('./user/money/account_details_page'), 'AccountDetailsPage'),
+  IncomeStatementPage: page(() => import('./user/income/income_statement_page'), 'IncomeStatementPage'),
+  IncomeStatementDetailsPage: page(() => import('./user/income/income_statement_details_page'), 'IncomeStatementDetailsPage'),
+  AnnualizedRatePage: page(() => import('./user/income/annualized_rate_page'), 'AnnualizedRatePage'),
 
   // ---- team and invitation
   MyTeamPage: page(() => import('./user/my_team/my_team_page'), 'MyTeamPage'),
@@ -96,20 +96,20 @@ export const PAGE_TABLE: PageTable = {
   MyTeamGroupPage: page(() => import('./user/my_team/my_team_group_page'), 'MyTeamGroupPage'),
   MyTeamGroupChoicePage: page(() => import('./user/my_team/my_team_group_choice_page'), 'MyTeamGroupChoicePage'),
   MyTeamGroupFriendDetailPage: page(() => import('./user/my_team/my_team_group_friend_detail_page'), 'MyTeamGroupFriendDetailPage'),
-  MyFriendDetailDialog: page(() => import('./widgets/my_friend_detail_dialog'), 'MyFriendDetailDialog'),
-  MyTeamGroupAddDialog: page(() => import('./widgets/my_team_group_add_dialog'), 'MyTeamGroupAddDialog'),
-  MyTeamGroupManageDialog: page(() => import('./widgets/my_team_group_manage_dialog'), 'MyTeamGroupManageDialog'),
+  MyFriendDetailDialog: page(() => import('./widgets/team/my_friend_detail_dialog'), 'MyFriendDetailDialog'),
+  MyTeamGroupAddDialog: page(() => import('./widgets/team/my_team_group_add_dialog'), 'MyTeamGroupAddDialog'),
+  MyTeamGroupManageDialog: page(() => import('./widgets/team/my_team_group_manage_dialog'), 'MyTeamGroupManageDialog'),
 
   // ---- user centre
-  UserInfoPage: page(() => import('./user/user_info_page'), 'UserInfoPage'),
+  UserInfoPage: page(() => import('./user/centre/user_info_page'), 'UserInfoPage'),
   SettingPage: page(() => import('./app/setting_page'), 'SettingPage'),
   SettingNotifyPage: page(() => import('./app/setting_notify_page'), 'SettingNotifyPage'),
-  UserMessagePage: page(() => import('./user/user_message_page'), 'UserMessagePage'),
+  UserMessagePage: page(() => import('./user/centre/user_message_page'), 'UserMessagePage'),
   NoticePage: page(() => import('./app/notice_page'), 'NoticePage'),
-  FavoritesPage: page(() => import('./user/favorites_page'), 'FavoritesPage'),
-  CartPage: page(() => import('./user/cart_page'), 'CartPage'),
-  ActivityAreaPage: page(() => import('./user/activity_area_page'), 'ActivityAreaPage'),
-  ChangeInfoDialog: page(() => import('./widgets/change_info_dialog'), 'ChangeInfoDialog'),
+  FavoritesPage: page(() => import('./user/centre/favorites_page'), 'FavoritesPage'),
+  CartPage: page(() => import('./user/centre/cart_page'), 'CartPage'),
+  ActivityAreaPage: page(() => import('./user/centre/activity_area_page'), 'ActivityAreaPage'),
+  ChangeInfoDialog: page(() => import('./widgets/dialogs/change_info_dialog'), 'ChangeInfoDialog'),
 
   // ---- discover feeds
   DiscoverPage: page(() => import('./index/discover/discover_page'), 'DiscoverPage'),
@@ -118,10 +118,10 @@ export const PAGE_TABLE: PageTable = {
   MarketingMaterialPage: page(() => import('./index/discover/marketing_material_page'), 'MarketingMaterialPage'),
 
   // ---- morning challenge and sign-in
-  MorningChallengePage: page(() => import('./user/morning_challenge_page'), 'MorningChallengePage'),
-  MorningPayPage: page(() => import('./user/morning_pay_page'), 'MorningPayPage'),
-  MyMorningChallengePage: page(() => import('./user/my_morning_challenge_page'), 'MyMorningChallengePage'),
-  SignInPage: page(() => import('./user/signin_page'), 'SignInPage'),
+  MorningChallengePage: page(() => import('./user/challenge/morning_challenge_page'), 'MorningChallengePage'),
+  MorningPayPage: page(() => import('./user/challenge/morning_pay_page'), 'MorningPayPage'),
+  MyMorningChallengePage: page(() => import('./user/challenge/my_morning_challenge_page'), 'MyMorningChallengePage'),
+  SignInPage: page(() => import('./user/challenge/signin_page'), 'SignInPage'),
 
   // ---- in-app browser and video
   InAppWebViewPage: page(() => import('./web/in_app_webiew_page'), 'InAppWebViewPage'),
@@ -129,11 +129,11 @@ export const PAGE_TABLE: PageTable = {
   VideoPlayerPage: page(() => import('./app/video/video_player_page'), 'VideoPlayerPage'),
 
   // ---- shared dialogs
-  CustomDialog: page(() => import('./widgets/custom_dialog'), 'CustomDialog'),
-  SpinkitDialog: page(() => import('./widgets/spinkit_dialog'), 'SpinkitDialog'),
-  LoadingDialog: page(() => import('./widgets/dialog_loading'), 'LoadingDialog'),
-  LoadingUrlDialog: page(() => import('./widgets/dialog_loading_url'), 'LoadingUrlDialog'),
-  SelectCategoryDialog: page(() => import('./widgets/select_category_dialog'), 'SelectCategoryDialog'),};
+  CustomDialog: page(() => import('./widgets/dialogs/custom_dialog'), 'CustomDialog'),
+  SpinkitDialog: page(() => import('./widgets/dialogs/spinkit_dialog'), 'SpinkitDialog'),
+  LoadingDialog: page(() => import('./widgets/dialogs/dialog_loading'), 'LoadingDialog'),
+  LoadingUrlDialog: page(() => import('./widgets/dialogs/dialog_loading_url'), 'LoadingUrlDialog'),
+  SelectCategoryDialog: page(() => import('./widgets/dialogs/select_category_dialog'), 'SelectCategoryDialog'),};
 
 /** The names in the table (a check that nothing is declared twice). */
 export const tableNames = (): PageName[] => Object.keys(PAGE_TABLE) as PageName[];

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerReset } from '@/common/util/module_resets';
-import { NotificationBanner } from '@/pages/widgets/notification_banner';
+import { NotificationBanner } from '@/common/service/notification_banner';
 
 /*
  * Notifications drawn inside the page, for a browser that may not show system

@@ -6,9 +6,9 @@ import { registerReset } from '@/common/util/module_resets';
 import { navigateTo } from '@/common/util/route_utils';
 import { heldToken, isLoginInvalid, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
-import { CustomDialog } from '@/pages/widgets/custom_dialog';
-import { LoadingDialog } from '@/pages/widgets/dialog_loading';
-import { LoadingUrlDialog } from '@/pages/widgets/dialog_loading_url';
+import { CustomDialog } from '@/pages/widgets/dialogs/custom_dialog';
+import { LoadingDialog } from '@/pages/widgets/dialogs/dialog_loading';
+import { LoadingUrlDialog } from '@/pages/widgets/dialogs/dialog_loading_url';
 import { openModalDialog } from './modal_dialog';
 
 export { openModalDialog };

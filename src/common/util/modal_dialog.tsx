@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
-import { ModalBarrier } from '@/pages/widgets/modal_barrier';
+import { ModalBarrier } from '@/common/util/modal_barrier';
 
 /**
  * Opens a dialog over the current page on the dimmed barrier (taps on the barrier do

@@ -3,7 +3,7 @@ import { img } from '@/assets';
 import { registerReset } from '@/common/util/module_resets';
 import { navigatePop } from '@/common/util/route_utils';
 import { pageElement, type PageCall, type PageName } from '@/pages/page_registry';
-import { NoDataWidget } from '@/pages/widgets/nodata_widget';
+import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 
 /**
  * App pages by number, as the operator's server and web pages name them

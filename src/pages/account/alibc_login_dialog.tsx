@@ -5,7 +5,7 @@ import { openUrl } from '@/common/util/lazy_url_utils';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import type { PageProps } from '@/pages/page_registry';
-import { useOutsideDismissBack } from '@/pages/widgets/modal_barrier';
+import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 // NOTE: the same card as the goods-channel authorisation.
 import './auth_login_dialog.css';
 

@@ -6,7 +6,7 @@ import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import type { PageProps } from '@/pages/page_registry';
-import { useOutsideDismissBack } from '@/pages/widgets/modal_barrier';
+import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 import './auth_login_dialog.css';
 
 type AuthLoginDialogProps = PageProps['AuthLoginDialog'];

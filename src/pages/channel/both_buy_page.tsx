@@ -3,7 +3,7 @@ import type { HomeDataItemModel } from '@/common/model/home_data_model';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import type { PageProps } from '@/pages/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
-import { BothBuyListWidget } from '@/pages/widgets/channel_goods_list_widget';
+import { BothBuyListWidget } from '@/pages/widgets/goods/channel_goods_list_widget';
 import './channel_pages.css';
 
 /** "TA们都在买": the home tab's both-buy goods as rows; the page asks the server nothing, so pulls change nothing. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageProps } from '@/pages/page_props';
-import { JdChanelListWidget } from '@/pages/widgets/channel_goods_list_widget';
+import { JdChanelListWidget } from '@/pages/widgets/goods/channel_goods_list_widget';
 import { NINE_CHANNELS, NineChannelScreen } from './nine_listing';
 
 /** "京东频道": JD goods by category and sort, page by page. */

@@ -11,7 +11,7 @@ import { usePagedList, type PagedList, type PageReply } from '@/common/util/use_
 import { getUserToken } from '@/common/util/user_utils';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
-import type { JdChanelListWidget } from '@/pages/widgets/channel_goods_list_widget';
+import type { JdChanelListWidget } from '@/pages/widgets/goods/channel_goods_list_widget';
 import './nine_listing.css';
 import './channel_pages.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageProps } from '@/pages/page_props';
-import { NineListWidget } from '@/pages/widgets/channel_goods_list_widget';
+import { NineListWidget } from '@/pages/widgets/goods/channel_goods_list_widget';
 import { NINE_CHANNELS, NineChannelScreen } from './nine_listing';
 
 /** "九块邮": low-price goods by category and sort, page by page. */

@@ -10,8 +10,8 @@ import { getUserToken } from '@/common/util/user_utils';
 import type { PageProps } from '@/pages/page_props';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
-import { PinListWidget } from '@/pages/widgets/channel_goods_list_widget';
-import { barGradient } from '@/pages/widgets/use_appbar_opacity';
+import { PinListWidget } from '@/pages/widgets/goods/channel_goods_list_widget';
+import { barGradient } from '@/pages/widgets/appbar/use_appbar_opacity';
 import './pin_list_page.css';
 
 /** The category ids the Taobao list sends: the tab's position as text ("0" for 精选 to "14"). */

@@ -9,7 +9,7 @@ import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import type { PageProps } from '@/pages/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
-import { TopGoodsListWidget } from '@/pages/widgets/top_goods_list_widget';
+import { TopGoodsListWidget } from '@/pages/widgets/goods/top_goods_list_widget';
 import './channel_pages.css';
 
 /**

@@ -31,7 +31,7 @@ import { openUrl } from '@/common/util/url_utils';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
 import type { VideoController } from '@/pages/app/video/video_controller';
 import { namedElement, type PageProps } from '@/pages/page_registry';
-import { NoDataWidget } from '@/pages/widgets/nodata_widget';
+import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import { IndexProvide } from '@/provide/index_provide';
 import { UserProvide } from '@/provide/user_provide';
 import { GoodDetailsAppBar, GoodDetailsBottomBar, GoodDetailsPills, type MenuChoice } from './good_details_frame';

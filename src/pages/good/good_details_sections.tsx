@@ -14,7 +14,7 @@ import type { XiangsiResult } from '@/common/model/xiangsi_model';
 import type { VideoController } from '@/pages/app/video/video_controller';
 import { namedElement } from '@/pages/page_registry';
 import { NetImage } from '@/pages/widgets/net_image';
-import { XiangsiGirdWidget } from '@/pages/widgets/xiangsi_gird_widget';
+import { XiangsiGirdWidget } from '@/pages/widgets/goods/xiangsi_gird_widget';
 import { hasVideo, shopButtonShown, type GoodsDetails } from './good_details_state';
 
 const p = 'lz-gd';

@@ -13,7 +13,7 @@ import type { UserModel } from '@/common/model/user_model';
 import { XiangsiModel, type XiangsiResult } from '@/common/model/xiangsi_model';
 import { readReply, succeedsWhen, type Reply } from '@/common/service/service_method';
 import { textForm } from '@/common/util/json_text';
-import { PicSwiperItem, picSwiperItems } from '@/pages/widgets/pic_swiper_item';
+import { PicSwiperItem, picSwiperItems } from '@/pages/widgets/gallery/pic_swiper_item';
 
 /** The goods as the page shows it. Every value taken from the reply is its text form ("null" for a missing key). */
 export type GoodsDetails = {

@@ -10,9 +10,9 @@ import { useDragScroll } from '@/common/util/use_drag_scroll';
 import { getUserToken } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
 import { NetImage } from '@/pages/widgets/net_image';
-import { NoDataWidget } from '@/pages/widgets/nodata_widget';
-import '@/pages/widgets/goods_chip.css';
-import '@/pages/widgets/goods_price_line.css';
+import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
+import '@/pages/widgets/goods/goods_chip.css';
+import '@/pages/widgets/goods/goods_price_line.css';
 import { UserProvide } from '@/provide/user_provide';
 import './home_buying.css';
 

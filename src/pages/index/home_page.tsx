@@ -26,9 +26,9 @@ import { getUserToken, heldToken, isRealToken, userLoginStatusDetection } from '
 import { checkNewVersion } from '@/common/util/update_check';
 import type { PageProps } from '@/pages/page_props';
 import { namedElement } from '@/pages/page_registry';
-import { DAILY_GRID_LIST, dailyCardHeight, HomeDailySearchCard } from '@/pages/widgets/home_daily_search_result_widget';
+import { DAILY_GRID_LIST, dailyCardHeight, HomeDailySearchCard } from '@/pages/widgets/goods/home_daily_search_result_widget';
 import { PagedListView, type PagedListHandle } from '@/pages/widgets/paged_list_view';
-import { barGradient } from '@/pages/widgets/use_appbar_opacity';
+import { barGradient } from '@/pages/widgets/appbar/use_appbar_opacity';
 import { UserProvide } from '@/provide/user_provide';
 import { TopSwiperWidget } from './home_banner';
 import { BuyingWidget } from './home_buying';

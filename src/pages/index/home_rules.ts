@@ -7,7 +7,7 @@
 import { shortenText } from '@/common/model/display_value';
 import { isJsonObject, textForm } from '@/common/util/json_text';
 import { isNewerVersion, isVersionText } from '@/common/util/package_utils';
-import { barFade, barFadeZone, BAR_FADE_HOLD } from '@/pages/widgets/use_appbar_opacity';
+import { barFade, barFadeZone, BAR_FADE_HOLD } from '@/pages/widgets/appbar/use_appbar_opacity';
 
 // --- App bar and back-to-top button ------------------------------------------
 

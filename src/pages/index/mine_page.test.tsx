@@ -8,7 +8,7 @@ import { isLoginInvalid, userLoginStatusDetection } from '@/common/util/user_uti
 import { preloadPage, type PageName } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { act, fireEvent, render, screen, stubPages, within } from '@/test/render';
-import { holdCalls, type HeldCall } from '@/pages/user/order_test_kit';
+import { holdCalls, type HeldCall } from '@/pages/user/orders/order_test_kit';
 import { isLingqu, MinePage } from './mine_page';
 
 vi.mock('@/common/service/service_method', async (original) => ({

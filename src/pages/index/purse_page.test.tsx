@@ -5,7 +5,7 @@ import { navigateReplaceAll, resetRoutesForTest, usePageStack } from '@/common/u
 import { JsonDouble } from '@/common/util/json_text';
 import { UserProvide } from '@/provide/user_provide';
 import { act, fireEvent, render, screen, stubPages } from '@/test/render';
-import { holdCalls, type HeldCall } from '@/pages/user/order_test_kit';
+import { holdCalls, type HeldCall } from '@/pages/user/orders/order_test_kit';
 import { PursePage } from './purse_page';
 
 vi.mock('@/common/service/service_method', async (original) => ({

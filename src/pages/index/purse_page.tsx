@@ -9,15 +9,15 @@ import { navigateTo } from '@/common/util/route_utils';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken } from '@/common/util/user_utils';
 import { pageElement, type PageCall } from '@/pages/page_registry';
-import { EasyRefreshWidget } from '@/pages/widgets/easy_refresh_widget';
+import { EasyRefreshWidget } from '@/pages/widgets/lists/easy_refresh_widget';
 import { NetImage } from '@/pages/widgets/net_image';
-import { RiseNumberText } from '@/pages/widgets/rise_number_text';
+import { RiseNumberText } from '@/pages/widgets/custom/rise_number_text';
 import { HelpIcon, ToolTipWidget } from '@/pages/widgets/tool_tip_widget';
 import { UserProvide } from '@/provide/user_provide';
 import { amountOr0 } from './mine_rules';
 import { gaugeFill, GAUGE_DURATION_MS, GAUGE_STOP, usablePurse } from './purse_rules';
 import '@/pages/widgets/column_page.css';
-import '@/pages/widgets/swiper_dots.css';
+import '@/pages/widgets/gallery/swiper_dots.css';
 import './purse_page.css';
 
 const classPrefix = 'lz-purse';

@@ -13,7 +13,7 @@ import { closeEntry, navigateCanPop, navigatePop, setEntryBackHandler } from '@/
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { AppBarItemWidget } from '@/pages/widgets/appbar/widget_appbar_item';
 import { TransparentAppbarWidget } from '@/pages/widgets/appbar/widget_appbar_transparent';
-import { SpinKitWidget } from '@/pages/widgets/widget_loading';
+import { SpinKitWidget } from '@/pages/widgets/lists/widget_loading';
 import { runInAppHandler } from './in_app_handlers';
 import { useWebView } from './use_web_view';
 import { checkSchemeLoad, isOperatorOrigin, isWebUrl, launchFromWeb, redactUrl } from './web_links';

@@ -7,9 +7,9 @@ import {
 } from '@tanstack/react-virtual';
 import type { PagedList } from '@/common/util/use_paged_list';
 import { screenMetrics } from '@/common/util/screen_util';
-import { EasyRefreshWidget, type RefreshFooter, type RefreshHeader } from './easy_refresh_widget';
-import { LodingWidget } from './loading_widget';
-import { NoDataWidget } from './nodata_widget';
+import { EasyRefreshWidget, type RefreshFooter, type RefreshHeader } from './lists/easy_refresh_widget';
+import { LodingWidget } from './lists/loading_widget';
+import { NoDataWidget } from './lists/nodata_widget';
 import './paged_list_view.css';
 
 /** What a page can ask of its list from outside. */

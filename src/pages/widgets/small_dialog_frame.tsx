@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode 
 import { img } from '@/assets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import { useOutsideDismissBack } from './modal_barrier';
+import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 import './small_dialog_frame.css';
 
 /** Props of `SmallDialogFrame`; the dialog's own content is its children. */

@@ -4,7 +4,7 @@ import { enqueueDownload } from '@/common/util/downloader_utils';
 import { logger } from '@/common/util/logger';
 import { SystemVolume } from '@/common/util/platform/system_volume';
 import { showToast } from '@/common/util/toast_utils';
-import { SpinKitWidget } from '@/pages/widgets/widget_loading';
+import { SpinKitWidget } from '@/pages/widgets/lists/widget_loading';
 import type { PlayerController, VideoController, VideoValue } from './video_controller';
 import { VideoIcon } from './video_icons';
 import { formatDuration, videoFileName } from './video_text';

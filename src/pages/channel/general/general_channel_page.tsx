@@ -14,10 +14,10 @@ import { getUserToken } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
 import type { PageProps } from '@/pages/page_props';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
-import { DAILY_GRID_LIST, HomeDailySearchCard } from '@/pages/widgets/home_daily_search_result_widget';
+import { DAILY_GRID_LIST, HomeDailySearchCard } from '@/pages/widgets/goods/home_daily_search_result_widget';
 import { NetImage } from '@/pages/widgets/net_image';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
-import { useAppbarOpacity } from '@/pages/widgets/use_appbar_opacity';
+import { useAppbarOpacity } from '@/pages/widgets/appbar/use_appbar_opacity';
 import './general_channel.css';
 
 /** The banner's height in design units: taller when the tools fill a second row (five or more). */

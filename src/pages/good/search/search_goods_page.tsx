@@ -4,7 +4,7 @@ import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
 import { showToast } from '@/common/util/toast_utils';
 import type { PageProps } from '@/pages/page_props';
-import { SearchCardWidget } from '@/pages/widgets/search_card';
+import { SearchCardWidget } from '@/pages/widgets/search/search_card';
 import { UserProvide } from '@/provide/user_provide';
 import { SearchHeader, startSearch } from './search_header';
 import { SearchSuggestPage } from './search_suggest_page';

@@ -4,7 +4,7 @@ import { SEARCH_TABS, searchTabIndexOf } from '@/common/config/marketplace_codes
 import { navigateTo } from '@/common/util/route_utils';
 import { namedElement } from '@/pages/page_registry';
 import type { PageProps } from '@/pages/page_props';
-import { SearchCardWidget } from '@/pages/widgets/search_card';
+import { SearchCardWidget } from '@/pages/widgets/search/search_card';
 import { SearchHeader } from './search_header';
 import { SearchResultListPage } from './search_result_list_page';
 import './search_goods_result_page.css';

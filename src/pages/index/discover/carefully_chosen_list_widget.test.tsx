@@ -7,7 +7,7 @@ import type { Reply } from '@/common/service/request_frame';
 import { navigateReplaceAll, resetRoutesForTest } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import * as userUtils from '@/common/util/user_utils';
-import { openedPages } from '@/pages/user/order_test_kit';
+import { openedPages } from '@/pages/user/orders/order_test_kit';
 import { UserProvide } from '@/provide/user_provide';
 import { act, fireEvent, render, screen, waitFor, within } from '@/test/render';
 import { CarefullyChosenListWidget } from './carefully_chosen_list_widget';

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { NoDataWidget } from '@/pages/widgets/nodata_widget';
+import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import type { PageProps } from '@/pages/page_props';
 import { CarefullyChosenListWidget } from './carefully_chosen_list_widget';
 import { carefullyChosenFeed } from './feed_kinds';

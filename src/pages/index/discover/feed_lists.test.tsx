@@ -4,7 +4,7 @@ import { MarketingMaterialNewItemModel } from '@/common/model/marketing_material
 import { UserModel } from '@/common/model/user_model';
 import { jsonDecode } from '@/common/util/json_text';
 import { navigateReplaceAll, resetRoutesForTest } from '@/common/util/route_utils';
-import { openedPages } from '@/pages/user/order_test_kit';
+import { openedPages } from '@/pages/user/orders/order_test_kit';
 import { UserProvide } from '@/provide/user_provide';
 import { act, fireEvent, render, screen, within } from '@/test/render';
 import { GoodsSpecialtyListWidget } from './goods_zhuanchang_list_widget';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NoDataWidget } from '@/pages/widgets/nodata_widget';
+import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import type { PageProps } from '@/pages/page_props';
 import { goodsSpecialtyFeed } from './feed_kinds';
 import { GoodsSpecialtyListWidget } from './goods_zhuanchang_list_widget';

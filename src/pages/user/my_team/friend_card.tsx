@@ -3,7 +3,7 @@ import { textForm } from '@/common/util/json_text';
 import { textOrEmpty } from '@/common/model/display_value';
 import type { MyFriendDetailsModelTee } from '@/common/model/my_friend_details_model';
 import { NetImage } from '@/pages/widgets/net_image';
-import { SpinKitWidget } from '@/pages/widgets/widget_loading';
+import { SpinKitWidget } from '@/pages/widgets/lists/widget_loading';
 import { cardName, rangeLine, tableRows } from './team_rules';
 import './friend_card.css';
 

@@ -5,7 +5,7 @@ import { getInvitePosterNewFuture } from '@/common/service/requests_team';
 import { navigateReplaceAll, navigateTo, resetRoutesForTest } from '@/common/util/route_utils';
 import * as userUtils from '@/common/util/user_utils';
 import { UserProvide } from '@/provide/user_provide';
-import { holdCalls, openedPages, type HeldCall } from '../order_test_kit';
+import { holdCalls, openedPages, type HeldCall } from '@/pages/user/orders/order_test_kit';
 import { InvitationPosterPage } from './invitation_poster_page';
 
 vi.mock('@/common/service/requests_team', async (original) => ({

@@ -15,10 +15,10 @@ import { getUserToken } from '@/common/util/user_utils';
 import { namedElement } from '@/pages/page_registry';
 import type { PageProps } from '@/pages/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
-import { EasyRefreshWidget } from '@/pages/widgets/easy_refresh_widget';
-import { LodingWidget } from '@/pages/widgets/loading_widget';
-import { NoDataWidget } from '@/pages/widgets/nodata_widget';
-import { SpinKitWidget } from '@/pages/widgets/widget_loading';
+import { EasyRefreshWidget } from '@/pages/widgets/lists/easy_refresh_widget';
+import { LodingWidget } from '@/pages/widgets/lists/loading_widget';
+import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
+import { SpinKitWidget } from '@/pages/widgets/lists/widget_loading';
 import { FriendCard } from './friend_card';
 import './my_team_group_page.css';
 

@@ -4,7 +4,7 @@ import { getFriendGroupFuture, getGroupListFuture, getGroupUserFuture, getSaveFr
 import { closeEntry, navigateReplaceAll, navigateTo, resetRoutesForTest, usePageStack } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import * as userUtils from '@/common/util/user_utils';
-import { holdCalls, openedPages, type HeldCall } from '../order_test_kit';
+import { holdCalls, openedPages, type HeldCall } from '@/pages/user/orders/order_test_kit';
 import { MyTeamGroupChoicePage } from './my_team_group_choice_page';
 import { MyTeamGroupPage } from './my_team_group_page';
 

@@ -10,7 +10,7 @@ import * as userUtils from '@/common/util/user_utils';
 import { preloadPage, registerPage } from '@/pages/page_registry';
 import type { PageProps } from '@/pages/page_props';
 import { UserProvide } from '@/provide/user_provide';
-import { holdCalls, openedPages, type HeldCall } from '../order_test_kit';
+import { holdCalls, openedPages, type HeldCall } from '@/pages/user/orders/order_test_kit';
 import { MyTeamPage } from './my_team_page';
 
 vi.mock('@/common/service/requests_team', async (original) => ({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { img } from '@/assets';
 import { navigatePop } from '@/common/util/route_utils';
-import { barGradient } from '../use_appbar_opacity';
+import { barGradient } from './use_appbar_opacity';
 import './gradient_title_bar.css';
 
 export type GradientTitleBarProps = {
