@@ -156,6 +156,8 @@ type TestFixtures = {
   app: Page;
   /** Puts the stand-in's world back to its seeded start before each test. */
   freshWorld: void;
+  /** Empties the browser's clipboard after each test: it outlives the page, and a text left there is offered as a search by the next test's main frame. */
+  emptyClipboard: void;
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -179,6 +181,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ servers }, use) => {
       servers.standIn.reset();
       await use();
+    },
+    { auto: true },
+  ],
+  emptyClipboard: [
+    async ({ page }, use) => {
+      await use();
+      const origin = new URL(page.url()).origin;
+      if (!origin.startsWith('http')) return;
+      await page
+        .context()
+        .grantPermissions(['clipboard-read', 'clipboard-write'], { origin })
+        .then(() => page.evaluate(() => navigator.clipboard.writeText('')))
+        .catch(() => {});
     },
     { auto: true },
   ],

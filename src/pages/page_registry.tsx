@@ -2,10 +2,11 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { navigatePop } from '@/common/util/route_utils';
+import { fillPagePort, type PageName, type PageProps } from '@/common/util/page_port';
 import { AgreeConsentDialog } from './account/agree_consent_dialog';
-import type { NoProps, PageName, PageProps } from './page_props';
 
-export type { PageName, PageProps } from './page_props';
+export type { PageCall, PageName, PagePropsArg, PageProps } from '@/common/util/page_port';
+export { namedElement, pageElement } from '@/common/util/page_port';
 
 /** Loads a page's component; the component must take the props declared for the page. */
 export type PageLoader<N extends PageName> = () => Promise<ComponentType<PageProps[N]>>;
@@ -38,6 +39,11 @@ const loaders = new Map<PageName, (() => Promise<AnyComponent>) | null>();
 /** Components whose module has loaded. */
 const loaded = new Map<PageName, AnyComponent>();
 const pending = new Map<PageName, Promise<AnyComponent>>();
+/**
+ * Components whose code came in with the table (its ready pages): they draw at once.
+ * NOTE: not cleared by the reset, as a loaded module stays loaded.
+ */
+const ready = new Map<PageName, AnyComponent>();
 /** The later pages' table of loaders, once asked for. */
 let table: Promise<Partial<Record<PageName, (() => Promise<AnyComponent>) | null>>> | null = null;
 
@@ -56,7 +62,10 @@ registerReset('page_registry', resetLoaders);
 /** The table of the other pages' loaders, loaded once (again after a failed load). */
 function pageTable(): Promise<Partial<Record<PageName, (() => Promise<AnyComponent>) | null>>> {
   table ??= import('./page_table').then(
-    (m) => m.PAGE_TABLE,
+    (m) => {
+      for (const [name, component] of Object.entries(m.READY_PAGES)) ready.set(name as PageName, component);
+      return m.PAGE_TABLE;
+    },
     (e: unknown) => {
       table = null;
       throw e;
@@ -65,9 +74,17 @@ function pageTable(): Promise<Partial<Record<PageName, (() => Promise<AnyCompone
   return table;
 }
 
-/** Loads the table of loaders beside the first screen, so later pages open without its wait. */
-export function preloadPageTable(): void {
-  void pageTable().catch((e: unknown) => logger.warn('page table not loaded', e instanceof Error ? e.message : 'error'));
+/** Loads the table of loaders beside the first screen, so later pages open without its wait. Never fails. */
+export function preloadPageTable(): Promise<void> {
+  return pageTable().then(
+    () => {},
+    (e: unknown) => logger.warn('page table not loaded', e instanceof Error ? e.message : 'error'),
+  );
+}
+
+/** A component that can draw at once: loaded, or ready with the table and not replaced by a test. */
+function drawable(name: PageName): AnyComponent | undefined {
+  return loaded.get(name) ?? (loaders.has(name) ? undefined : ready.get(name));
 }
 
 /** What a page's load fails with when the page is declared but not built. */
@@ -165,12 +182,6 @@ export function UnavailablePage({ name, props = {} }: { name: string; props?: ob
   );
 }
 
-/** Props are optional only for a page that takes none. */
-export type PagePropsArg<N extends PageName> = PageProps[N] extends NoProps ? [props?: PageProps[N]] : [props: PageProps[N]];
-
-/** One page with its props, as tables of pages hold them (`['AccountDetailsPage', { type: 'all' }]`). */
-export type PageCall = { [N in PageName]: readonly [name: N, props: PageProps[N]] }[PageName];
-
 /**
  * A built page by name: the page itself once its module is there (at once when it was
  * preloaded), nothing while the module loads. It is one component for every page, so a
@@ -179,8 +190,8 @@ export type PageCall = { [N in PageName]: readonly [name: N, props: PageProps[N]
  */
 function NamedPage({ name, props }: { name: PageName; props: object }): ReactNode {
   const [page, setPage] = useState<{ component: AnyComponent } | 'failed' | null>(() => {
-    const ready = loaded.get(name);
-    return ready ? { component: ready } : null;
+    const component = drawable(name);
+    return component ? { component } : null;
   });
   useEffect(() => {
     if (page) return;
@@ -204,12 +215,5 @@ function elementOf(name: PageName, props: object): ReactElement {
   return <NamedPage name={name} props={props} />;
 }
 
-/** The element of a page or dialog by its class name; the placeholder while it is not built. */
-export function namedElement<N extends PageName>(name: N, ...[props]: PagePropsArg<N>): ReactElement {
-  return elementOf(name, props ?? {});
-}
-
-/** The element of one entry of a table of pages. */
-export function pageElement(call: PageCall): ReactElement {
-  return elementOf(call[0], call[1]);
-}
+// NOTE: common/ opens pages through the port; it works from the moment this module has loaded.
+fillPagePort(elementOf);

@@ -1,4 +1,9 @@
-import type { PageLoader, PageName, TablePage } from './page_registry';
+import type { ComponentType } from 'react';
+import type { PageLoader, PageName, PageProps, TablePage } from './page_registry';
+import { OpenViewFallbackPage } from './app/open_view_fallback_page';
+import { CustomDialog } from './widgets/dialogs/custom_dialog';
+import { LoadingDialog } from './widgets/dialogs/dialog_loading';
+import { LoadingUrlDialog } from './widgets/dialogs/dialog_loading_url';
 
 /** The marker of a declared page that is not built yet: it opens the placeholder. */
 const notBuilt = null;
@@ -126,14 +131,27 @@ export const PAGE_TABLE: PageTable = {
   // ---- in-app browser and video
   InAppWebViewPage: page(() => import('./web/in_app_webiew_page'), 'InAppWebViewPage'),
   WebViewPluginPage: page(() => import('./web/webview_plugin_page'), 'WebViewPluginPage'),
+  OpenViewFallbackPage: async () => OpenViewFallbackPage,
   VideoPlayerPage: page(() => import('./app/video/video_player_page'), 'VideoPlayerPage'),
 
   // ---- shared dialogs
-  CustomDialog: page(() => import('./widgets/dialogs/custom_dialog'), 'CustomDialog'),
+  CustomDialog: async () => CustomDialog,
   SpinkitDialog: page(() => import('./widgets/dialogs/spinkit_dialog'), 'SpinkitDialog'),
-  LoadingDialog: page(() => import('./widgets/dialogs/dialog_loading'), 'LoadingDialog'),
-  LoadingUrlDialog: page(() => import('./widgets/dialogs/dialog_loading_url'), 'LoadingUrlDialog'),
+  LoadingDialog: async () => LoadingDialog,
+  LoadingUrlDialog: async () => LoadingUrlDialog,
   SelectCategoryDialog: page(() => import('./widgets/dialogs/select_category_dialog'), 'SelectCategoryDialog'),};
 
 /** The names in the table (a check that nothing is declared twice). */
 export const tableNames = (): PageName[] => Object.keys(PAGE_TABLE) as PageName[];
+
+/**
+ * What common/ shows the moment it is asked: the dialog helpers' question and spinners
+ * (over a request above all) and the router's page for an unknown page number. Their
+ * code comes with this table, so they draw in the same frame once the table is in.
+ */
+export const READY_PAGES: { readonly [N in 'CustomDialog' | 'LoadingDialog' | 'LoadingUrlDialog' | 'OpenViewFallbackPage']: ComponentType<PageProps[N]> } = {
+  CustomDialog,
+  LoadingDialog,
+  LoadingUrlDialog,
+  OpenViewFallbackPage,
+};

@@ -7,7 +7,7 @@ import { registerReset } from '@/common/util/module_resets';
 import { isAndroid, isIOS, isNativePlatform } from '@/common/util/platform/platform_utils';
 import { navigateTo, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { openUrl } from '@/common/util/lazy_url_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { requestTimeoutMs } from './service_method';
 
 /*

@@ -1,7 +1,7 @@
 import { jsonEncode } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
-import { isRealToken } from '@/common/util/user_utils';
+import { isRealToken, setPushBinding } from '@/common/util/user_utils';
 import { UrlChange } from './url_change';
 
 /*
@@ -15,8 +15,9 @@ export const HEARTBEAT_MS = 50_000;
 
 /**
  * The push connection as the socket manager holds it (opened when none is). The
- * manager's code loads after the first screen; until it has, a frame opens it and is
- * dropped, as on any connection that is not open yet.
+ * manager's code loads after the first screen (it imports this module); until it has,
+ * a frame is dropped, as on any connection that is not open yet, and the manager binds
+ * the held token when it connects.
  */
 let socketSource: (() => WebSocket | null) | null = null;
 
@@ -26,11 +27,7 @@ export function setSocketSource(source: () => WebSocket | null): void {
 }
 
 function currentSocket(): WebSocket | null {
-  if (socketSource) return socketSource();
-  void import('./socket_manage')
-    .then((m) => m.ensureSocketManage().getWebSocket())
-    .catch((e: unknown) => logger.debug('push: manager not loaded', e instanceof Error ? e.message : 'error'));
-  return null;
+  return socketSource ? socketSource() : null;
 }
 
 function sendFrame(pairs: Array<[string, string]>): boolean {
@@ -94,5 +91,8 @@ export function resetSocketMethodForTest(): void {
   if (heartTimer) clearTimeout(heartTimer);
   heartTimer = null;
 }
+
+// Logins and logouts reach the push server through here from now on.
+setPushBinding({ bind: (t) => void socketBind(t), unbind: () => void socketUnBind() });
 
 registerReset('socket_method', resetSocketMethodForTest);

@@ -5,11 +5,8 @@ import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { navigateTo } from '@/common/util/route_utils';
 import { heldToken, isLoginInvalid, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
-import { namedElement } from '@/pages/page_registry';
-import { CustomDialog } from '@/pages/widgets/dialogs/custom_dialog';
-import { LoadingDialog } from '@/pages/widgets/dialogs/dialog_loading';
-import { LoadingUrlDialog } from '@/pages/widgets/dialogs/dialog_loading_url';
 import { openModalDialog } from './modal_dialog';
+import { namedElement } from './page_port';
 
 export { openModalDialog };
 
@@ -56,11 +53,9 @@ export async function showLoadingDialog(future: Promise<unknown>, options: Loadi
   openLoadingDialogs++;
   isShowingDialog = true;
   const handle = openModalDialog(
-    isUrl ? (
-      <LoadingUrlDialog image={image} title={title} price={price} callBack={closed} />
-    ) : (
-      <LoadingDialog text="加载中" callTime={callTime} callBack={closed} />
-    ),
+    isUrl
+      ? namedElement('LoadingUrlDialog', { image, title, price, callBack: closed })
+      : namedElement('LoadingDialog', { text: '加载中', callTime, callBack: closed }),
   );
   // The back key may close it too.
   void handle.done.then(closed);
@@ -74,7 +69,7 @@ export async function showLoadingDialog(future: Promise<unknown>, options: Loadi
 
 /** Asks "是否退出登录？"; "确定" logs the user out, "取消", a tap outside and the back key only close. */
 export function showExitDialog(): void {
-  openModalDialog(<CustomDialog title="是否退出登录？" isCancel outsideDismiss confirmCallback={() => isLoginInvalid()} />, {
+  openModalDialog(namedElement('CustomDialog', { title: '是否退出登录？', isCancel: true, outsideDismiss: true, confirmCallback: () => isLoginInvalid() }), {
     backClosable: true,
   });
 }

@@ -14,6 +14,7 @@ const ROOT = process.cwd();
 const EXEMPT: Record<string, string> = {
   'src/common/util/module_resets.ts': 'the registry of resets itself',
   'src/common/util/renderer.ts': "antd-mobile's renderer is installed once per process; the flag only mirrors that",
+  'src/common/util/page_port.ts': 'filled once by the page registry as it loads (start-up, and the test set-up); a reset would leave later tests without pages',
   'src/common/config/settings.ts':
     "the build's settings, read once; a test file's override is that file's own fixture (often set in beforeAll), which a reset after every test would undo",
 };

@@ -1,9 +1,7 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { getView, OpenViewFallbackPage } from './open_view_utils';
-import { navigateReplaceAll, navigateTo, usePageStack } from './route_utils';
+import { describe, expect, it } from 'vitest';
+import { getView } from './open_view_utils';
 
 /**
  * The page a number gives: a page opened by name carries its name and props on its
@@ -46,20 +44,5 @@ describe('the page-by-number table', () => {
 
   it.each([15, 99, -1])('%i gives the fallback page', (index) => {
     expect(pageOf(index).name).toBe('OpenViewFallbackPage');
-  });
-});
-
-describe('the fallback page', () => {
-  beforeEach(() => navigateReplaceAll('previous page'));
-
-  it.each([
-    ['its back arrow', () => screen.getByRole('button', { name: '返回' })],
-    ['a tap on the empty result', () => screen.getByRole('button', { name: /暂无数据/ })],
-  ])('%s returns to the previous page', async (_name, target) => {
-    void navigateTo(getView(15));
-    const entries = usePageStack.getState().entries;
-    render(<>{entries[1].element}</>);
-    await userEvent.click(target());
-    expect(usePageStack.getState().entries).toHaveLength(1);
   });
 });

@@ -1,9 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
-import { img } from '@/assets';
+import type { ReactElement } from 'react';
 import { registerReset } from '@/common/util/module_resets';
-import { navigatePop } from '@/common/util/route_utils';
-import { pageElement, type PageCall, type PageName } from '@/pages/page_registry';
-import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
+import { namedElement, pageElement, type PageCall, type PageName } from './page_port';
 
 /**
  * App pages by number, as the operator's server and web pages name them
@@ -30,39 +27,9 @@ const TABLE: readonly PageCall[] = [
 /** The fifteen page elements, built at first use and then handed out every time (each push still mounts a fresh screen). */
 let views: ReactElement[] | null = null;
 
-/** The page for a number outside the table: a white-on-pink bar whose arrow pops it, over an empty result whose tap pops it too. */
-export function OpenViewFallbackPage(): ReactNode {
-  return (
-    <div data-page="OpenViewFallbackPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div
-        style={{
-          height: 'calc(100 * var(--du, 0.5px))',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          background: 'linear-gradient(90deg, #FF65A3, #FF438E)',
-          color: '#FFFFFF',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => navigatePop()}
-          style={{ background: 'none', border: 0, padding: '0 calc(20 * var(--du, 0.5px))', height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-        >
-          <img src={img('returnash.png')} alt="" style={{ width: 'calc(60 * var(--du, 0.5px))', filter: 'brightness(0) invert(1)' }} />
-        </button>
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NoDataWidget onTap={() => navigatePop()} />
-      </div>
-    </div>
-  );
-}
-
 /** The page of a number: the table's page for 0 to 14, the fallback page for any other number. */
 export function getView(index: number, _context?: unknown): ReactElement {
-  if (!Number.isInteger(index) || index < 0 || index >= TABLE.length) return <OpenViewFallbackPage />;
+  if (!Number.isInteger(index) || index < 0 || index >= TABLE.length) return namedElement('OpenViewFallbackPage');
   views ??= TABLE.map((call) => pageElement(call));
   return views[index];
 }

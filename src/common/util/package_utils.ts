@@ -4,7 +4,7 @@ import { registerReset } from '@/common/util/module_resets';
 import { printOut } from '@/common/util/print_out_utils';
 import type { EntryHandle } from '@/common/util/route_utils';
 import { openModalDialog } from '@/common/util/modal_dialog';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from './page_port';
 import { isOperatorUrl } from './operator_hosts';
 
 /**

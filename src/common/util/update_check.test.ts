@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTest } from '@/common/config/settings';
 import type { Reply } from '@/common/service/request_frame';
 import { getTeeGetVersionFuture } from '@/common/service/service_method';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { preloadPage, registerPage } from '@/pages/page_registry';
 import { act, render } from '@/test/render';
 import * as pu from './package_utils';

@@ -9,7 +9,7 @@ import { YmSdk } from '@/common/util/platform/ym_sdk';
 import { navigateTo } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken, heldToken, isRealToken } from '@/common/util/user_utils';
-import { namedElement, type PageName, type PagePropsArg } from '@/pages/page_registry';
+import { namedElement, type PageName, type PagePropsArg } from './page_port';
 import { isOperatorUrl } from './operator_hosts';
 
 /*

@@ -7,21 +7,39 @@ import { readPref, removePref, writePref } from '@/common/util/preferences';
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { getIsShowNotice, setIsShowNewPeopleNum, setIsShowNotice } from '@/common/util/sp_utils';
 import { showToast } from '@/common/util/toast_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from './page_port';
 import { AlibcLoginProvide } from '@/provide/alibc_login_provide';
 import { decodeStoredUser, setHeldTokenReader, UserProvide } from '@/provide/user_provide';
 
 /*
- * The request layer, the push frames and the Taobao bridge are reached on first use:
- * the first screen reads the stored login without loading them.
+ * The request layer and the Taobao bridge are reached on first use: the first screen
+ * reads the stored login without loading them.
  */
 const requests = () => import('@/common/service/service_method');
 const quietly = (what: string) => (e: unknown) => logger.debug(`${what} failed`, e instanceof Error ? e.message : 'error');
-function socketBind(t: string): Promise<void> {
-  return import('@/common/service/socket_method').then((m) => void m.socketBind(t)).catch(quietly('push bind'));
+
+/** What the push channel does at a login and a logout: send the bind or the unbind frame. */
+export type PushBinding = { bind: (token: string) => void; unbind: () => void };
+
+/**
+ * The push channel's frames, set by its module as it loads (after the first screen).
+ * Before that there is no connection to tell, and the channel binds the held token
+ * itself when it connects.
+ * NOTE: not cleared by the reset, as a loaded module stays loaded.
+ */
+let pushBinding: PushBinding | null = null;
+
+/** Called once by the push channel's module (socket_method) when it loads. */
+export function setPushBinding(binding: PushBinding): void {
+  pushBinding = binding;
+}
+
+function socketBind(t: string): void {
+  pushBinding?.bind(t);
 }
 function socketUnBind(): Promise<void> {
-  return import('@/common/service/socket_method').then((m) => void m.socketUnBind()).catch(quietly('push unbind'));
+  pushBinding?.unbind();
+  return Promise.resolve();
 }
 function alibcLoginOutTaoBao(): Promise<void> {
   return import('@/common/service/alibc_method').then((m) => m.alibcLoginOutTaoBao()).catch(quietly('taobao logout'));
@@ -153,7 +171,7 @@ export async function getUserModelSP(): Promise<UserModel | '0'> {
     return '0';
   }
   UserProvide.setState({ userModel: model });
-  if (isRealToken(token)) void socketBind(token);
+  if (isRealToken(token)) socketBind(token);
   return model;
 }
 
@@ -209,7 +227,7 @@ export async function getTeeUserIndex(_context: unknown, t: string): Promise<boo
   const out = readReply(reply, UserModel);
   if (out.kind !== 'ok') return false;
   const model = out.model;
-  void socketBind(t);
+  socketBind(t);
   const provide = UserProvide.getState();
   await provide.saveUserInfo(model);
   const spread = model.r?.spread;

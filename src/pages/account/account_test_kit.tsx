@@ -5,7 +5,8 @@ import type { JsonObject, JsonValue } from '@/common/util/json_text';
 import { registerReset } from '@/common/util/module_resets';
 import { navigateReplaceAll, navigateTo, usePageStack } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
-import { namedElement, preloadPage, type PageName, type PagePropsArg } from '@/pages/page_registry';
+import { namedElement, type PageName, type PagePropsArg } from '@/common/util/page_port';
+import { preloadPage } from '@/pages/page_registry';
 import { act, render, screen } from '@/test/render';
 
 /** Toasts shown since `recordToasts`, oldest first. */

@@ -1,21 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry, setEntryBackHandler } from '@/common/util/route_utils';
+import type { AgreeConsentDialogProps } from '@/common/util/page_props';
 import { AgreementLine } from './agreement_links';
 import './agree_consent_dialog.css';
 
-export type AgreeConsentDialogProps = {
-  /** Handed in by the opener; the dialog shows its own fixed title. */
-  title?: string;
-  /** Not shown; the dialog shows its own fixed text. */
-  content?: string;
-  /** Shows the "同意" button. */
-  isShowConfirm?: boolean;
-  /** A tap beside the buttons or the back key closes the dialog. */
-  outsideDismiss?: boolean;
-  confirmCallback?: () => void;
-  dismissCallback?: () => void;
-};
+export type { AgreeConsentDialogProps };
 
 const classPrefix = 'lz-consent';
 

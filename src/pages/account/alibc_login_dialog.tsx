@@ -4,7 +4,7 @@ import { settings } from '@/common/config/settings';
 import { openUrl } from '@/common/util/lazy_url_utils';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 // NOTE: the same card as the goods-channel authorisation.
 import './auth_login_dialog.css';

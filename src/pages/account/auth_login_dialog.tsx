@@ -5,7 +5,7 @@ import { openUrl } from '@/common/util/lazy_url_utils';
 import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 import './auth_login_dialog.css';
 

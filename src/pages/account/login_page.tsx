@@ -9,7 +9,7 @@ import { openUrl } from '@/common/util/lazy_url_utils';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry, navigateTo } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
-import { namedElement, type PageProps } from '@/pages/page_registry';
+import { namedElement, type PageProps } from '@/common/util/page_port';
 import { CodeButton, useCodeButton } from '@/pages/widgets/code_button';
 import { LoginTitleBar, useNoClipboardOffer } from './account_form';
 import { completeLogin, reportDevice } from './login_completion';

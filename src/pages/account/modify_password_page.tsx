@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { getChangePasswordFuture } from '@/common/service/service_method';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { UserProvide } from '@/provide/user_provide';
 import { PasswordFormPage } from './password_form';
 

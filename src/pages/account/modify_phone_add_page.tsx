@@ -6,7 +6,7 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { useCodeButton } from '@/pages/widgets/code_button';
 import { AccountField, CodeField, AccountPageFrame, phoneCodeProblem } from './account_form';
 import { readAccountReply, refusalText } from './account_reply';

@@ -9,7 +9,7 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry, setEntryBackHandler } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken, isLoginInvalid, userLoginStatusDetection } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { UserProvide } from '@/provide/user_provide';
 import { useCodeButton } from '@/pages/widgets/code_button';
 import { AccountField, CodeField, AccountPageFrame, maskedMobile } from './account_form';

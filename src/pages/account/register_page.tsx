@@ -6,7 +6,7 @@ import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry, navigateReplaceAll } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
-import { namedElement, type PageProps } from '@/pages/page_registry';
+import { namedElement, type PageProps } from '@/common/util/page_port';
 import { useCodeButton } from '@/pages/widgets/code_button';
 import { AccountField, AccountPageFrame, CodeField } from './account_form';
 import { AgreementLine } from './agreement_links';

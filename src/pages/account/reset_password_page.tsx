@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { getResetFuture } from '@/common/service/service_method';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { PasswordFormPage } from './password_form';
 
 type ResetPasswordPageProps = PageProps['ResetPasswordPage'];

@@ -8,7 +8,7 @@ import { showToast } from '@/common/util/toast_utils';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 import './notice_page.css';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 import { NOTIFY_SWITCHES, SettingProvide, type NotifySwitchField } from '@/provide/setting_provide';
 import './setting_page.css';

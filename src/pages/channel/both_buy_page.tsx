@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import type { HomeDataItemModel } from '@/common/model/home_data_model';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { BothBuyListWidget } from '@/pages/widgets/goods/channel_goods_list_widget';
 import './channel_pages.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { JdChanelListWidget } from '@/pages/widgets/goods/channel_goods_list_widget';
 import { NINE_CHANNELS, NineChannelScreen } from './nine_listing';
 

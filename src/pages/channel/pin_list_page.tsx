@@ -7,7 +7,7 @@ import { getPDDPinListFuture, getTBPinListFuture } from '@/common/service/servic
 import { isJsonObject } from '@/common/util/json_text';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
 import { PinListWidget } from '@/pages/widgets/goods/channel_goods_list_widget';

@@ -4,7 +4,7 @@ import { pageUrls } from '@/common/db/urls';
 import type { HomeSearchItemModel } from '@/common/model/home_search_model';
 import { openUrl } from '@/common/util/url_utils';
 import type { PagedList } from '@/common/util/use_paged_list';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { PinduoduoListWidget } from '@/pages/widgets/goods/channel_goods_list_widget';
 import { NINE_CHANNELS, NineHeader, useNineListing } from './nine_listing';

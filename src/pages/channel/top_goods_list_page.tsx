@@ -6,7 +6,7 @@ import type { Reply } from '@/common/service/request_frame';
 import { getTopGoodsListFuture } from '@/common/service/service_method';
 import { isJsonObject } from '@/common/util/json_text';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
 import { TopGoodsListWidget } from '@/pages/widgets/goods/top_goods_list_widget';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import './good_details_image_page.css';
 

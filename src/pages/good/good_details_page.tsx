@@ -29,8 +29,8 @@ import { closeEntry, navigateCanPop, navigateReplaceAll, navigateTo, setEntryBac
 import { showToast } from '@/common/util/toast_utils';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
-import type { VideoController } from '@/pages/app/video/video_controller';
-import { namedElement, type PageProps } from '@/pages/page_registry';
+import type { VideoPlayerHandle } from '@/common/util/page_props';
+import { namedElement, type PageProps } from '@/common/util/page_port';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import { IndexProvide } from '@/provide/index_provide';
 import { UserProvide } from '@/provide/user_provide';
@@ -106,7 +106,7 @@ export function GoodDetailsPage({ laiyuan_type, item_id, lq_url }: PageProps['Go
 
   const detailsRef = useRef(details);
   const alive = useRef(true);
-  const video = useRef<VideoController | null>(null);
+  const video = useRef<VideoPlayerHandle | null>(null);
   const share = useRef<{ shareUrl?: string; shareTkl?: string }>({});
   const bodyRef = useRef<HTMLDivElement>(null);
   const similarRef = useRef<HTMLElement>(null);
@@ -346,7 +346,7 @@ export function GoodDetailsPage({ laiyuan_type, item_id, lq_url }: PageProps['Go
               details={details}
               laiyuanType={code}
               onPicture={(i) => void onPicture(i)}
-              onVideoController={(c) => (video.current = c)}
+              onVideoPlayerHandle={(c) => (video.current = c)}
               pauseVideo={pauseVideo}
               onDesc={() => openUrl(textForm(r?.desc?.descClick))}
               onTitle={() => void copyText(details.title, '复制宝贝标题成功！')}

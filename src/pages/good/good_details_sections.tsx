@@ -11,8 +11,8 @@ import { parseLaiyuanCode } from '@/common/config/marketplace_codes';
 import { textOrEmpty } from '@/common/model/display_value';
 import { couponRowShown, descHasLink, detailsTitleText, pointHasRules, sellCountText, shopNameText } from '@/common/model/good_details_new_model';
 import type { XiangsiResult } from '@/common/model/xiangsi_model';
-import type { VideoController } from '@/pages/app/video/video_controller';
-import { namedElement } from '@/pages/page_registry';
+import type { VideoPlayerHandle } from '@/common/util/page_props';
+import { namedElement } from '@/common/util/page_port';
 import { NetImage } from '@/pages/widgets/net_image';
 import { XiangsiGirdWidget } from '@/pages/widgets/goods/xiangsi_gird_widget';
 import { hasVideo, shopButtonShown, type GoodsDetails } from './good_details_state';
@@ -24,7 +24,7 @@ export function DetailsSection({
   details: d,
   laiyuanType,
   onPicture,
-  onVideoController,
+  onVideoPlayerHandle,
   pauseVideo,
   onDesc,
   onTitle,
@@ -35,7 +35,7 @@ export function DetailsSection({
   laiyuanType: string;
   /** A tap on picture `index` of `imgList`. */
   onPicture: (index: number) => void;
-  onVideoController: (c: VideoController) => void;
+  onVideoPlayerHandle: (c: VideoPlayerHandle) => void;
   pauseVideo: () => void;
   onDesc: () => void;
   onTitle: () => void;
@@ -45,7 +45,7 @@ export function DetailsSection({
   const r = d.detailsModel?.r;
   return (
     <>
-      <Gallery details={d} onPicture={onPicture} onVideoController={onVideoController} pauseVideo={pauseVideo} />
+      <Gallery details={d} onPicture={onPicture} onVideoPlayerHandle={onVideoPlayerHandle} pauseVideo={pauseVideo} />
       <PriceBlock details={d} laiyuanType={laiyuanType} />
       {r?.desc ? (
         <button type="button" className={`${p}-desc`} style={{ backgroundImage: `url(${img('bg_good_details.png')})` }} onClick={onDesc}>
@@ -83,12 +83,12 @@ export function DetailsSection({
 function Gallery({
   details: d,
   onPicture,
-  onVideoController,
+  onVideoPlayerHandle,
   pauseVideo,
 }: {
   details: GoodsDetails;
   onPicture: (index: number) => void;
-  onVideoController: (c: VideoController) => void;
+  onVideoPlayerHandle: (c: VideoPlayerHandle) => void;
   pauseVideo: () => void;
 }): ReactNode {
   const video = hasVideo(d.video) ? 1 : 0;
@@ -118,7 +118,7 @@ function Gallery({
                       fullScreen: false,
                       download: false,
                       autoPlay: false,
-                      onBackVideoController: onVideoController,
+                      onBackVideoController: onVideoPlayerHandle,
                     })}
                   </div>
                 </Swiper.Item>,

@@ -8,7 +8,7 @@ import { textForm } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
 import { getUserToken } from '@/common/util/user_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { NetImage } from '@/pages/widgets/net_image';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import '@/pages/widgets/goods/goods_chip.css';

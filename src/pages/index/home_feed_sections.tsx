@@ -8,7 +8,7 @@ import { textForm } from '@/common/util/json_text';
 import { openUrl } from '@/common/util/lazy_url_utils';
 import { navigateTo } from '@/common/util/route_utils';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { NetImage } from '@/pages/widgets/net_image';
 import { entryTexts, isRankingLink, marqueeText, showsActivity } from './home_rules';
 import './home_feed_sections.css';

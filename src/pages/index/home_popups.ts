@@ -4,7 +4,7 @@ import { openUrl } from '@/common/util/lazy_url_utils';
 import { openModalDialog } from '@/common/util/modal_dialog';
 import { readPref, writePref } from '@/common/util/preferences';
 import { getUserToken } from '@/common/util/user_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { isFirstOpen } from './splash_page';
 import { activityPopupMode, activityPopupOf, dailyPopupShows, localDateText } from './home_rules';
 

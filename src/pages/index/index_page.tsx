@@ -15,7 +15,8 @@ import { backDeskTop, isNativePlatform } from '@/common/util/platform/platform_u
 import { navigateTo, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
 import { ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getUserModelSP, userLoginStatusDetection } from '@/common/util/user_utils';
-import { isBuilt, namedElement, pageElement, preloadPage, type PageCall } from '@/pages/page_registry';
+import { namedElement, pageElement, type PageCall } from '@/common/util/page_port';
+import { isBuilt, preloadPage } from '@/pages/page_registry';
 import { IndexProvide } from '@/provide/index_provide';
 import { UserProvide } from '@/provide/user_provide';
 import './index_page.css';

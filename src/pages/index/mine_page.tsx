@@ -15,7 +15,7 @@ import { isShowNotice } from '@/common/util/sp_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken, onLogout, userLoginStatusDetection } from '@/common/util/user_utils';
-import { namedElement, pageElement, type PageCall } from '@/pages/page_registry';
+import { namedElement, pageElement, type PageCall } from '@/common/util/page_port';
 import { EasyRefreshWidget } from '@/pages/widgets/lists/easy_refresh_widget';
 import { EyeButton } from '@/pages/widgets/eye_button';
 import { NetImage } from '@/pages/widgets/net_image';

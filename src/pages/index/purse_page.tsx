@@ -8,7 +8,7 @@ import { moneySum, moneyValue } from '@/common/util/money_text';
 import { navigateTo } from '@/common/util/route_utils';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import { pageElement, type PageCall } from '@/pages/page_registry';
+import { pageElement, type PageCall } from '@/common/util/page_port';
 import { EasyRefreshWidget } from '@/pages/widgets/lists/easy_refresh_widget';
 import { NetImage } from '@/pages/widgets/net_image';
 import { RiseNumberText } from '@/pages/widgets/custom/rise_number_text';

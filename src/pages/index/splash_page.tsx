@@ -17,8 +17,9 @@ import { navigateReplaceAll, setRootBackHandler } from '@/common/util/route_util
 import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getIsShowNewPeopleNum, getIsShowNotice, getIsShowOrderGuide } from '@/common/util/sp_utils';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
-import { namedElement, preloadPage } from '@/pages/page_registry';
-import type { PageProps } from '@/pages/page_props';
+import { namedElement } from '@/common/util/page_port';
+import { preloadPage } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_props';
 import { SettingProvide } from '@/provide/setting_provide';
 import { UserProvide } from '@/provide/user_provide';
 import './splash_page.css';

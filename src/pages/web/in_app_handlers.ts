@@ -10,7 +10,7 @@ import { printOut } from '@/common/util/print_out_utils';
 import { navigateTo } from '@/common/util/route_utils';
 import { showToastAlways } from '@/common/util/toast_utils';
 import { heldToken, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
-import { namedElement, type PageName, type PagePropsArg } from '@/pages/page_registry';
+import { namedElement, type PageName, type PagePropsArg } from '@/common/util/page_port';
 import { wxPay } from './sdk_adapters';
 import { isOperatorOrigin, isWebUrl, launchFromWeb, parseWholeNumber } from './web_links';
 

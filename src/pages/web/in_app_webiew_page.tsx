@@ -14,19 +14,13 @@ import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { AppBarItemWidget } from '@/pages/widgets/appbar/widget_appbar_item';
 import { TransparentAppbarWidget } from '@/pages/widgets/appbar/widget_appbar_transparent';
 import { SpinKitWidget } from '@/pages/widgets/lists/widget_loading';
+import type { InAppWebViewPageProps } from '@/common/util/page_props';
 import { runInAppHandler } from './in_app_handlers';
 import { useWebView } from './use_web_view';
 import { checkSchemeLoad, isOperatorOrigin, isWebUrl, launchFromWeb, redactUrl } from './web_links';
 import './in_app_webiew_page.css';
 
-export type InAppWebViewPageProps = {
-  /** The address to open first. */
-  url: string;
-  /** True: the web content fills the screen and the bar floats over it. */
-  isTransparent?: boolean;
-  /** In the transparent layout: the bar's opacity follows the page's scroll (else it stays 0). */
-  needOpacity?: boolean;
-};
+export type { InAppWebViewPageProps };
 
 const classPrefix = 'lz-in-app-web';
 

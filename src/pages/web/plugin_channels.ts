@@ -7,7 +7,7 @@ import { logger } from '@/common/util/logger';
 import { getView, viewName } from '@/common/util/open_view_utils';
 import { isOperatorUrl } from '@/common/util/operator_hosts';
 import { heldToken, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { wxPay } from './sdk_adapters';
 import { isOperatorOrigin, isWebUrl, launchFromWeb, parseWholeNumber, splitFields } from './web_links';
 

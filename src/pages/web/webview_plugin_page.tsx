@@ -11,22 +11,14 @@ import { showToast } from '@/common/util/toast_utils';
 import { setIsShowClipboardDialog } from '@/pages/index/index_page';
 import { CustomAppbar } from '@/pages/widgets/appbar/widget_appbar_custom';
 import { AppBarItemWidget } from '@/pages/widgets/appbar/widget_appbar_item';
+import type { WebViewPluginPageProps } from '@/common/util/page_props';
 import { runPluginChannel, type PluginChannelHost } from './plugin_channels';
 import { pluginUrlRule } from './plugin_url_rules';
 import { useWebView } from './use_web_view';
 import { hasDomain, launchFromWeb, redactUrl } from './web_links';
 import './webview_plugin_page.css';
 
-export type WebViewPluginPageProps = {
-  /** The web address to load. */
-  url: string;
-  /** True: the URL rules do not apply and the address shown is not tracked. */
-  skipUrlRules?: boolean;
-  /** True: the page pops after every address change that reaches the rules. */
-  popOnUrlChange?: boolean;
-  /** Passed by the router; the page always shows an empty title. */
-  title?: string;
-};
+export type { WebViewPluginPageProps };
 
 const classPrefix = 'lz-plugin-web';
 /** The app has one overlay at a time: a new page's overlay replaces an older one. */

@@ -3,7 +3,7 @@ import { Tabs } from 'antd-mobile';
 import { img } from '@/assets';
 import { openModalDialog } from '@/common/util/dialog_utils';
 import { dragScroll } from '@/common/util/use_drag_scroll';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import './category_tab_bar.css';
 
 export type CategoryTabBarProps = {

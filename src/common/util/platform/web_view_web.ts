@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { isOperatorUrl } from '@/common/util/operator_hosts';
-import type { WebViewEvent, WebViewFrame, WebViewOpenOptions, WebViewPlugin } from './web_view';
+import type { WebViewEvent, WebViewFrame, WebViewOpenOptions, WebViewPlugin } from './web_view_definitions';
 import { FRAME_MESSAGE_TAG } from './web_view_scripts';
 
 /*

@@ -6,26 +6,12 @@ import { KeepAwake } from '@/common/util/platform/keep_awake';
 import { navigatePop, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { setIsShowClipboardDialog } from '@/pages/index/index_page';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
+import type { VideoPlayerPageProps } from '@/common/util/page_props';
 import { MaterialControls, PlayerContext } from './material_controls';
 import { PlayerController, VideoController } from './video_controller';
 import './video_player_page.css';
 
-export type VideoPlayerPageProps = {
-  /** The video's network address. */
-  url: string;
-  /** Title of the page's bar and of the controls' top bar. */
-  title?: string | null;
-  /** The bar shows a back button. */
-  showBack?: boolean;
-  /** The controls show the full-screen button. */
-  fullScreen?: boolean;
-  /** The controls show the download button. */
-  download?: boolean;
-  /** Playback starts by itself once the video is initialised. */
-  autoPlay?: boolean;
-  /** Gets the page's video controller as soon as it exists (the goods page pauses it). */
-  onBackVideoController?: (controller: VideoController) => void;
-};
+export type { VideoPlayerPageProps };
 
 /** Every panel is laid out for this size: the video's own is not known when the controls are made. */
 const CONTROLS_VIEW_SIZE = { width: 300, height: 200 } as const;

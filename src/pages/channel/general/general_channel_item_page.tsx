@@ -11,7 +11,7 @@ import { isJsonObject } from '@/common/util/json_text';
 import { navigatePop } from '@/common/util/route_utils';
 import { usePagedList } from '@/common/util/use_paged_list';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
 import { DAILY_GRID_LIST, HomeDailySearchCard } from '@/pages/widgets/goods/home_daily_search_result_widget';
 import { NetImage } from '@/pages/widgets/net_image';

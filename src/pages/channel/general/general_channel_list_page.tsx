@@ -17,7 +17,7 @@ import { showLoadingDialog } from '@/common/util/dialog_utils';
 import { isJsonObject } from '@/common/util/json_text';
 import { usePagedList } from '@/common/util/use_paged_list';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { CategoryTabBar } from '@/pages/widgets/category_tab_bar';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 import { GeneralChannelRankCard } from '@/pages/widgets/goods/general_channel_list_widget';

@@ -3,7 +3,7 @@ import { getHotSearchContent, getSuggest } from '@/common/service/service_method
 import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
 import { showToast } from '@/common/util/toast_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { SearchCardWidget } from '@/pages/widgets/search/search_card';
 import { UserProvide } from '@/provide/user_provide';
 import { SearchHeader, startSearch } from './search_header';

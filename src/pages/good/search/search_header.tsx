@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigatePop, navigateTo } from '@/common/util/route_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { UserProvide } from '@/provide/user_provide';
 import './search_goods_page.css';

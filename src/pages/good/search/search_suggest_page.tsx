@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { pageUrls } from '@/common/db/urls';
 import { openUrl } from '@/common/util/url_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { UserProvide } from '@/provide/user_provide';
 import { startSearch } from './search_header';
 import { drawHotTexts } from './search_words';

@@ -8,7 +8,7 @@ import { navigateTo } from '@/common/util/route_utils';
 import { sanitizeHtml } from '@/common/util/sanitize_html';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { NetImage } from '@/pages/widgets/net_image';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 import { UserProvide } from '@/provide/user_provide';

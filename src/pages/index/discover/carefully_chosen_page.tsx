@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { CarefullyChosenListWidget } from './carefully_chosen_list_widget';
 import { carefullyChosenFeed } from './feed_kinds';
 import { useFeedPage } from './use_feed_page';

@@ -4,7 +4,7 @@ import { img } from '@/assets';
 import { setIndexFx, useMessageIndexFx } from '@/common/util/message_utils';
 import { registerReset } from '@/common/util/module_resets';
 import { navigatePop } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { CarefullyChosenPage } from './carefully_chosen_page';
 import { GoodsSpecialtyPage } from './goods_zhuanchang_page';
 import { MarketingMaterialPage } from './marketing_material_page';

@@ -3,7 +3,7 @@ import { isLinkedItem, type GoodsSpecialtyItemModel, type Items } from '@/common
 import { openModalDialog } from '@/common/util/dialog_utils';
 import { textForm } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 import { UserProvide } from '@/provide/user_provide';
 import { CopyableText, FeedCard, FeedHeader, PictureGrid, SharePill } from './feed_card';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { goodsSpecialtyFeed } from './feed_kinds';
 import { GoodsSpecialtyListWidget } from './goods_zhuanchang_list_widget';
 import { useFeedPage } from './use_feed_page';

@@ -6,7 +6,7 @@ import { getActivityAreaFuture } from '@/common/service/service_method';
 import { textForm } from '@/common/util/json_text';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import './activity_area_page.css';

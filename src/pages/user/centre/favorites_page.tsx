@@ -7,7 +7,7 @@ import { openModalDialog } from '@/common/util/dialog_utils';
 import { isJsonObject, textForm } from '@/common/util/json_text';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 import { FavoritesGridViewWidget } from '@/pages/widgets/goods/cart_grid_view_widget';
 import { CustomDialog } from '@/pages/widgets/dialogs/custom_dialog';

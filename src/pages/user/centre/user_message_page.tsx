@@ -9,7 +9,7 @@ import { getUserMessageFuture } from '@/common/service/service_method';
 import { usePagedList, type PagedList, type PageReply } from '@/common/util/use_paged_list';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { GradientTitleBar } from '@/pages/widgets/appbar/gradient_title_bar';
 import { SystemMessageListWidget } from '@/pages/widgets/messages/system_message_list';
 import { UserMessageListWidget } from '@/pages/widgets/messages/user_message_list';

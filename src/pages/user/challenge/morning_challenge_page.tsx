@@ -6,7 +6,7 @@ import { getMorningChallengeFuture, getMorningClockFuture, readReply, succeedsWh
 import { navigateTo } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import { namedElement, type PageProps } from '@/pages/page_registry';
+import { namedElement, type PageProps } from '@/common/util/page_port';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import {
   countdownText,

@@ -7,7 +7,7 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { UserProvide } from '@/provide/user_provide';
 import { digitsOnly, isPayAmountAllowed, PAY_RULE, payNum, PRESET_SHARES } from './morning_pay_rules';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { emptyChallengeHistory, MyMorningChallengeModel, R, surveyTexts } from '@/common/model/my_morning_challenge_model';
 import { getMyMorningChallengeFuture, readReply } from '@/common/service/service_method';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { MyMorningChallengeListWidget } from '@/pages/widgets/my_morning_challenge_widget';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';

@@ -7,7 +7,7 @@ import { textForm } from '@/common/util/json_text';
 import { navigatePop } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken, isLoginInvalid, userLoginStatusDetection } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { AppBarItemWidget } from '@/pages/widgets/appbar/widget_appbar_item';
 import { UserProvide } from '@/provide/user_provide';
 import { barValue, ease, giftColumn, hasSignedToday, signTarget, signTiles } from './signin_rules';

@@ -7,7 +7,7 @@ import { getNianhualvFuture } from '@/common/service/service_method';
 import { textForm } from '@/common/util/json_text';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { EasyRefreshWidget } from '@/pages/widgets/lists/easy_refresh_widget';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import { RiseNumberText } from '@/pages/widgets/custom/rise_number_text';

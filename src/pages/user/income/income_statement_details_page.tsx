@@ -5,7 +5,7 @@ import { IncomeDetailsModel, type R, type ToDay } from '@/common/model/income_de
 import { readReply, succeedsWhen } from '@/common/service/read_reply';
 import { getOrderIncomeDetailsFuture } from '@/common/service/service_method';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { EyeButton, maskedText } from '@/pages/widgets/eye_button';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import { SpinKitWidget } from '@/pages/widgets/lists/widget_loading';

@@ -5,7 +5,7 @@ import { readReply } from '@/common/service/read_reply';
 import { getTeeAccountDetailsFuture } from '@/common/service/service_method';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { PopupMenu } from '@/pages/widgets/popup_menu';
 import { AccountDetailsListWidget } from './account_details_list_widget';

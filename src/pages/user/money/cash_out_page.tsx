@@ -10,7 +10,7 @@ import { openModalDialog } from '@/common/util/modal_dialog';
 import { navigatePop, navigateTo } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { EasyRefreshWidget } from '@/pages/widgets/lists/easy_refresh_widget';
 import { PopupMenu } from '@/pages/widgets/popup_menu';
 import { RiseNumberText } from '@/pages/widgets/custom/rise_number_text';

@@ -8,7 +8,7 @@ import { navigatePop, navigateReplaceAll, navigateTo, resetRoutesForTest } from 
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import * as userUtils from '@/common/util/user_utils';
 import { preloadPage, registerPage } from '@/pages/page_registry';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { UserProvide } from '@/provide/user_provide';
 import { holdCalls, openedPages, type HeldCall } from '@/pages/user/orders/order_test_kit';
 import { MyTeamPage } from './my_team_page';

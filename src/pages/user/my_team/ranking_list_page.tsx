@@ -5,7 +5,7 @@ import { readReply, succeedsWhen } from '@/common/service/read_reply';
 import { getTeeRankListFuture } from '@/common/service/requests_team';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 import { PopupMenu } from '@/pages/widgets/popup_menu';

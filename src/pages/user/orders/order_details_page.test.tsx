@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@/test/render';
 import { navigateReplaceAll, navigateTo, resetRoutesForTest } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import { setToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { UserProvide } from '@/provide/user_provide';
 import { OrderDetailsPage } from './order_details_page';
 import { holdCalls, openedPages, type HeldCall } from './order_test_kit';

@@ -5,7 +5,7 @@ import { readReply } from '@/common/service/read_reply';
 import { getOrderRecoveryFuture } from '@/common/service/service_method';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { CustomAppbar } from '@/pages/widgets/appbar/widget_appbar_custom';
 import './order_recovery_page.css';
 

@@ -8,7 +8,7 @@ import { isBlank, textOrEmpty } from '@/common/model/display_value';
 import { isProtectionPeriod, orderAmountText, orderTitleText, type OrderItem } from '@/common/model/order_model';
 import { teamOrderGoodsVisible, teamOrderShareMark, type R as TeamOrder } from '@/common/model/order_team_model';
 import { textForm } from '@/common/util/json_text';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 
 /** Whether a key holds nothing: absent, empty, or the text "null". */
 const absent = (v: unknown) => isBlank(v) || textForm(v) === 'null';

@@ -7,7 +7,7 @@ import { navigateTo } from '@/common/util/route_utils';
 import { setWidth } from '@/common/util/screen_util';
 import { showToast } from '@/common/util/toast_utils';
 import type { PagedList } from '@/common/util/use_paged_list';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 import { PopupMenu } from '@/pages/widgets/popup_menu';
 import { onEnter } from './order_details_list_widget';

@@ -8,7 +8,7 @@ import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { navigatePop } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { NetImage } from '@/pages/widgets/net_image';
 import { QrImage } from '@/pages/widgets/share/qr_image';

@@ -15,7 +15,7 @@ import { navigatePop, navigateTo } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
 import { getUserToken } from '@/common/util/user_utils';
-import { namedElement, type PageProps } from '@/pages/page_registry';
+import { namedElement, type PageProps } from '@/common/util/page_port';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';
 import { NetImage } from '@/pages/widgets/net_image';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 import './activity_dialog.css';
 

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import { HelpIcon, ToolTipWidget } from '@/pages/widgets/tool_tip_widget';
 import './cash_out_dialog.css';

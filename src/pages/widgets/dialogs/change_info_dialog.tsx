@@ -6,7 +6,7 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import './change_info_dialog.css';
 

@@ -3,18 +3,10 @@ import { img } from '@/assets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { onAppLifecycle } from '@/common/util/platform/app_lifecycle';
 import { closeEntry, setEntryBackHandler } from '@/common/util/route_utils';
+import type { ClipboardDialogProps } from '@/common/util/page_props';
 import './clipboard_dialog.css';
 
-export type ClipboardDialogProps = {
-  /** The text offered for searching (line breaks already removed). */
-  text: string;
-  /** A tap beside the buttons, or the back key, closes the dialog. */
-  outsideDismiss?: boolean;
-  /** Runs with the chosen platform number (1 淘宝, 2 京东, 3 拼多多, 4 唯品会) after the dialog has closed. */
-  confirmCallback?: (platform: number) => void;
-  /** Runs whenever the dialog closes, before it leaves the screen. */
-  dismissCallback?: () => void;
-};
+export type { ClipboardDialogProps };
 
 const classPrefix = 'lz-clipboard-dialog';
 

@@ -2,22 +2,10 @@ import type { ReactNode } from 'react';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { useOutsideDismissBack } from '@/common/util/modal_barrier';
+import type { CustomDialogProps } from '@/common/util/page_props';
 import './custom_dialog.css';
 
-export type CustomDialogProps = {
-  /** The question; may hold line breaks. */
-  title: string;
-  /** Not displayed. */
-  content?: string;
-  /** Shows the "取消" button. */
-  isCancel?: boolean;
-  /** Lets a tap outside the card and the back key close the dialog. */
-  outsideDismiss?: boolean;
-  /** Runs after "确定" has closed the dialog. */
-  confirmCallback?: () => void;
-  /** Kept, never run. */
-  dismissCallback?: () => void;
-};
+export type { CustomDialogProps };
 
 const classPrefix = 'lz-custom-dialog';
 

@@ -3,16 +3,10 @@ import { img } from '@/assets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { SpinKitWidget } from '@/pages/widgets/lists/widget_loading';
+import type { LoadingDialogProps } from '@/common/util/page_props';
 import './dialog_loading.css';
 
-export type LoadingDialogProps = {
-  /** Carried, not displayed ("加载中"). */
-  text?: string;
-  /** Runs when the user closes the dialog by its close mark, before it closes. */
-  callBack?: () => void;
-  /** Seconds before the close mark shows; 5 when not given. */
-  callTime?: number;
-};
+export type { LoadingDialogProps };
 
 const classPrefix = 'lz-loading-dialog';
 

@@ -1,19 +1,11 @@
 import type { ReactNode } from 'react';
 import { img } from '@/assets';
 import { screenMetrics } from '@/common/util/screen_util';
+import type { LoadingUrlDialogProps } from '@/common/util/page_props';
 import { LoadingCloseMark, useCloseMark } from './dialog_loading';
 import './dialog_loading_url.css';
 
-export type LoadingUrlDialogProps = {
-  /** File name of the marketplace icon: "taobao1.png", "good_tm.png", "jindong1.png", "pinduoduo1.png" or "weipinhui1.png". */
-  image?: string;
-  /** The marketplace's name: "淘宝", "天猫", "京东", "拼多多" or "唯品会". */
-  title?: string;
-  /** The figure the user earns. */
-  price?: string;
-  /** Runs when the user closes the dialog by its close mark, before it closes. */
-  callBack?: () => void;
-};
+export type { LoadingUrlDialogProps };
 
 const classPrefix = 'lz-loading-url-dialog';
 

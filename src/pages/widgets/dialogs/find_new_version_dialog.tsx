@@ -24,7 +24,7 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { isIOS } from '@/common/util/platform/platform_utils';
 import { closeEntry, setEntryBackHandler } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { setIsShowClipboardDialog } from '@/pages/index/index_page';
 import { ButtonWidget } from '@/pages/widgets/custom/widget_button';
 import './find_new_version_dialog.css';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { img } from '@/assets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import './new_people_dialog.css';
 

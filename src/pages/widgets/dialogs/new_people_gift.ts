@@ -4,7 +4,7 @@ import { registerReset } from '@/common/util/module_resets';
 import type { EntryHandle } from '@/common/util/route_utils';
 import { isShowNewPeopleNum, setIsShowNewPeopleNum } from '@/common/util/sp_utils';
 import { onLogout } from '@/common/util/user_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 
 /*
  * Opening the new-user gift pop-ups, for every opener (the mine tab's gift button and

@@ -3,7 +3,7 @@ import { img } from '@/assets';
 import { isOrderRebateMode } from '@/common/model/order_model';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { UserProvide } from '@/provide/user_provide';
 import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 import { OrderBar, OrderBarIcons, OrderHelpIcon, OrderMenuIcon } from '@/pages/widgets/order_bar';

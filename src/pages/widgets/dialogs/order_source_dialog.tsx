@@ -3,7 +3,7 @@ import { img } from '@/assets';
 import { orderSourceChipOfType, orderTypeOfSourceChip, type OrderTypeCode } from '@/common/config/marketplace_codes';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { OrderProvide } from '@/provide/order_provide';
 import { addDays, dayText, filterRangeOf, pickDateRange } from '@/pages/widgets/date_range_picker';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';

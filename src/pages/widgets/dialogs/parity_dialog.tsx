@@ -3,7 +3,7 @@ import { img } from '@/assets';
 import { openModalDialog } from '@/common/util/modal_dialog';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry, navigatePop } from '@/common/util/route_utils';
-import { namedElement, type PageProps } from '@/pages/page_registry';
+import { namedElement, type PageProps } from '@/common/util/page_port';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import './parity_dialog.css';
 

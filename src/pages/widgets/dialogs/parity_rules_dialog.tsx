@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { img } from '@/assets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_registry';
+import type { PageProps } from '@/common/util/page_port';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import './parity_dialog.css';
 

@@ -3,7 +3,7 @@ import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { screenMetrics } from '@/common/util/screen_util';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import './select_category_dialog.css';
 

@@ -3,16 +3,10 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 import { SpinKitWidget } from '@/pages/widgets/lists/widget_loading';
+import type { SpinkitDialogProps } from '@/common/util/page_props';
 import './spinkit_dialog.css';
 
-export type SpinkitDialogProps = {
-  /** A tap anywhere and the back key close the dialog. */
-  outsideDismiss?: boolean;
-  /** Kept, never run (the dialog has no buttons). */
-  confirmCallback?: () => void;
-  /** Kept, never run. */
-  dismissCallback?: () => void;
-};
+export type { SpinkitDialogProps };
 
 /** A bare spinner over the page. */
 export function SpinkitDialog({ outsideDismiss = false }: SpinkitDialogProps): ReactNode {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { GalleryPicture } from '@/pages/page_props';
+import type { GalleryPicture } from '@/common/util/page_props';
 import './my_swiper_plugin.css';
 
 type IndexListener = (index: number) => void;

@@ -8,7 +8,7 @@ import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry, navigateTo } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
-import { namedElement, type PageProps } from '@/pages/page_registry';
+import { namedElement, type PageProps } from '@/common/util/page_port';
 import { UserProvide } from '@/provide/user_provide';
 import { MySwiperPlugin, PageIndexStream } from './my_swiper_plugin';
 import { DOUBLE_TAP_MS, doubleTapTarget, initialScale, panAround, zoomLimits, type Size } from './pic_swiper_zoom';

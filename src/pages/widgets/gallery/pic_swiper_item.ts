@@ -1,4 +1,4 @@
-import type { GalleryPicture } from '@/pages/page_props';
+import type { GalleryPicture } from '@/common/util/page_props';
 
 /**
  * One picture of a gallery: its network address and a title, both fixed at construction.

@@ -7,7 +7,7 @@ import { couponChipShown } from '@/common/model/goods_rules';
 import { textForm } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
 import type { PagedList } from '@/common/util/use_paged_list';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { NetImage } from '@/pages/widgets/net_image';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 import './cart_grid_view_widget.css';

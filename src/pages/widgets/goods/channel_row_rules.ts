@@ -8,7 +8,7 @@ import { shortenText, textOrEmpty } from '@/common/model/display_value';
 import { couponChipShown, formatShareAmount, lqUrlOrZero, shareCommission } from '@/common/model/goods_rules';
 import type { Type } from '@/common/model/user_model';
 import { textForm } from '@/common/util/json_text';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 
 /** The goods fields a channel row reads (the JD, flash-list, 9.9, Pinduoduo and both-buy models share the keys). */
 export interface ChannelGoods {

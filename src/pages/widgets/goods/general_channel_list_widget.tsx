@@ -4,7 +4,7 @@ import { laiyuanIcon } from '@/common/config/marketplace_codes';
 import type { HomeDailySearchItemModel } from '@/common/model/home_daily_search_model';
 import { textForm } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from '@/pages/widgets/net_image';
 import './goods_card.css';

@@ -5,7 +5,7 @@ import { couponBadgeShown, earnBadgeText, lqUrlOrZero } from '@/common/model/goo
 import type { HomeDailySearchItemModel, HomeDailySearchModel } from '@/common/model/home_daily_search_model';
 import { textForm } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { UserProvide } from '@/provide/user_provide';
 import { LodingWidget } from '@/pages/widgets/lists/loading_widget';
 import { NetImage } from '@/pages/widgets/net_image';

@@ -6,7 +6,7 @@ import { textOrEmpty } from '@/common/model/display_value';
 import { textForm } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
 import type { PagedList } from '@/common/util/use_paged_list';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { CHANNEL_LIST_LOADING } from './channel_goods_list_widget';
 import { NetImage } from '@/pages/widgets/net_image';
 import { PagedListView } from '@/pages/widgets/paged_list_view';

@@ -2,25 +2,11 @@ import { useRef, useState, type CSSProperties, type ReactNode, type Ref, type To
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { logger } from '@/common/util/logger';
 import { LizhouwHeader } from './header_lizhouw_widget';
+import type { LoadStatus, RefreshFooter, RefreshHeader, RefreshStatus } from './refresh_header';
 import './easy_refresh_widget.css';
 
-/** Moments of a pull down: pulling, far enough to release, refreshing, finished. */
-export type RefreshStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
-/** Moments at the end of the list. */
-export type LoadStatus = 'idle' | 'loading' | 'noMore';
+export type { LoadStatus, RefreshFooter, RefreshHeader, RefreshStatus } from './refresh_header';
 
-/** A refresh header: its sizes (CSS px, ms) and what it draws at each moment. */
-export interface RefreshHeader {
-  extent: number;
-  triggerDistance: number;
-  completeDuration: number;
-  contentBuilder(status: RefreshStatus): ReactNode;
-}
-
-/** A refresh footer: what it draws at the end of the list. */
-export interface RefreshFooter {
-  contentBuilder(status: LoadStatus): ReactNode;
-}
 
 /** The texts of the classical header and footer (the app-wide defaults of the lists). */
 export const refreshTexts = {

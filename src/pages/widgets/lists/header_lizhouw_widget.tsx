@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { img } from '@/assets';
-import type { RefreshHeader, RefreshStatus } from './easy_refresh_widget';
+import type { RefreshHeader, RefreshStatus } from './refresh_header';
 import './header_lizhouw_widget.css';
 
 export type LizhouwHeaderOptions = {

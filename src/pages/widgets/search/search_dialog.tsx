@@ -2,7 +2,7 @@ import { useState, type ClipboardEvent, type FormEvent, type ReactNode } from 'r
 import { img } from '@/assets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import './search_dialog.css';
 

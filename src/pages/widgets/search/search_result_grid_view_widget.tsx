@@ -7,7 +7,7 @@ import { textForm } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
 import { screenMetrics } from '@/common/util/screen_util';
 import type { PagedList } from '@/common/util/use_paged_list';
-import { namedElement } from '@/pages/page_registry';
+import { namedElement } from '@/common/util/page_port';
 import { UserProvide } from '@/provide/user_provide';
 import { NetImage } from '@/pages/widgets/net_image';
 import { PagedListView } from '@/pages/widgets/paged_list_view';

@@ -11,7 +11,7 @@ import { closeEntry } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
 import { getUserToken } from '@/common/util/user_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 import { NetImage } from '@/pages/widgets/net_image';
 import './share_choice_dialog.css';

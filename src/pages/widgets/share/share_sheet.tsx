@@ -6,7 +6,7 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { onAppLifecycle } from '@/common/util/platform/app_lifecycle';
 import { closeEntry } from '@/common/util/route_utils';
 import { shareToWChat, shareToWChatAsset, shareUrlToWChat, WeChatScene } from '@/common/service/wx_method';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { useOutsideDismissBack } from '@/common/util/modal_barrier';
 import './share_sheet.css';
 

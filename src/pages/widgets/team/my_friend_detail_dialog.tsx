@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { addDays, dayText, filterRangeOf, pickDateRange } from '@/pages/widgets/date_range_picker';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import './team_dialogs.css';

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
-import type { PageProps } from '@/pages/page_props';
+import type { PageProps } from '@/common/util/page_props';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import './team_dialogs.css';
 

@@ -8,8 +8,8 @@ import { usePageEntry } from '@/common/util/page_stack';
 import { closeEntry, navigateTo } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
-import { namedElement } from '@/pages/page_registry';
-import type { PageProps } from '@/pages/page_props';
+import { namedElement } from '@/common/util/page_port';
+import type { PageProps } from '@/common/util/page_props';
 import { SmallDialogFrame } from '@/pages/widgets/small_dialog_frame';
 import './team_dialogs.css';
 

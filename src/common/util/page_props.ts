@@ -9,15 +9,114 @@ import type { GoodsSpecialtyItemModel } from '@/common/model/goods_zhuanchang_mo
 import type { HomeDataModel } from '@/common/model/home_data_model';
 import type { MyTeamFriendGroupItemModel } from '@/common/model/my_team_friend_group_model';
 import type { MyTeamGroupItemModel } from '@/common/model/my_team_group_model';
-import type { AgreeConsentDialogProps } from '@/pages/account/agree_consent_dialog';
-import type { VideoPlayerPageProps } from '@/pages/app/video/video_player_page';
-import type { InAppWebViewPageProps } from '@/pages/web/in_app_webiew_page';
-import type { WebViewPluginPageProps } from '@/pages/web/webview_plugin_page';
-import type { ClipboardDialogProps } from '@/pages/widgets/dialogs/clipboard_dialog';
-import type { CustomDialogProps } from '@/pages/widgets/dialogs/custom_dialog';
-import type { LoadingDialogProps } from '@/pages/widgets/dialogs/dialog_loading';
-import type { LoadingUrlDialogProps } from '@/pages/widgets/dialogs/dialog_loading_url';
-import type { SpinkitDialogProps } from '@/pages/widgets/dialogs/spinkit_dialog';
+
+export type AgreeConsentDialogProps = {
+  /** Handed in by the opener; the dialog shows its own fixed title. */
+  title?: string;
+  /** Not shown; the dialog shows its own fixed text. */
+  content?: string;
+  /** Shows the "同意" button. */
+  isShowConfirm?: boolean;
+  /** A tap beside the buttons or the back key closes the dialog. */
+  outsideDismiss?: boolean;
+  confirmCallback?: () => void;
+  dismissCallback?: () => void;
+};
+
+/** What the video player's opener may do with its controller (the goods page pauses it). */
+export type VideoPlayerHandle = { readonly dataSource: string; pause(): void };
+
+export type VideoPlayerPageProps = {
+  /** The video's network address. */
+  url: string;
+  /** Title of the page's bar and of the controls' top bar. */
+  title?: string | null;
+  /** The bar shows a back button. */
+  showBack?: boolean;
+  /** The controls show the full-screen button. */
+  fullScreen?: boolean;
+  /** The controls show the download button. */
+  download?: boolean;
+  /** Playback starts by itself once the video is initialised. */
+  autoPlay?: boolean;
+  /** Gets the page's video controller as soon as it exists (the goods page pauses it). */
+  onBackVideoController?: (controller: VideoPlayerHandle) => void;
+};
+
+export type InAppWebViewPageProps = {
+  /** The address to open first. */
+  url: string;
+  /** True: the web content fills the screen and the bar floats over it. */
+  isTransparent?: boolean;
+  /** In the transparent layout: the bar's opacity follows the page's scroll (else it stays 0). */
+  needOpacity?: boolean;
+};
+
+export type WebViewPluginPageProps = {
+  /** The web address to load. */
+  url: string;
+  /** True: the URL rules do not apply and the address shown is not tracked. */
+  skipUrlRules?: boolean;
+  /** True: the page pops after every address change that reaches the rules. */
+  popOnUrlChange?: boolean;
+  /** Passed by the router; the page always shows an empty title. */
+  title?: string;
+};
+
+export type ClipboardDialogProps = {
+  /** The text offered for searching (line breaks already removed). */
+  text: string;
+  /** A tap beside the buttons, or the back key, closes the dialog. */
+  outsideDismiss?: boolean;
+  /** Runs with the chosen platform number (1 淘宝, 2 京东, 3 拼多多, 4 唯品会) after the dialog has closed. */
+  confirmCallback?: (platform: number) => void;
+  /** Runs whenever the dialog closes, before it leaves the screen. */
+  dismissCallback?: () => void;
+};
+
+export type CustomDialogProps = {
+  /** The question; may hold line breaks. */
+  title: string;
+  /** Not displayed. */
+  content?: string;
+  /** Shows the "取消" button. */
+  isCancel?: boolean;
+  /** Lets a tap outside the card and the back key close the dialog. */
+  outsideDismiss?: boolean;
+  /** Runs after "确定" has closed the dialog. */
+  confirmCallback?: () => void;
+  /** Kept, never run. */
+  dismissCallback?: () => void;
+};
+
+export type LoadingDialogProps = {
+  /** Carried, not displayed ("加载中"). */
+  text?: string;
+  /** Runs when the user closes the dialog by its close mark, before it closes. */
+  callBack?: () => void;
+  /** Seconds before the close mark shows; 5 when not given. */
+  callTime?: number;
+};
+
+export type LoadingUrlDialogProps = {
+  /** File name of the marketplace icon: "taobao1.png", "good_tm.png", "jindong1.png", "pinduoduo1.png" or "weipinhui1.png". */
+  image?: string;
+  /** The marketplace's name: "淘宝", "天猫", "京东", "拼多多" or "唯品会". */
+  title?: string;
+  /** The figure the user earns. */
+  price?: string;
+  /** Runs when the user closes the dialog by its close mark, before it closes. */
+  callBack?: () => void;
+};
+
+export type SpinkitDialogProps = {
+  /** A tap anywhere and the back key close the dialog. */
+  outsideDismiss?: boolean;
+  /** Kept, never run (the dialog has no buttons). */
+  confirmCallback?: () => void;
+  /** Kept, never run. */
+  dismissCallback?: () => void;
+};
 
 /** The props of a page that takes none. */
 export type NoProps = Record<string, never>;
@@ -336,6 +435,8 @@ export interface PageProps {
   WebViewPluginPage: WebViewPluginPageProps;
   /** One network video with the app's controls (the goods carousel, the marketing feed). */
   VideoPlayerPage: VideoPlayerPageProps;
+  /** What a page number outside the table opens (`openAPPPage(n)`, the web pages' `openView`). */
+  OpenViewFallbackPage: NoProps;
 
   // ---- shared dialogs
   /** A yes/no question ("是否退出登录？", the favourites and authorisation pages). */
