@@ -167,28 +167,35 @@ test.describe('income report', () => {
     // The personal view: chart for the month (dense: more than 25 days when the month has them).
     await inc.getByRole('tab', { name: '个人收益' }).click();
     const chart = inc.locator('.lz-bar-chart');
+    const plot = chart.getByRole('img', { name: '收益图表' });
     await expect(chart).toBeVisible();
     expect(chartAsked.at(-1)).toMatchObject({ day: '3' });
-    await expect(chart.locator('.lz-bar-chart-canvas')).toHaveAttribute('data-drawn', 'true');
+    await expect(plot).toHaveAttribute('data-drawn', 'true');
     await page.screenshot({ path: `${SHOTS}/income_personal_month.png` });
     await inc.getByRole('tab', { name: '上月' }).click();
     await expect(chart).toHaveAttribute('data-dense', 'true');
     await expect(chart).toHaveAttribute('data-points', /^(28|29|30|31)$/);
-    await expect(chart.locator('.lz-bar-chart-canvas')).toHaveAttribute('data-drawn', 'true');
+    await expect(plot).toHaveAttribute('data-drawn', 'true');
+    await expect(plot.getByText('28', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/income_last_month.png` });
 
-    // Hourly bars, and the tooltip by mouse.
+    // Hourly bars, and the tooltip by mouse: it follows the pointer from bar to bar and closes when it leaves.
     await inc.getByRole('tab', { name: '今天' }).click();
     await expect(chart).toHaveAttribute('data-points', '24');
     await expect(chart).toHaveAttribute('data-dense', 'false');
-    const canvas = chart.locator('.lz-bar-chart-canvas');
-    const cb = (await canvas.boundingBox())!;
+    await expect(plot.getByText('23', { exact: true })).toBeVisible();
+    const cb = (await plot.boundingBox())!;
     await page.mouse.move(cb.x + cb.width * 0.6, cb.y + cb.height * 0.5);
-    const tip = page.locator('.lz-bar-chart-tooltip');
+    const tip = chart.getByRole('tooltip');
     await expect(tip).toBeVisible();
     await expect(tip).toContainText(/\d+:00/);
     await expect(tip).toContainText('订单数量:');
+    const first = (await tip.textContent())!.split(':00')[0];
+    await page.mouse.move(cb.x + cb.width * 0.9, cb.y + cb.height * 0.5);
+    await expect(tip).not.toContainText(`${first}:00`);
     await page.screenshot({ path: `${SHOTS}/income_personal_tooltip.png` });
+    await page.mouse.move(cb.x + cb.width * 0.5, cb.y - 60);
+    await expect(tip).toBeHidden();
   });
 
   test('personal view from the order counts; a platform row opens its page with its eyes; a failing request there retries', async ({ page }) => {
@@ -216,13 +223,18 @@ test.describe('income report', () => {
 
 test.describe('income chart by touch', () => {
   test.use({ hasTouch: true });
-  test('a tap on a bar shows its tooltip', async ({ page }) => {
+  test('a tap on a bar shows its tooltip; a tap beside the bars closes it', async ({ page }) => {
     await openMainFrameAs(page, 100001);
     await openPage(page, 'IncomeStatementPage', { isPersonal: true });
-    const canvas = top(page, 'IncomeStatementPage').locator('.lz-bar-chart-canvas');
-    await expect(canvas).toBeVisible();
-    const cb = (await canvas.boundingBox())!;
+    const chart = top(page, 'IncomeStatementPage').locator('.lz-bar-chart');
+    const plot = chart.getByRole('img', { name: '收益图表' });
+    await expect(plot).toHaveAttribute('data-drawn', 'true');
+    const cb = (await plot.boundingBox())!;
     await page.touchscreen.tap(cb.x + cb.width * 0.5, cb.y + cb.height * 0.5);
-    await expect(page.locator('.lz-bar-chart-tooltip')).toContainText(/\d+:00/);
+    const tip = chart.getByRole('tooltip');
+    await expect(tip).toContainText(/\d+:00/);
+    // On the value labels, left of the bars.
+    await page.touchscreen.tap(cb.x + 2, cb.y + cb.height * 0.5);
+    await expect(tip).toBeHidden();
   });
 });

@@ -1,14 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { BarChart } from 'echarts/charts';
-import { GridComponent, MarkLineComponent, TooltipComponent } from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { CanvasRenderer } from 'echarts/renderers';
-import type { IncomeChartModel } from '@/common/model/income_chart_model';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import type { IncomeChartModel, Y } from '@/common/model/income_chart_model';
 import { textForm } from '@/common/util/json_text';
+import { barAt, barShapes, LABEL_GAP, plotArea, segmentPaths, tweenBars, VALUE_LABEL_SIZE, valueLabel, type BarShape } from './bar_chart_drawing';
 import { JS_INCOME_COLOR, ORDER_NUM_COLOR, PAY_INCOME_COLOR, barLook, barStacks, gridLineValues, tooltipText, valueAxis } from './bar_chart_rules';
 import './bar_chart_custom.css';
-
-echarts.use([BarChart, GridComponent, TooltipComponent, MarkLineComponent, CanvasRenderer]);
 
 export type BarChartCustomProps = {
   /** The chart reply of the chosen period; none draws nothing. */
@@ -19,76 +14,16 @@ export type BarChartCustomProps = {
 
 const classPrefix = 'lz-bar-chart';
 
-const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** Segment colours, bottom to top. */
+const SEGMENT_COLORS = [ORDER_NUM_COLOR, JS_INCOME_COLOR, PAY_INCOME_COLOR];
+const TEXT_COLOR = '#666666';
+const LINE_COLOR = '#EEEEEE';
+/** A new series moves in over this time, linearly. */
+const CHANGE_MS = 500;
+/** The tooltip's distance from the point touched. */
+const TIP_GAP = 20;
 
-/** The chart's settings for a series (a new series animates from the old one). */
-export function chartOption(model: IncomeChartModel, isMonth: boolean): echarts.EChartsCoreOption {
-  const points = model.r?.y ?? [];
-  const { barWidth, labelSize } = barLook(points);
-  const stacks = barStacks(points);
-  const axis = valueAxis(stacks);
-  const series = [ORDER_NUM_COLOR, JS_INCOME_COLOR, PAY_INCOME_COLOR].map((color, k) => ({
-    type: 'bar',
-    stack: 'income',
-    barWidth,
-    barGap: 2,
-    itemStyle: { color },
-    data: stacks.map((s) => ({ value: s.values[k], itemStyle: { borderRadius: s.top === k ? [4, 4, 0, 0] : 0 } })),
-    ...(k === 0
-      ? {
-          markLine: {
-            silent: true,
-            symbol: 'none',
-            label: { show: false },
-            animation: false,
-            lineStyle: { color: '#EEEEEE', width: 0.5, type: 'solid' },
-            data: gridLineValues(axis.ticks).map((v) => ({ yAxis: v })),
-          },
-        }
-      : {}),
-  }));
-  return {
-    animationDuration: 500,
-    animationEasing: 'linear',
-    animationDurationUpdate: 500,
-    animationEasingUpdate: 'linear',
-    grid: { left: 4, right: 8, top: 10, bottom: 4, containLabel: true },
-    xAxis: {
-      type: 'category',
-      data: points.map((p) => textForm(p.num)),
-      axisTick: { show: false },
-      axisLine: { show: true, lineStyle: { color: '#EEEEEE', width: 1 } },
-      axisLabel: { color: '#666666', fontSize: labelSize, interval: 0, hideOverlap: false },
-      splitLine: { show: false },
-    },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: axis.max,
-      interval: axis.interval,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      axisLabel: { color: '#666666', fontSize: 8 },
-      splitLine: { show: false },
-    },
-    tooltip: {
-      trigger: 'axis',
-      triggerOn: 'mousemove|click',
-      confine: true,
-      axisPointer: { type: 'none' },
-      backgroundColor: '#FFFFFF',
-      borderWidth: 0,
-      textStyle: { color: '#000000', fontSize: 12 },
-      className: `${classPrefix}-tooltip`,
-      formatter: (params: unknown) => {
-        const first = (Array.isArray(params) ? params[0] : params) as { dataIndex?: number } | undefined;
-        const point = first?.dataIndex !== undefined ? points[first.dataIndex] : undefined;
-        return point ? escapeHtml(tooltipText(point, isMonth)).replace(/\n/g, '<br/>') : '';
-      },
-    },
-    series,
-  };
-}
+const NO_POINTS: readonly Y[] = Object.freeze([]);
 
 /** A legend entry: the series colour's dot, a blank and the label. */
 function TitleItem({ color, label }: { color: string; label: string }): ReactNode {
@@ -104,35 +39,8 @@ function TitleItem({ color, label }: { color: string; label: string }): ReactNod
  * settled and estimated income), with a tooltip by touch, click or hover.
  */
 export function BarChartCustom({ incomeChartModel, isMonth }: BarChartCustomProps): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const c = echarts.init(el, undefined, { renderer: 'canvas' });
-    chart.current = c;
-    // Marks the end of each drawing (its animation included), for those who wait on it.
-    c.on('finished', () => el.setAttribute('data-drawn', 'true'));
-    const resize = new ResizeObserver(() => {
-      if (el.clientWidth > 0) c.resize();
-    });
-    resize.observe(el);
-    return () => {
-      resize.disconnect();
-      c.dispose();
-      chart.current = null;
-    };
-  }, [incomeChartModel === null]);
-
-  useEffect(() => {
-    if (!incomeChartModel || !chart.current) return;
-    box.current?.setAttribute('data-drawn', 'false');
-    chart.current.setOption(chartOption(incomeChartModel, isMonth), { replaceMerge: ['series'] });
-  }, [incomeChartModel, isMonth]);
-
   if (!incomeChartModel) return <div className={`${classPrefix}-none`} />;
-  const points = incomeChartModel.r?.y ?? [];
+  const points = incomeChartModel.r?.y ?? NO_POINTS;
   return (
     <div className={classPrefix} data-points={points.length} data-dense={barLook(points).dense}>
       <div className={`${classPrefix}-legend`}>
@@ -142,7 +50,137 @@ export function BarChartCustom({ incomeChartModel, isMonth }: BarChartCustomProp
         <span className={`${classPrefix}-divider`} />
         <TitleItem color={ORDER_NUM_COLOR} label="订单数量（条）" />
       </div>
-      <div ref={box} className={`${classPrefix}-canvas`} aria-label="收益图表" role="img" />
+      <BarPlot points={points} isMonth={isMonth} />
+    </div>
+  );
+}
+
+/** The size of an element's content box, kept up to date. */
+function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize((s) => (s.width === el.clientWidth && s.height === el.clientHeight ? s : { width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** The bars on their way to `target`: each new target starts from what is drawn at that moment. */
+function useBarChange(target: readonly BarShape[]): { bars: BarShape[]; done: boolean } {
+  const [frame, setFrame] = useState<{ from: readonly BarShape[]; to: readonly BarShape[]; t: number }>({ from: [], to: target, t: 0 });
+  const bars = tweenBars(frame.from, frame.to, frame.t);
+  const drawn = useRef(bars);
+  useLayoutEffect(() => {
+    drawn.current = bars;
+  });
+  useEffect(() => {
+    const from = drawn.current;
+    const began = performance.now();
+    let id = 0;
+    const step = () => {
+      const t = Math.min(1, (performance.now() - began) / CHANGE_MS);
+      setFrame({ from, to: target, t });
+      if (t < 1) id = requestAnimationFrame(step);
+    };
+    step();
+    return () => cancelAnimationFrame(id);
+  }, [target]);
+  return { bars, done: frame.to === target && frame.t >= 1 };
+}
+
+/** Where the tooltip was opened (in the plot box) and for which bar. */
+type Tip = { index: number; x: number; y: number };
+
+/** The axes, grid and bars of a series, and the tooltip of the bar touched. */
+function BarPlot({ points, isMonth }: { points: readonly Y[]; isMonth: boolean }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const tipBox = useRef<HTMLDivElement>(null);
+  const { width, height } = useBoxSize(box);
+  const { barWidth, labelSize } = barLook(points);
+  const stacks = useMemo(() => barStacks(points), [points]);
+  const axis = useMemo(() => valueAxis(stacks), [stacks]);
+  // NOTE: a stable target per series: a new one starts the change.
+  const target = useMemo(() => barShapes(stacks, axis.max, barWidth), [stacks, axis.max, barWidth]);
+  const { bars, done } = useBarChange(target);
+  const [tip, setTip] = useState<Tip | null>(null);
+
+  // The tooltip stays on its bar across a new series, reading the new point; a bar the series lacks closes it.
+  useEffect(() => {
+    setTip((t) => (t && t.index < points.length ? t : null));
+  }, [points]);
+
+  const plot = plotArea(width, height, axis.ticks, labelSize);
+  const yOf = (v: number) => plot.bottom - (v / axis.max) * (plot.bottom - plot.top);
+  const xOf = (i: number) => plot.left + ((i + 0.5) / points.length) * (plot.right - plot.left);
+
+  const pointAt = (e: PointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    const x = e.clientX - r.left;
+    const y = e.clientY - r.top;
+    const index = barAt(x, y, plot, points.length);
+    setTip(index < 0 ? null : { index, x, y });
+  };
+
+  const tipPoint = tip ? points[tip.index] : undefined;
+  // Beside the point touched, to its left when there is no room on its right, always inside the box.
+  useLayoutEffect(() => {
+    const el = tipBox.current;
+    if (!el || !tip) return;
+    const w = el.offsetWidth;
+    const h = el.offsetHeight;
+    const left = tip.x + TIP_GAP + w <= width ? tip.x + TIP_GAP : tip.x - TIP_GAP - w;
+    const top = tip.y + TIP_GAP + h <= height ? tip.y + TIP_GAP : tip.y - TIP_GAP - h;
+    el.style.left = `${Math.max(0, Math.min(left, width - w))}px`;
+    el.style.top = `${Math.max(0, Math.min(top, height - h))}px`;
+  }, [tip, tipPoint, isMonth, width, height]);
+
+  return (
+    <div
+      ref={box}
+      className={`${classPrefix}-plot`}
+      role="img"
+      aria-label="收益图表"
+      data-drawn={done && width > 0}
+      onPointerMove={pointAt}
+      onClick={pointAt}
+      onPointerLeave={(e) => {
+        if (e.pointerType === 'mouse') setTip(null);
+      }}
+    >
+      {width > 0 && (
+        <svg width={width} height={height} aria-hidden="true">
+          {gridLineValues(axis.ticks).map((v) => (
+            <line key={`g${v}`} x1={plot.left} x2={plot.right} y1={yOf(v)} y2={yOf(v)} stroke={LINE_COLOR} strokeWidth={0.5} />
+          ))}
+          <line x1={plot.left} x2={plot.right} y1={plot.bottom} y2={plot.bottom} stroke={LINE_COLOR} strokeWidth={1} />
+          {axis.ticks.map((v) => (
+            <text key={`v${v}`} x={plot.left - LABEL_GAP} y={yOf(v)} textAnchor="end" dominantBaseline="central" fontSize={VALUE_LABEL_SIZE} fill={TEXT_COLOR}>
+              {valueLabel(v)}
+            </text>
+          ))}
+          {points.map((p, i) => (
+            <text key={`l${i}`} x={xOf(i)} y={plot.bottom + LABEL_GAP} textAnchor="middle" dominantBaseline="hanging" fontSize={labelSize} fill={TEXT_COLOR}>
+              {textForm(p.num)}
+            </text>
+          ))}
+          {bars.map((b, i) => (
+            <g key={`b${i}`} data-bar={i}>
+              {segmentPaths(b, plot).map((d, k) => d && <path key={k} d={d} fill={SEGMENT_COLORS[k]} />)}
+            </g>
+          ))}
+        </svg>
+      )}
+      {tipPoint && (
+        <div ref={tipBox} className={`${classPrefix}-tooltip`} role="tooltip">
+          {tooltipText(tipPoint, isMonth)}
+        </div>
+      )}
     </div>
   );
 }
