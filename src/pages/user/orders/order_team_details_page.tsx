@@ -15,6 +15,7 @@ import { CustomAppbar } from '@/pages/widgets/appbar/widget_appbar_custom';
 import { dayText } from '@/pages/widgets/date_range_picker';
 import { OrderProvide } from '@/provide/order_provide';
 import { TeamOrderDetailsListWidget } from './team_order_details_list_widget';
+import './order_list_page.css';
 import './order_team_details_page.css';
 
 /** What the team-order request asks for; `orderId` is the searched number (committed by "搜索"), never the field's draft. */
@@ -101,7 +102,7 @@ export function OrderTeamDetailsPage(_props: PageProps['OrderTeamDetailsPage']):
   };
 
   return (
-    <div className={classPrefix} data-page="OrderTeamDetailsPage">
+    <div className={`lz-order-list ${classPrefix}`} data-page="OrderTeamDetailsPage">
       <CustomAppbar
         title="团队订单"
         elevation={0}
@@ -132,17 +133,17 @@ export function OrderTeamDetailsPage(_props: PageProps['OrderTeamDetailsPage']):
           搜索
         </button>
       </div>
-      <div className={`${classPrefix}-tabs`} role="tablist" aria-label="订单状态">
+      <div className={`lz-order-list-tabs ${classPrefix}-tabs`} role="tablist" aria-label="订单状态">
         {TABS.map((t) => (
-          <button key={t.status} type="button" role="tab" aria-selected={query.status === t.status} className={`${classPrefix}-tab`} onClick={() => changeSelect(t.status)}>
+          <button key={t.status} type="button" role="tab" aria-selected={query.status === t.status} className={`lz-order-list-tab ${classPrefix}-tab`} onClick={() => changeSelect(t.status)}>
             {t.title}
           </button>
         ))}
-        <button type="button" className={`${classPrefix}-tab ${classPrefix}-filter`} onClick={showSelectionDialog}>
+        <button type="button" className={`lz-order-list-tab lz-order-list-filter ${classPrefix}-tab ${classPrefix}-filter`} onClick={showSelectionDialog}>
           筛选 <img src={img('screen.png')} alt="" />
         </button>
       </div>
-      <div className={`${classPrefix}-list`}>
+      <div className={`lz-order-list-rows ${classPrefix}-list`}>
         <TeamOrderDetailsListWidget list={list} />
       </div>
     </div>
