@@ -16,11 +16,11 @@ import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
 import { namedElement } from '@/common/util/page_port';
 import type { PageProps } from '@/common/util/page_props';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
-import { dayText } from '@/pages/widgets/date_range_picker';
 import { OrderBar, OrderBarIcons, OrderHelpIcon, OrderMenuIcon } from '@/pages/widgets/order_bar';
 import { PopupMenu, type PopupMenuItem } from '@/pages/widgets/popup_menu';
 import { OrderProvide } from '@/provide/order_provide';
 import { OrderDetailsListWidget } from './order_details_list_widget';
+import { showOrderFilterDialog } from './order_filter';
 import '@/pages/widgets/figure_cell.css';
 import './order_list_page.css';
 import './order_manage_page.css';
@@ -101,18 +101,11 @@ export function OrderManagePage(_props: PageProps['OrderManagePage']): ReactNode
     changeIsShare(isShare);
     changeOrderList(OrderStatusFilter.all, 0, isShare);
   };
-  const showSelectionDialog = () => {
-    openModalDialog(
-      namedElement('OrderSourceDialog', {
-        isCancel: false,
-        outsideDismiss: true,
-        confirmCallback: (source, start, end) => {
-          changeSelectType(0);
-          setQuery((q) => ({ ...q, type: String(source - 1), startTime: dayText(start), endTime: dayText(end), serial: q.serial + 1 }));
-        },
-      }),
-    );
-  };
+  const showSelectionDialog = () =>
+    showOrderFilterDialog((filter) => {
+      changeSelectType(0);
+      setQuery((q) => ({ ...q, ...filter, serial: q.serial + 1 }));
+    });
   const onMenu = (text: string) => {
     const item = MENU.find((m) => m.text === text);
     if (item?.key === 'good_menu_order_find') void navigateTo(namedElement('OrderRecoveryPage'));
