@@ -11,7 +11,7 @@ import { UserProvide } from '@/provide/user_provide';
 import { useCodeButton } from '@/pages/widgets/code_button';
 import { AccountField, AccountPageFrame, checkPhoneCode, PhoneCodeRows } from './account_form';
 import { AgreementLine } from './agreement_links';
-import { completeLogin, reportDevice } from './login_completion';
+import { completeReplyLogin, reportDevice } from './login_completion';
 import './bind_account_page.css';
 
 type BindAccountPageProps = PageProps['BindAccountPage'];
@@ -33,24 +33,11 @@ export function BindAccountPage({ web, webid, avatar, webname, isShowRegister, c
 
   const getBindAccount = async (m: string, c: string) => {
     const out = readReply(await getBindAccountFuture(web, webid, avatar, webname, m, c), UserModel);
-    if (out.kind === 'status') {
-      showToast(out.msg ?? 'null');
-      return;
-    }
-    if (out.kind !== 'ok') {
-      showToast('系统繁忙');
-      return;
-    }
-    try {
-      await completeLogin(out.model);
-    } catch (e) {
-      quietly('binding completion failed')(e);
-      showToast('系统繁忙');
-      return;
-    }
+    const model = await completeReplyLogin(out, 'binding completion failed');
+    if (!model) return;
     reportDevice();
     // The binding reply's own record is the current user.
-    await UserProvide.getState().saveUserInfo(out.model);
+    await UserProvide.getState().saveUserInfo(model);
     showToast('绑定成功!');
     closeEntry(id, 'success');
   };
@@ -107,24 +94,10 @@ export function RegisterWXBindPage({ webid, countdown }: RegisterWXBindPageProps
 
   const requestWXRegister = async (m: string, c: string, inviteCode: string) => {
     const out = readReply(await getBindAccountFuture('wx', webid, '', '', m, c, { inviteCode, type: '1' }), UserModel);
-    if (out.kind === 'status') {
-      showToast(out.msg ?? 'null');
-      return;
-    }
-    if (out.kind !== 'ok') {
-      showToast('系统繁忙');
-      return;
-    }
-    let token: string;
-    try {
-      token = (await completeLogin(out.model)).r!.token!;
-    } catch (e) {
-      quietly('wechat registration completion failed')(e);
-      showToast('系统繁忙');
-      return;
-    }
+    const model = await completeReplyLogin(out, 'wechat registration completion failed');
+    if (!model) return;
     if (out.msg !== null) showToast(out.msg);
-    reportDevice(token);
+    reportDevice(model.r!.token!);
     navigateReplaceAll(namedElement('IndexPage'));
   };
 
