@@ -76,6 +76,7 @@ export function RegisterPage({ countdown }: RegisterPageProps): ReactNode {
   return (
     <AccountPageFrame page="RegisterPage" title="注册" onBack={() => closeEntry(id)}>
       <div className="lz-account-card">
+        {/* Not PhoneCodeRows: here the password row stands between the phone and its code. */}
         <form onSubmit={(e) => e.preventDefault()}>
           <AccountField icon="name.png" hint="请输入用户名" value={form.username} onChange={set('username')} inputRef={refs.username} onEnter={focus(refs.mobile)} />
           <AccountField icon="phone.png" hint="请输入手机号" value={form.mobile} onChange={set('mobile')} digits maxDigits={11} inputRef={refs.mobile} onEnter={focus(refs.code)} />
