@@ -1,6 +1,7 @@
-import { useEffect, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { img } from '@/assets';
 import { registerReset } from '@/common/util/module_resets';
+import { showToast } from '@/common/util/toast_utils';
 import { setIsShowClipboardDialog } from '@/pages/index/index_page';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { CodeButton, type CodeButtonModel } from '@/pages/widgets/code_button';
@@ -36,6 +37,22 @@ export function phoneCodeProblem(mobile: string, code: string): string | null {
   if (mobile === '') return '请输入手机号！';
   if (code === '') return '请输入验证码！';
   return null;
+}
+
+/** Takes the focus from the focused field, so the keyboard goes. */
+export function blurFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/**
+ * The tap on a phone-and-code form's button: the keyboard goes and the first empty field
+ * is toasted (see `phoneCodeProblem`). True when the form may be sent.
+ */
+export function checkPhoneCode(mobile: string, code: string): boolean {
+  blurFocus();
+  const problem = phoneCodeProblem(mobile, code);
+  if (problem) showToast(problem);
+  return problem === null;
 }
 
 /** Keeps the digits of a text, at most `max` of them (letters are dropped as typed). */
@@ -133,6 +150,28 @@ export function CodeField({ value, onChange, onEnter, inputRef, code, onRequest 
       onEnter={onEnter}
       trailing={<CodeButton model={code} onPress={onRequest} />}
     />
+  );
+}
+
+export type PhoneCodeRowsProps = {
+  mobile: string;
+  onMobile: (text: string) => void;
+  code: string;
+  onCode: (text: string) => void;
+  /** The code button's state; its tap texts a code to the phone as typed. */
+  button: CodeButtonModel;
+  /** The keyboard's action key in the code row (the keyboard goes when not given). */
+  onCodeEnter?: () => void;
+};
+
+/** A phone the user types and the row of the code texted to it; the action key in the phone row moves on to the code. */
+export function PhoneCodeRows({ mobile, onMobile, code, onCode, button, onCodeEnter = blurFocus }: PhoneCodeRowsProps): ReactNode {
+  const codeField = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={onMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
+      <CodeField value={code} onChange={onCode} inputRef={codeField} onEnter={onCodeEnter} code={button} onRequest={() => void button.getCode(mobile)} />
+    </>
   );
 }
 

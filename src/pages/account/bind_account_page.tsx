@@ -9,15 +9,14 @@ import { showToast } from '@/common/util/toast_utils';
 import { namedElement, type PageProps } from '@/common/util/page_port';
 import { UserProvide } from '@/provide/user_provide';
 import { useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField, AccountPageFrame, CodeField, phoneCodeProblem } from './account_form';
+import { AccountField, AccountPageFrame, checkPhoneCode, PhoneCodeRows } from './account_form';
 import { AgreementLine } from './agreement_links';
-import { completeLogin, reportDevice } from './login_completion';
+import { completeReplyLogin, reportDevice } from './login_completion';
 import './bind_account_page.css';
 
 type BindAccountPageProps = PageProps['BindAccountPage'];
 type RegisterWXBindPageProps = PageProps['RegisterWXBindPage'];
 
-const blurAll = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const quietly = (what: string) => (e: unknown) => logger.warn(what, e instanceof Error ? e.name : 'error');
 
 /**
@@ -31,39 +30,20 @@ export function BindAccountPage({ web, webid, avatar, webname, isShowRegister, c
   const [mobile, setMobile] = useState('');
   const [yzm, setYzm] = useState('');
   const code = useCodeButton({ countdown });
-  const codeField = useRef<HTMLInputElement>(null);
 
   const getBindAccount = async (m: string, c: string) => {
     const out = readReply(await getBindAccountFuture(web, webid, avatar, webname, m, c), UserModel);
-    if (out.kind === 'status') {
-      showToast(out.msg ?? 'null');
-      return;
-    }
-    if (out.kind !== 'ok') {
-      showToast('系统繁忙');
-      return;
-    }
-    try {
-      await completeLogin(out.model);
-    } catch (e) {
-      quietly('binding completion failed')(e);
-      showToast('系统繁忙');
-      return;
-    }
+    const model = await completeReplyLogin(out, 'binding completion failed');
+    if (!model) return;
     reportDevice();
     // The binding reply's own record is the current user.
-    await UserProvide.getState().saveUserInfo(out.model);
+    await UserProvide.getState().saveUserInfo(model);
     showToast('绑定成功!');
     closeEntry(id, 'success');
   };
 
   const submit = () => {
-    blurAll();
-    const problem = phoneCodeProblem(mobile, yzm);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
+    if (!checkPhoneCode(mobile, yzm)) return;
     void showLoadingDialog(getBindAccount(mobile, yzm)).catch(quietly('binding failed'));
   };
 
@@ -87,8 +67,7 @@ export function BindAccountPage({ web, webid, avatar, webname, isShowRegister, c
       {showBind ? (
         <div className="lz-account-card">
           <form onSubmit={(e) => e.preventDefault()}>
-            <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
-            <CodeField value={yzm} onChange={setYzm} inputRef={codeField} onEnter={blurAll} code={code} onRequest={() => void code.getCode(mobile)} />
+            <PhoneCodeRows mobile={mobile} onMobile={setMobile} code={yzm} onCode={setYzm} button={code} />
           </form>
           <button type="button" className="lz-account-submit" onClick={submit}>
             绑定
@@ -111,47 +90,26 @@ export function RegisterWXBindPage({ webid, countdown }: RegisterWXBindPageProps
   const [yzm, setYzm] = useState('');
   const [invite, setInvite] = useState('');
   const code = useCodeButton({ countdown });
-  const codeField = useRef<HTMLInputElement>(null);
   const inviteField = useRef<HTMLInputElement>(null);
 
   const requestWXRegister = async (m: string, c: string, inviteCode: string) => {
     const out = readReply(await getBindAccountFuture('wx', webid, '', '', m, c, { inviteCode, type: '1' }), UserModel);
-    if (out.kind === 'status') {
-      showToast(out.msg ?? 'null');
-      return;
-    }
-    if (out.kind !== 'ok') {
-      showToast('系统繁忙');
-      return;
-    }
-    let token: string;
-    try {
-      token = (await completeLogin(out.model)).r!.token!;
-    } catch (e) {
-      quietly('wechat registration completion failed')(e);
-      showToast('系统繁忙');
-      return;
-    }
+    const model = await completeReplyLogin(out, 'wechat registration completion failed');
+    if (!model) return;
     if (out.msg !== null) showToast(out.msg);
-    reportDevice(token);
+    reportDevice(model.r!.token!);
     navigateReplaceAll(namedElement('IndexPage'));
   };
 
   const submit = () => {
-    blurAll();
-    const problem = phoneCodeProblem(mobile, yzm);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
+    if (!checkPhoneCode(mobile, yzm)) return;
     void showLoadingDialog(requestWXRegister(mobile, yzm, invite === '' ? '0' : invite)).catch(quietly('wechat registration failed'));
   };
 
   return (
     <div className="lz-account-card" data-page="RegisterWXBindPage">
       <form onSubmit={(e) => e.preventDefault()}>
-        <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
-        <CodeField value={yzm} onChange={setYzm} inputRef={codeField} onEnter={() => inviteField.current?.focus()} code={code} onRequest={() => void code.getCode(mobile)} />
+        <PhoneCodeRows mobile={mobile} onMobile={setMobile} code={yzm} onCode={setYzm} button={code} onCodeEnter={() => inviteField.current?.focus()} />
         <AccountField icon="invite.png" hint="邀请码(可不填，默认为 0 )" value={invite} onChange={setInvite} digits inputRef={inviteField} />
       </form>
       <button type="button" className="lz-account-submit" onClick={submit}>

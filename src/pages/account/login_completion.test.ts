@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/common/model/user_model';
-import { FAIL, getBindDeviceFuture, getTeeUserIndexFuture } from '@/common/service/service_method';
+import { FAIL, getBindDeviceFuture, getTeeUserIndexFuture, readReply, type Reply } from '@/common/service/service_method';
 import { deviceGlobals } from '@/common/util/device_record';
 import { heldToken } from '@/common/util/user_utils';
 import { UserProvide } from '@/provide/user_provide';
-import { teeReply, userReply } from './account_test_kit';
-import { completeLogin, reportDevice } from './login_completion';
+import { recordToasts, teeReply, toasts, userReply } from './account_test_kit';
+import { completeLogin, completeReplyLogin, reportDevice } from './login_completion';
 
 vi.mock('@/common/service/service_method', async (original) => {
   const m = await original<typeof import('@/common/service/service_method')>();
@@ -68,5 +68,31 @@ describe('the login completion', () => {
     deviceGlobals.bind_data = '{"register_id":"r1"}';
     reportDevice('tok-7');
     expect(getBindDeviceFuture).toHaveBeenCalledWith('{"register_id":"r1"}', { token: 'tok-7' });
+  });
+});
+
+describe('the login of a registration or binding reply', () => {
+  const complete = (reply: Reply, refusal?: (msg: string | null) => string) => completeReplyLogin(readReply(reply, UserModel), 'test completion failed', refusal);
+
+  it.each([
+    ['a refusal', { s: 0, msg: '验证码错误或已过期' }, undefined, '验证码错误或已过期'],
+    ['a refusal without a text', { s: 0 }, undefined, 'null'],
+    ['a refusal in the page’s words', { s: 0, msg: 'success' }, () => '注册失败', '注册失败'],
+    ['the failure value', FAIL, undefined, '系统繁忙'],
+    ['a reply that is no object', [1], undefined, '系统繁忙'],
+    ['a success without a token', userReply(100007, ''), undefined, '系统繁忙'],
+  ] as Array<[string, Reply, ((msg: string | null) => string) | undefined, string]>)('%s: no login, only a toast', async (_name, reply, refusal, text) => {
+    recordToasts();
+    await expect(complete(reply, refusal)).resolves.toBeNull();
+    expect(toasts).toEqual([text]);
+    expect(heldToken()).toBe('0');
+  });
+
+  it('an accepted reply logs in and gives its record, with nothing toasted', async () => {
+    recordToasts();
+    const model = await complete(userReply(100007, 'tok-7'));
+    expect(model?.r).toMatchObject({ id: 100007, token: 'tok-7' });
+    expect(heldToken()).toBe('tok-7');
+    expect(toasts).toEqual([]);
   });
 });

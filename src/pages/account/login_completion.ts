@@ -1,10 +1,12 @@
 import type { UserModel } from '@/common/model/user_model';
-import { getBindDeviceFuture } from '@/common/service/service_method';
+import { getBindDeviceFuture, type ReplyOutcome } from '@/common/service/service_method';
 import { socketBind } from '@/common/service/socket_method';
 import { deviceGlobals } from '@/common/util/device_record';
 import { logger } from '@/common/util/logger';
+import { showToast } from '@/common/util/toast_utils';
 import { getTeeUserIndex, heldToken, isRealToken, saveToken, setToken, undoLogin } from '@/common/util/user_utils';
 import { UserProvide } from '@/provide/user_provide';
+import { BUSY_TEXT } from './account_reply';
 
 /** A successful login reply that does not make a login (no token in it). */
 export class LoginIncompleteError extends Error {
@@ -40,6 +42,34 @@ export async function completeLogin(model: UserModel, context?: unknown): Promis
   } catch (e) {
     await undoLogin();
     throw e;
+  }
+}
+
+/**
+ * The login that a registration or binding reply (read with `UserModel`) makes: a refusal
+ * toasts `refusal(msg)` (the server's text, "null" without one, unless given); any other
+ * reply not accepted, and a completion that fails (logged as `what`), toast "系统繁忙".
+ * Resolves with the record once the user is logged in, else null: the page stays as it is.
+ */
+export async function completeReplyLogin(
+  out: ReplyOutcome<UserModel>,
+  what: string,
+  refusal: (msg: string | null) => string = (msg) => msg ?? 'null',
+): Promise<UserModel | null> {
+  if (out.kind === 'status') {
+    showToast(refusal(out.msg));
+    return null;
+  }
+  if (out.kind !== 'ok') {
+    showToast(BUSY_TEXT);
+    return null;
+  }
+  try {
+    return await completeLogin(out.model);
+  } catch (e) {
+    logger.warn(what, e instanceof Error ? e.name : 'error');
+    showToast(BUSY_TEXT);
+    return null;
   }
 }
 

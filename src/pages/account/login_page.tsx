@@ -52,6 +52,7 @@ export function LoginPage({ countdown }: LoginPageProps): ReactNode {
   };
   const selectPwdLogin = () => setIsPhoneLogin(false);
 
+  // Not completeReplyLogin: a lost login reply has a text of its own here.
   const requestLogin = async (username: string, password: string, type: '1' | '2') => {
     const out = readReply(await getLoginFuture(username, password, type, '0'), UserModel);
     if (out.kind === 'failed') {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { getAddPhoneFuture, succeedsWhen } from '@/common/service/service_method';
 import { showLoadingDialog } from '@/common/util/dialog_utils';
 import { logger } from '@/common/util/logger';
@@ -8,12 +8,10 @@ import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
 import type { PageProps } from '@/common/util/page_port';
 import { useCodeButton } from '@/pages/widgets/code_button';
-import { AccountField, CodeField, AccountPageFrame, phoneCodeProblem } from './account_form';
+import { AccountPageFrame, checkPhoneCode, PhoneCodeRows } from './account_form';
 import { readAccountReply, refusalText } from './account_reply';
 
 type ModifyPhoneAddPageProps = PageProps['ModifyPhoneAddPage'];
-
-const blurAll = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /**
  * Binds a phone to a logged-in account that has none (account information, the new-user
@@ -24,7 +22,6 @@ export function ModifyPhoneAddPage({ countdown }: ModifyPhoneAddPageProps): Reac
   const [mobile, setMobile] = useState('');
   const [yzm, setYzm] = useState('');
   const code = useCodeButton({ countdown });
-  const codeField = useRef<HTMLInputElement>(null);
 
   /** Sends the binding; true when the page is to close. */
   const getChangePayInfo = async (m: string, c: string): Promise<boolean> => {
@@ -38,12 +35,7 @@ export function ModifyPhoneAddPage({ countdown }: ModifyPhoneAddPageProps): Reac
   };
 
   const submit = () => {
-    blurAll();
-    const problem = phoneCodeProblem(mobile, yzm);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
+    if (!checkPhoneCode(mobile, yzm)) return;
     const closes = getChangePayInfo(mobile, yzm);
     // The page closes once the Loading dialog has.
     void showLoadingDialog(closes)
@@ -57,8 +49,7 @@ export function ModifyPhoneAddPage({ countdown }: ModifyPhoneAddPageProps): Reac
     <AccountPageFrame page="ModifyPhoneAddPage" title="绑定手机号" titleSize="calc(39 * var(--du))" bandHeight="calc(310 * var(--du))" onBack={() => closeEntry(id)}>
       <div className="lz-account-card">
         <form onSubmit={(e) => e.preventDefault()}>
-          <AccountField icon="phone.png" hint="请输入手机号" value={mobile} onChange={setMobile} digits maxDigits={11} onEnter={() => codeField.current?.focus()} />
-          <CodeField value={yzm} onChange={setYzm} inputRef={codeField} onEnter={blurAll} code={code} onRequest={() => void code.getCode(mobile)} />
+          <PhoneCodeRows mobile={mobile} onMobile={setMobile} code={yzm} onCode={setYzm} button={code} />
         </form>
         <button type="button" className="lz-account-submit lz-account-submit-narrow" onClick={submit}>
           提交

@@ -143,6 +143,7 @@ export function ModifyPhonePage({ countdown }: ModifyPhonePageProps): ReactNode 
     closeEntry(id);
   };
 
+  // Not PhoneCodeRows: step 1 texts the bound number shown masked, step 2's new number has its own hint and takes the focus.
   const codeRow = (value: string, onChange: (t: string) => void, check: string, send: string) => (
     <CodeField value={value} onChange={onChange} inputRef={codeField} onEnter={blurAll} code={codeButton} onRequest={() => void codeButton.getCode(check, send)} />
   );

@@ -10,7 +10,7 @@ import { namedElement, type PageProps } from '@/common/util/page_port';
 import { useCodeButton } from '@/pages/widgets/code_button';
 import { AccountField, AccountPageFrame, CodeField } from './account_form';
 import { AgreementLine } from './agreement_links';
-import { completeLogin, reportDevice } from './login_completion';
+import { completeReplyLogin, reportDevice } from './login_completion';
 
 type RegisterPageProps = PageProps['RegisterPage'];
 
@@ -57,21 +57,7 @@ export function RegisterPage({ countdown }: RegisterPageProps): ReactNode {
 
   const requestRegister = async (f: RegisterForm) => {
     const out = readReply(await getRegisterFuture(f.username, f.mobile, f.code, f.password, f.invite), UserModel);
-    if (out.kind === 'status') {
-      showToast(registerRefusalText(out.msg));
-      return;
-    }
-    if (out.kind !== 'ok') {
-      showToast('系统繁忙');
-      return;
-    }
-    try {
-      await completeLogin(out.model);
-    } catch (e) {
-      logger.warn('registration completion failed', e instanceof Error ? e.name : 'error');
-      showToast('系统繁忙');
-      return;
-    }
+    if (!(await completeReplyLogin(out, 'registration completion failed', registerRefusalText))) return;
     navigateReplaceAll(namedElement('IndexPage'));
     reportDevice();
     if (out.msg !== null) showToast(out.msg);
@@ -90,6 +76,7 @@ export function RegisterPage({ countdown }: RegisterPageProps): ReactNode {
   return (
     <AccountPageFrame page="RegisterPage" title="注册" onBack={() => closeEntry(id)}>
       <div className="lz-account-card">
+        {/* Not PhoneCodeRows: here the password row stands between the phone and its code. */}
         <form onSubmit={(e) => e.preventDefault()}>
           <AccountField icon="name.png" hint="请输入用户名" value={form.username} onChange={set('username')} inputRef={refs.username} onEnter={focus(refs.mobile)} />
           <AccountField icon="phone.png" hint="请输入手机号" value={form.mobile} onChange={set('mobile')} digits maxDigits={11} inputRef={refs.mobile} onEnter={focus(refs.code)} />

@@ -10,6 +10,7 @@ import { namedElement } from '@/common/util/page_port';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 import { PopupMenu } from '@/pages/widgets/popup_menu';
 import { orderRowView } from './order_rows';
+import './order_item.css';
 import './order_details_list_widget.css';
 
 export type OrderDetailsListWidgetProps = {
@@ -35,31 +36,31 @@ export function OrderCard({ item }: { item: OrderItem }): ReactNode {
     if (v.open) void navigateTo(namedElement('OrderDetailsPage', v.open));
   };
   return (
-    <div className={classPrefix} role="button" tabIndex={0} aria-label={`订单 ${v.orderId}`} aria-disabled={v.open ? undefined : true} onClick={open} onKeyDown={onEnter(open)}>
-      <div className={`${classPrefix}-line`}>
-        <img className={`${classPrefix}-icon`} src={img(v.icon)} alt="" />
+    <div className={`lz-order-item ${classPrefix}`} role="button" tabIndex={0} aria-label={`订单 ${v.orderId}`} aria-disabled={v.open ? undefined : true} onClick={open} onKeyDown={onEnter(open)}>
+      <div className={`lz-order-item-line ${classPrefix}-line`}>
+        <img className={`lz-order-item-icon ${classPrefix}-icon`} src={img(v.icon)} alt="" />
         <PopupMenu items={simpleAction} trigger="longPress" mode="dark" onSelect={() => void copyText(item.orderId, '复制单号成功！')}>
           <span className={`${classPrefix}-number`}> {v.orderId}</span>
         </PopupMenu>
       </div>
-      <div className={`${classPrefix}-goods`}>
-        <span className={`${classPrefix}-pic`} style={{ backgroundImage: `url("${img('category_img_loding.png')}")` }}>
+      <div className={`lz-order-item-goods ${classPrefix}-goods`}>
+        <span className={`lz-order-item-pic ${classPrefix}-pic`} style={{ backgroundImage: `url("${img('category_img_loding.png')}")` }}>
           {v.pic ? <img src={v.pic} alt="" loading="lazy" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
         </span>
-        <div className={`${classPrefix}-middle`}>
-          <div className={`${classPrefix}-title`}>{v.title}</div>
+        <div className={`lz-order-item-text ${classPrefix}-middle`}>
+          <div className={`lz-order-item-title ${classPrefix}-title`}>{v.title}</div>
           <div className={`${classPrefix}-earn`}>
             <span className={`${classPrefix}-note`}>{v.flText}</span>
             <span className={`${classPrefix}-amount`}>{v.amount}</span>
           </div>
         </div>
-        <div className={`${classPrefix}-right`}>
+        <div className={`lz-order-item-right ${classPrefix}-right`}>
           <span>{v.num}</span>
-          <span className={`${classPrefix}-price`}>{v.payPrice}</span>
+          <span className={`lz-order-item-price ${classPrefix}-price`}>{v.payPrice}</span>
           <span className={`${classPrefix}-time`}>{v.payTime}</span>
         </div>
       </div>
-      {v.stamp ? <img className={`${classPrefix}-stamp`} src={img(v.stamp)} alt="" /> : null}
+      {v.stamp ? <img className={`lz-order-item-stamp ${classPrefix}-stamp`} src={img(v.stamp)} alt="" /> : null}
     </div>
   );
 }

@@ -19,6 +19,7 @@ import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import { HelpIcon, ToolTipWidget } from '@/pages/widgets/tool_tip_widget';
 import { UserProvide } from '@/provide/user_provide';
 import { onEnter } from './order_details_list_widget';
+import './order_item.css';
 import './order_details_page.css';
 
 /** The privacy reply, read for its status only. */
@@ -178,11 +179,11 @@ export function OrderDetailsPage({ orderId, laiyuanType, dataId, statusInfo }: P
             <span>{shopTitle}</span>
           </div>
           <div className={`${classPrefix}-goods`} role="button" tabIndex={0} aria-label={`查看商品 ${textForm(r.itemTitle)}`} onClick={openGoods} onKeyDown={onEnter(openGoods)}>
-            <span className={`${classPrefix}-pic`} style={{ backgroundImage: `url("${img('category_img_loding.png')}")` }}>
+            <span className={`lz-order-item-pic ${classPrefix}-pic`} style={{ backgroundImage: `url("${img('category_img_loding.png')}")` }}>
               <img src={textForm(r.itemPic)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
             </span>
-            <div className={`${classPrefix}-goods-text`}>
-              <div className={`${classPrefix}-goods-title`}>{textForm(r.itemTitle)}</div>
+            <div className={`lz-order-item-text ${classPrefix}-goods-text`}>
+              <div className={`lz-order-item-title ${classPrefix}-goods-title`}>{textForm(r.itemTitle)}</div>
               <div className={`${classPrefix}-goods-line`}>
                 <span>x{textForm(r.itemNum)}</span>
                 <span>{textForm(r.price)}</span>

@@ -16,12 +16,13 @@ import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
 import { namedElement } from '@/common/util/page_port';
 import type { PageProps } from '@/common/util/page_props';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
-import { dayText } from '@/pages/widgets/date_range_picker';
 import { OrderBar, OrderBarIcons, OrderHelpIcon, OrderMenuIcon } from '@/pages/widgets/order_bar';
 import { PopupMenu, type PopupMenuItem } from '@/pages/widgets/popup_menu';
 import { OrderProvide } from '@/provide/order_provide';
 import { OrderDetailsListWidget } from './order_details_list_widget';
+import { showOrderFilterDialog } from './order_filter';
 import '@/pages/widgets/figure_cell.css';
+import './order_list_page.css';
 import './order_manage_page.css';
 
 /** What the list request asks for; `serial` makes a confirmed filter reload even when nothing in it changed. */
@@ -100,18 +101,11 @@ export function OrderManagePage(_props: PageProps['OrderManagePage']): ReactNode
     changeIsShare(isShare);
     changeOrderList(OrderStatusFilter.all, 0, isShare);
   };
-  const showSelectionDialog = () => {
-    openModalDialog(
-      namedElement('OrderSourceDialog', {
-        isCancel: false,
-        outsideDismiss: true,
-        confirmCallback: (source, start, end) => {
-          changeSelectType(0);
-          setQuery((q) => ({ ...q, type: String(source - 1), startTime: dayText(start), endTime: dayText(end), serial: q.serial + 1 }));
-        },
-      }),
-    );
-  };
+  const showSelectionDialog = () =>
+    showOrderFilterDialog((filter) => {
+      changeSelectType(0);
+      setQuery((q) => ({ ...q, ...filter, serial: q.serial + 1 }));
+    });
   const onMenu = (text: string) => {
     const item = MENU.find((m) => m.text === text);
     if (item?.key === 'good_menu_order_find') void navigateTo(namedElement('OrderRecoveryPage'));
@@ -122,7 +116,7 @@ export function OrderManagePage(_props: PageProps['OrderManagePage']): ReactNode
   const count = (v: unknown) => textOr(v, '0');
 
   return (
-    <div className={classPrefix} data-page="OrderManagePage">
+    <div className={`lz-order-list ${classPrefix}`} data-page="OrderManagePage">
       <div className={`${classPrefix}-top`} style={{ backgroundImage: `url("${img('bg4.png')}")` }}>
         <OrderBar
           title="订单管理"
@@ -170,14 +164,14 @@ export function OrderManagePage(_props: PageProps['OrderManagePage']): ReactNode
             <span>累计订单总数</span>
           </span>
         </button>
-        <div className={`${classPrefix}-tabs`} role="tablist" aria-label="订单状态">
+        <div className={`lz-order-list-tabs ${classPrefix}-tabs`} role="tablist" aria-label="订单状态">
           {TABS.map((t) => (
             <button
               key={t.index}
               type="button"
               role="tab"
               aria-selected={selectIndex === t.index}
-              className={`${classPrefix}-tab`}
+              className={`lz-order-list-tab ${classPrefix}-tab`}
               onClick={() => {
                 if (query.status !== t.status) changeOrderList(t.status, t.index);
               }}
@@ -185,14 +179,14 @@ export function OrderManagePage(_props: PageProps['OrderManagePage']): ReactNode
               {t.title}
             </button>
           ))}
-          <span className={`${classPrefix}-tab`}>
-            <button type="button" className={`${classPrefix}-filter`} onClick={showSelectionDialog}>
+          <span className={`lz-order-list-tab ${classPrefix}-tab`}>
+            <button type="button" className={`lz-order-list-filter ${classPrefix}-filter`} onClick={showSelectionDialog}>
               15天 <img src={img('screen.png')} alt="" />
             </button>
           </span>
         </div>
       </div>
-      <div className={`${classPrefix}-list`}>
+      <div className={`lz-order-list-rows ${classPrefix}-list`}>
         <OrderDetailsListWidget list={list} />
       </div>
     </div>

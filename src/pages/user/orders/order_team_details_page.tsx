@@ -5,16 +5,15 @@ import { settings } from '@/common/config/settings';
 import { OrderTeamModel, type R as TeamOrder } from '@/common/model/order_team_model';
 import { readReply, succeedsWhen } from '@/common/service/read_reply';
 import { getTeamOrderDetailsFuture } from '@/common/service/service_method';
-import { openModalDialog } from '@/common/util/dialog_utils';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
-import { namedElement } from '@/common/util/page_port';
 import type { PageProps } from '@/common/util/page_props';
 import { CustomAppbar } from '@/pages/widgets/appbar/widget_appbar_custom';
-import { dayText } from '@/pages/widgets/date_range_picker';
 import { OrderProvide } from '@/provide/order_provide';
+import { showOrderFilterDialog } from './order_filter';
 import { TeamOrderDetailsListWidget } from './team_order_details_list_widget';
+import './order_list_page.css';
 import './order_team_details_page.css';
 
 /** What the team-order request asks for; `orderId` is the searched number (committed by "搜索"), never the field's draft. */
@@ -87,21 +86,14 @@ export function OrderTeamDetailsPage(_props: PageProps['OrderTeamDetailsPage']):
     if (query.orderId !== '') setQuery((q) => ({ ...q, status: OrderStatusFilter.all, orderId: '' }));
     input.current?.focus();
   };
-  const showSelectionDialog = () => {
-    openModalDialog(
-      namedElement('OrderSourceDialog', {
-        isCancel: false,
-        outsideDismiss: true,
-        confirmCallback: (source, start, end) => {
-          changeSelectTeamOrderType(0);
-          setQuery((q) => ({ ...q, type: String(source - 1), startTime: dayText(start), endTime: dayText(end), serial: q.serial + 1 }));
-        },
-      }),
-    );
-  };
+  const showSelectionDialog = () =>
+    showOrderFilterDialog((filter) => {
+      changeSelectTeamOrderType(0);
+      setQuery((q) => ({ ...q, ...filter, serial: q.serial + 1 }));
+    });
 
   return (
-    <div className={classPrefix} data-page="OrderTeamDetailsPage">
+    <div className={`lz-order-list ${classPrefix}`} data-page="OrderTeamDetailsPage">
       <CustomAppbar
         title="团队订单"
         elevation={0}
@@ -132,17 +124,17 @@ export function OrderTeamDetailsPage(_props: PageProps['OrderTeamDetailsPage']):
           搜索
         </button>
       </div>
-      <div className={`${classPrefix}-tabs`} role="tablist" aria-label="订单状态">
+      <div className={`lz-order-list-tabs ${classPrefix}-tabs`} role="tablist" aria-label="订单状态">
         {TABS.map((t) => (
-          <button key={t.status} type="button" role="tab" aria-selected={query.status === t.status} className={`${classPrefix}-tab`} onClick={() => changeSelect(t.status)}>
+          <button key={t.status} type="button" role="tab" aria-selected={query.status === t.status} className={`lz-order-list-tab ${classPrefix}-tab`} onClick={() => changeSelect(t.status)}>
             {t.title}
           </button>
         ))}
-        <button type="button" className={`${classPrefix}-tab ${classPrefix}-filter`} onClick={showSelectionDialog}>
+        <button type="button" className={`lz-order-list-tab lz-order-list-filter ${classPrefix}-tab ${classPrefix}-filter`} onClick={showSelectionDialog}>
           筛选 <img src={img('screen.png')} alt="" />
         </button>
       </div>
-      <div className={`${classPrefix}-list`}>
+      <div className={`lz-order-list-rows ${classPrefix}-list`}>
         <TeamOrderDetailsListWidget list={list} />
       </div>
     </div>

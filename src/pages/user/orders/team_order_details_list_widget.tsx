@@ -12,6 +12,7 @@ import { PagedListView } from '@/pages/widgets/paged_list_view';
 import { PopupMenu } from '@/pages/widgets/popup_menu';
 import { onEnter } from './order_details_list_widget';
 import { teamOrderRowView } from './order_rows';
+import './order_item.css';
 import './team_order_details_list_widget.css';
 
 export type TeamOrderDetailsListWidgetProps = {
@@ -32,15 +33,15 @@ export function TeamOrderCard({ item }: { item: TeamOrder }): ReactNode {
     else if (v.goods) void navigateTo(namedElement('GoodDetailsPage', v.goods));
   };
   return (
-    <div className={classPrefix}>
+    <div className={`lz-order-item ${classPrefix}`}>
       <PopupMenu
         items={MENU}
         block
         label={`订单 ${v.orderId}`}
-        className={`${classPrefix}-line`}
+        className={`lz-order-item-line ${classPrefix}-line`}
         onSelect={(text) => void copyText(text === MENU[0] ? v.uid : v.orderIdValue, `${text}成功！`)}
       >
-        {v.icon ? <img className={`${classPrefix}-icon`} src={img(v.icon)} alt="" /> : null}
+        {v.icon ? <img className={`lz-order-item-icon ${classPrefix}-icon`} src={img(v.icon)} alt="" /> : null}
         <span className={`${classPrefix}-number`}>
           {' '}
           {v.orderId} {v.shareMark}
@@ -48,14 +49,14 @@ export function TeamOrderCard({ item }: { item: TeamOrder }): ReactNode {
         <span className={`${classPrefix}-user`}>ID:{v.username}</span>
       </PopupMenu>
       <div className={`${classPrefix}-goods`} role="button" tabIndex={0} aria-label={`商品 ${v.title}`} onClick={openGoods} onKeyDown={onEnter(openGoods)}>
-        <div className={`${classPrefix}-row`}>
-          <span className={`${classPrefix}-pic`} style={{ backgroundImage: `url("${img('category_img_loding.png')}")` }}>
+        <div className={`lz-order-item-goods ${classPrefix}-row`}>
+          <span className={`lz-order-item-pic ${classPrefix}-pic`} style={{ backgroundImage: `url("${img('category_img_loding.png')}")` }}>
             {v.pic ? <img src={v.pic} alt="" loading="lazy" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
           </span>
-          <div className={`${classPrefix}-title`}>{v.title}</div>
-          <div className={`${classPrefix}-right`}>
+          <div className={`lz-order-item-title ${classPrefix}-title`}>{v.title}</div>
+          <div className={`lz-order-item-right ${classPrefix}-right`}>
             <span>{v.num}</span>
-            <span className={`${classPrefix}-price`}>{v.payPrice}</span>
+            <span className={`lz-order-item-price ${classPrefix}-price`}>{v.payPrice}</span>
           </div>
         </div>
         <div className={`${classPrefix}-divider`} />
@@ -72,7 +73,7 @@ export function TeamOrderCard({ item }: { item: TeamOrder }): ReactNode {
           <span className={`${classPrefix}-time`}>{v.payTime}</span>
         </div>
       </div>
-      {v.stamp ? <img className={`${classPrefix}-stamp`} src={img(v.stamp)} alt="" /> : null}
+      {v.stamp ? <img className={`lz-order-item-stamp ${classPrefix}-stamp`} src={img(v.stamp)} alt="" /> : null}
     </div>
   );
 }

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { img } from '@/assets';
+import { textForm } from '@/common/util/json_text';
+import type { PagedList } from '@/common/util/use_paged_list';
+import { PagedListView } from '@/pages/widgets/paged_list_view';
 import './message_card.css';
 
 export type MessageCardProps = {
@@ -36,5 +39,27 @@ export function MessageCard({ title, time, body, bodyStart = false, onTap }: Mes
     </button>
   ) : (
     <div className={classPrefix}>{inner}</div>
+  );
+}
+
+export type MessageCardListProps<T> = {
+  list: PagedList<T>;
+  /** The empty view's tap (the page's retry). */
+  emptyTap?: () => void;
+  /** What the card of a row shows, and its tap. */
+  card: (item: T) => MessageCardProps;
+};
+
+/** A tab of the message centre: one card per row, keyed by the row's id and place. */
+export function MessageCardList<T extends { id: unknown }>({ list, emptyTap, card }: MessageCardListProps<T>): ReactNode {
+  return (
+    <PagedListView
+      list={list}
+      useLZHeader={false}
+      loadingImage="assets/images/xiaoxizhongxin.png"
+      emptyTap={emptyTap}
+      itemKey={(m, i) => `${textForm(m.id)}-${i}`}
+      renderItem={(m) => <MessageCard {...card(m)} />}
+    />
   );
 }
