@@ -4,7 +4,7 @@
  * with the CPU slowed down, against the stand-in operator server. Each scenario
  * prints its figures and its budget; the run exits non-zero when one is over.
  *
- *   npm run bench [-- --runs 7] [-- --update-baseline]
+ *   npm run bench [-- --runs 7] [-- --update-baseline] [-- --only interactions]
  *
  * A scenario is a module exporting a `Scenario` (see bench_kit.ts): add its import
  * and one line to SCENARIOS.
@@ -15,17 +15,24 @@ import { chromium } from '@playwright/test';
 import { build, loadEnv } from 'vite';
 import { startStandIn } from '../server/stand_in';
 import { readChunkNames, serveDir, type BenchContext, type Scenario } from './bench_kit';
+import { benchInteractions } from './bench_interactions';
 import { benchList } from './bench_list';
 import { benchStartup } from './bench_startup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 import { standInEnv } from './serve';
 
-const SCENARIOS: ReadonlyArray<readonly [string, Scenario]> = [['start-up', benchStartup]];
+const SCENARIOS: ReadonlyArray<readonly [string, Scenario]> = [
+  ['start-up', benchStartup],
+  ['interactions', benchInteractions],
+];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 5;
+const onlyArg = args.indexOf('--only');
+/** One scenario by name (`start-up`, `interactions`, `list`), or every one. */
+const ONLY = onlyArg >= 0 ? args[onlyArg + 1] : null;
 const THROTTLE = 4;
 
 async function main(): Promise<number> {
@@ -53,6 +60,7 @@ async function main(): Promise<number> {
   const ctx: BenchContext = {
     browser,
     appUrl: app.url,
+    appOut,
     floorUrl: floor.url,
     apiOrigin: standIn.apiOrigin,
     runs: RUNS,
@@ -63,7 +71,7 @@ async function main(): Promise<number> {
   };
   const over: string[] = [];
   try {
-    for (const [name, scenario] of SCENARIOS) if (!(await scenario(ctx))) over.push(name);
+    for (const [name, scenario] of SCENARIOS) if ((ONLY === null || ONLY === name) && !(await scenario(ctx))) over.push(name);
   } finally {
     await browser.close();
     app.server.close();
@@ -75,7 +83,7 @@ async function main(): Promise<number> {
   return over.length === 0 ? 0 : 1;
 }
 
-const code = await main();
+const code = ONLY === 'list' ? 0 : await main();
 // The long-list scenario builds and serves its own page.
-await benchList();
+if (ONLY === null || ONLY === 'list') await benchList();
 process.exit(code);

@@ -15,6 +15,8 @@ export type BenchContext = {
   browser: Browser;
   /** The app's production build, served on loopback. */
   appUrl: string;
+  /** The folder of the app's production build (its manifest names each chunk's source). */
+  appOut: string;
   /** The floor page's production build, served on loopback. */
   floorUrl: string;
   /** The stand-in operator server's API origin (for scenarios that set up data). */

@@ -1,0 +1,357 @@
+/**
+ * What a user feels after start-up, at a mid-range phone's pace (CPU slowed down, 375×812),
+ * on the production build against the stand-in, side by side with the floor page of the
+ * same run:
+ * - a returning user on the splash, tapping after 1 s and at once: tap → home tab filled
+ *   (banner, menu, flash sale, first daily cards), and the longest task after the tap;
+ * - answers to a tap (tap → next paint, as INP): back from goods details, back to the home
+ *   tab, discover shown again; the floor's tab switch beside them;
+ * - opening a page, tap → its content painted, cold (first open) and warm (again);
+ * - the income chart page's JavaScript beyond the main frame's.
+ * Each figure is the median of the runs, printed with its goal.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { kib, median, type BenchContext, type Scenario } from './bench_kit';
+
+/** The goals (ms, KiB). */
+export const GOALS = {
+  homeAfterWait: 100,
+  homeAtOnce: 600,
+  longestTask: 50,
+  inp: 150,
+  cold: 500,
+  warm: 250,
+  chartKiB: 60,
+} as const;
+
+const USER = 100001;
+
+/** A returning, logged-in user whose once-a-session pop-ups have been seen (they would cover the screens measured). */
+function storage(apiOrigin: string): Record<string, string> {
+  const now = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  return {
+    'CapacitorStorage.isAgreeConsent': '1',
+    'CapacitorStorage.isFirstOpen': '1',
+    'CapacitorStorage.token': `demo-token-${USER}`,
+    'CapacitorStorage.userInfo': JSON.stringify({ s: 1, msg: '成功', r: { id: USER } }),
+    'CapacitorStorage.OpenActivityDialog': JSON.stringify([today, `${apiOrigin}/img/popup/1.svg`]),
+    'CapacitorStorage.newPeopleNum': '3',
+    'CapacitorStorage.orderGuide': 'false',
+  };
+}
+
+/** The home tab filled: banner, menu, flash-sale goods and the first daily cards. */
+export const HOME_FILLED =
+  '[data-page="IndexPage"]:has(.adm-tab-bar-item) [data-page="HomePage"]' +
+  ':has(.lz-home-banner-carousel):has(.lz-home-menus-item):has(.lz-home-buying-card):has(.lz-daily-grid-card)';
+
+/**
+ * The page-side helpers, as a text (the script runner's function helpers do not exist in
+ * the page): taps' times, the event-timing and long-task entries, and a wait for the first
+ * frame painted with an element present.
+ */
+const PAGE_KIT = `(() => {
+  const w = window;
+  w.__lzTaps = [];
+  w.__lzEvents = [];
+  w.__lzLong = [];
+  addEventListener('pointerdown', (e) => w.__lzTaps.push(e.timeStamp), { capture: true });
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.interactionId) w.__lzEvents.push({ id: e.interactionId, start: e.startTime, duration: e.duration }); })
+      .observe({ type: 'event', durationThreshold: 16, buffered: true });
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__lzLong.push({ start: e.startTime, duration: e.duration }); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch (e) { /* no observers: figures stay empty */ }
+  /** Resolves with the time just after the first frame painted while 'selector' matches (armed now). */
+  w.__lzPainted = (selector) => new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('not painted in 20 s: ' + selector)), 20000);
+    const afterPaint = () => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now());
+      ch.port2.postMessage(0);
+    });
+    if (document.querySelector(selector)) { afterPaint(); return; }
+    const o = new MutationObserver(() => {
+      if (document.querySelector(selector)) { o.disconnect(); afterPaint(); }
+    });
+    o.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+})();`;
+
+type Kit = { taps: number[]; events: Array<{ id: number; start: number; duration: number }>; long: Array<{ start: number; duration: number }> };
+
+const readKit = (page: Page) => page.evaluate('({ taps: window.__lzTaps, events: window.__lzEvents, long: window.__lzLong })') as Promise<Kit>;
+
+/** Taps `tap` and gives the time from the tap to the first frame painted with `content`. */
+async function tapToPaint(page: Page, tap: string, content: string): Promise<number> {
+  await page.evaluate(`window.__lzWaitFor = window.__lzPainted(${JSON.stringify(content)}); 0`);
+  const before = (await readKit(page)).taps.length;
+  await page.locator(tap).first().click();
+  const painted = (await page.evaluate('window.__lzWaitFor')) as number;
+  const kit = await readKit(page);
+  return painted - kit.taps[before];
+}
+
+/** Taps `tap` and gives the tap's interaction time (input delay + handlers + next paint), as INP counts it. */
+async function tapInp(page: Page, tap: string, settled: string): Promise<number> {
+  const before = await readKit(page);
+  await page.locator(tap).first().click();
+  await page.locator(settled).first().waitFor();
+  // Event timing reports after the next paint; give it a moment.
+  await page.waitForTimeout(600);
+  const kit = await readKit(page);
+  const tapAt = kit.taps[before.taps.length];
+  const mine = kit.events.filter((e) => e.start >= tapAt - 1);
+  return mine.length ? Math.max(...mine.map((e) => e.duration)) : 0;
+}
+
+/** The top page of the stack (the one on screen). */
+const top = (name: string) => `.lz-stack-page:last-of-type [data-page="${name}"]`;
+const back = '.lz-stack-page:last-of-type [aria-label="返回"]';
+const tab = (title: string) => `[data-page="IndexPage"] .adm-tab-bar-item:has-text("${title}")`;
+/** A tab's page while its tab is the one shown. */
+const shownTab = (name: string) => `[data-page="IndexPage"] .lz-index-tab:not([aria-hidden]) [data-page="${name}"]`;
+
+type Open = { name: string; open: (page: Page) => Promise<number>; close: (page: Page) => Promise<void> };
+
+async function closeBy(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.locator(back).first().click();
+    await page.waitForTimeout(400);
+  }
+}
+
+/** The eight pages, each opened from where a user opens it. */
+const OPENS: readonly Open[] = [
+  {
+    name: 'goods details',
+    open: (page) => tapToPaint(page, `${top('HomePage')} .lz-daily-grid-card`, `${top('GoodDetailsPage')} .lz-gd-title`),
+    close: (page) => closeBy(page),
+  },
+  {
+    name: 'search results',
+    open: async (page) => {
+      await page.locator(`${top('HomePage')} .lz-home-search`).click();
+      const box = page.locator(`${top('SearchGoodsPage')} input`).first();
+      await box.fill('热卖');
+      return tapToPaint(page, `${top('SearchGoodsPage')} button:has-text("搜索")`, `${top('SearchGoodsResultPage')} .lz-goods-card`);
+    },
+    close: (page) => closeBy(page, 2),
+  },
+  {
+    name: 'messages',
+    open: (page) => tapToPaint(page, `${top('HomePage')} [aria-label="消息"]`, `${top('UserMessagePage')} .lz-message-card`),
+    close: (page) => closeBy(page),
+  },
+  {
+    name: 'discover',
+    open: (page) => tapToPaint(page, tab('发现'), `${shownTab('DiscoverPage')} .lz-feed-card`),
+    close: async () => {},
+  },
+  {
+    name: 'mine',
+    open: (page) => tapToPaint(page, tab('我的'), `${shownTab('MinePage')} .lz-mine-pill`),
+    close: async () => {},
+  },
+  {
+    name: 'order list',
+    open: (page) => tapToPaint(page, '[data-page="MinePage"] button:has-text("我的订单")', `${top('OrderManagePage')} .lz-order-card`),
+    close: (page) => closeBy(page),
+  },
+  {
+    name: 'statement',
+    open: (page) => tapToPaint(page, '[data-page="MinePage"] button:has-text("收支明细")', `${top('AccountDetailsPage')} .lz-account-row`),
+    close: (page) => closeBy(page),
+  },
+  {
+    name: 'my team',
+    open: async (page) => {
+      await page.locator('[data-page="MinePage"] button:has-text("邀请好友")').click();
+      await page.locator(`${top('InvitationPosterPage')} .lz-poster-feature`).first().waitFor();
+      return tapToPaint(page, `${top('InvitationPosterPage')} .lz-poster-feature`, `${top('MyTeamPage')} .lz-friend-card`);
+    },
+    close: (page) => closeBy(page, 2),
+  },
+];
+
+type Run = {
+  homeAfterWait: number;
+  longestTask: number;
+  homeAtOnce: number;
+  inpBack: number;
+  inpHome: number;
+  inpDiscover: number;
+  cold: Record<string, number>;
+  warm: Record<string, number>;
+};
+
+async function newPage(ctx: BenchContext): Promise<Page> {
+  const context = await ctx.newContext();
+  for (const [k, v] of Object.entries(storage(ctx.apiOrigin))) {
+    await context.addInitScript(`try { localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)}); } catch (e) {}`);
+  }
+  await context.addInitScript(PAGE_KIT);
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
+  return page;
+}
+
+/** Splash, 1 s, tap: the home tab filled after the tap, and the longest task from the tap until then. */
+async function splashTap(page: Page, ctx: BenchContext, waitMs: number): Promise<{ filled: number; longest: number }> {
+  await page.goto(ctx.appUrl);
+  await page.locator('[data-page="SplashPage"]').waitFor();
+  if (waitMs) await page.waitForTimeout(waitMs);
+  await page.evaluate(`window.__lzWaitFor = window.__lzPainted(${JSON.stringify(HOME_FILLED)}); 0`);
+  await page.locator('[data-page="SplashPage"]').click({ timeout: 5000 });
+  const painted = (await page.evaluate('window.__lzWaitFor')) as number;
+  const kit = await readKit(page);
+  const tapAt = kit.taps[0];
+  const long = kit.long.filter((t) => t.start + t.duration > tapAt && t.start < painted).map((t) => t.duration);
+  return { filled: painted - tapAt, longest: long.length ? Math.max(...long) : 0 };
+}
+
+const debug = (...what: unknown[]) => {
+  if (process.env.LZ_BENCH_DEBUG) console.log('  ·', ...what);
+};
+
+async function oneRun(ctx: BenchContext): Promise<Run> {
+  const page = await newPage(ctx);
+  try {
+    debug('splash, 1 s, tap');
+    const { filled, longest } = await splashTap(page, ctx, 1000);
+    // The main frame goes idle before the user's next tap.
+    await page.waitForTimeout(3000);
+    const cold: Record<string, number> = {};
+    const warm: Record<string, number> = {};
+    for (const o of OPENS) {
+      debug('cold', o.name);
+      cold[o.name] = await o.open(page);
+      await o.close(page);
+    }
+    const inpHome = await tapInp(page, tab('首页'), shownTab('HomePage'));
+    await page.waitForTimeout(500);
+    let inpBack = 0;
+    let inpDiscover = 0;
+    for (const o of OPENS) {
+      if (o.name === 'discover') {
+        inpDiscover = await tapInp(page, tab('发现'), `${shownTab('DiscoverPage')} .lz-feed-card`);
+        await page.locator(tab('首页')).click();
+        await page.waitForTimeout(400);
+      }
+      warm[o.name] = await o.open(page);
+      if (o.name === 'goods details') {
+        await page.waitForTimeout(500);
+        inpBack = await tapInp(page, back, top('IndexPage'));
+        await page.waitForTimeout(400);
+      } else {
+        await o.close(page);
+      }
+    }
+    await page.locator(tab('首页')).click();
+    const atOnce = await newPage(ctx);
+    try {
+      const { filled: homeAtOnce } = await splashTap(atOnce, ctx, 0);
+      return { homeAfterWait: filled, longestTask: longest, homeAtOnce, inpBack, inpHome, inpDiscover, cold, warm };
+    } finally {
+      await atOnce.context().close();
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The floor page's tab switch: as INP, and tap → next paint. */
+async function floorTabSwitch(ctx: BenchContext): Promise<{ inp: number; paint: number }> {
+  const context = await ctx.newContext();
+  await context.addInitScript(PAGE_KIT);
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
+  try {
+    debug('floor');
+    await page.goto(ctx.floorUrl);
+    await page.locator('[data-ready="1"] .adm-tab-bar-item').first().waitFor();
+    await page.waitForTimeout(500);
+    const paint = await tapToPaint(page, '.adm-tab-bar-item >> nth=2', '.adm-tab-bar-item-active:nth-child(3)');
+    await page.waitForTimeout(300);
+    const inp = await tapInp(page, '.adm-tab-bar-item >> nth=1', '.adm-tab-bar-item-active:nth-child(2)');
+    return { inp, paint };
+  } finally {
+    await context.close();
+  }
+}
+
+type ManifestChunk = { file: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean; css?: string[] };
+
+/** The gzipped JavaScript a page's chunk brings beyond the main frame's and the home tab's (static imports followed). */
+export function extraPageBytes(outDir: string, pageSrc: string, frameSrcs: readonly string[]): number {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const closure = (keys: readonly string[]) => {
+    const seen = new Set<string>();
+    const walk = (k: string) => {
+      if (seen.has(k) || !manifest[k]) return;
+      seen.add(k);
+      for (const i of manifest[k].imports ?? []) walk(i);
+    };
+    keys.forEach(walk);
+    return seen;
+  };
+  const frame = closure(['index.html', ...frameSrcs]);
+  let bytes = 0;
+  for (const k of closure([pageSrc])) {
+    if (frame.has(k)) continue;
+    bytes += gzipSync(readFileSync(join(outDir, manifest[k].file))).length;
+  }
+  return bytes;
+}
+
+const CHART_PAGE = 'src/pages/user/income/income_statement_page.tsx';
+const FRAME_PAGES = ['src/pages/index/index_page.tsx', 'src/pages/index/home_page.tsx', 'src/pages/page_table.ts'];
+
+export const benchInteractions: Scenario = async (ctx) => {
+  const runs: Run[] = [];
+  const floors: Array<{ inp: number; paint: number }> = [];
+  for (let i = 0; i < ctx.runs; i++) {
+    floors.push(await floorTabSwitch(ctx));
+    runs.push(await oneRun(ctx));
+  }
+  const med = (f: (r: Run) => number) => median(runs.map(f));
+  const floorInp = median(floors.map((f) => f.inp));
+  const floorPaint = median(floors.map((f) => f.paint));
+  const rows: Array<[string, number, string, number, string]> = [];
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  rows.push(['home filled after a 1 s wait (tap →)', med((r) => r.homeAfterWait), '—', GOALS.homeAfterWait, 'ms']);
+  rows.push(['home filled, tapped at once (tap →)', med((r) => r.homeAtOnce), '—', GOALS.homeAtOnce, 'ms']);
+  rows.push(['longest task after the splash tap', med((r) => r.longestTask), '—', GOALS.longestTask, 'ms']);
+  rows.push(['INP: back from goods details', med((r) => r.inpBack), ms(floorInp), GOALS.inp, 'ms']);
+  rows.push(['INP: back to the home tab', med((r) => r.inpHome), ms(floorInp), GOALS.inp, 'ms']);
+  rows.push(['INP: discover shown again', med((r) => r.inpDiscover), ms(floorInp), GOALS.inp, 'ms']);
+  for (const o of OPENS) {
+    rows.push([`open ${o.name}, cold (tap → painted)`, med((r) => r.cold[o.name]), ms(floorPaint), GOALS.cold, 'ms']);
+    rows.push([`open ${o.name}, warm`, med((r) => r.warm[o.name]), ms(floorPaint), GOALS.warm, 'ms']);
+  }
+  const chart = extraPageBytes(ctx.appOut, CHART_PAGE, FRAME_PAGES) / 1024;
+  rows.push(["income chart page's JavaScript (gzip)", chart, '—', GOALS.chartKiB, 'KiB']);
+
+  console.log('');
+  console.log(`what the user feels, ${ctx.runs} runs, 375×812, CPU ${ctx.throttle}× slower, medians (floor: its tab switch, INP / tap → painted):`);
+  console.log(`  ${''.padEnd(44)}${'now'.padStart(10)}${'floor'.padStart(10)}${'goal'.padStart(10)}`);
+  let ok = true;
+  for (const [title, value, floor, goal, unit] of rows) {
+    const over = value > goal;
+    if (over) ok = false;
+    const shown = unit === 'KiB' ? kib(value * 1024) : ms(value);
+    console.log(`  ${title.padEnd(44)}${shown.padStart(10)}${floor.padStart(10)}${`≤ ${goal} ${unit}`.padStart(12)}  ${over ? 'OVER' : 'ok'}`);
+  }
+  const spread = (f: (r: Run) => number) => runs.map(f).map((v) => v.toFixed(0)).join(', ');
+  console.log(`  runs: home after wait ${spread((r) => r.homeAfterWait)}; at once ${spread((r) => r.homeAtOnce)}; longest task ${spread((r) => r.longestTask)}`);
+  return ok;
+};
