@@ -10,7 +10,7 @@
  * - the income chart page's JavaScript beyond the main frame's.
  * Each figure is the median of the runs, printed with its goal.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
@@ -45,9 +45,9 @@ function storage(apiOrigin: string): Record<string, string> {
   };
 }
 
-/** The home tab filled: banner, menu, flash-sale goods and the first daily cards. */
+/** The home tab filled and shown (not the frame built beneath the splash): banner, menu, flash-sale goods and the first daily cards. */
 export const HOME_FILLED =
-  '[data-page="IndexPage"]:has(.adm-tab-bar-item) [data-page="HomePage"]' +
+  '.lz-stack-page:not([inert]) > [data-page="IndexPage"]:has(.adm-tab-bar-item) [data-page="HomePage"]' +
   ':has(.lz-home-banner-carousel):has(.lz-home-menus-item):has(.lz-home-buying-card):has(.lz-daily-grid-card)';
 
 /**
@@ -203,13 +203,24 @@ async function newPage(ctx: BenchContext): Promise<Page> {
   return page;
 }
 
+/**
+ * Waits for the splash, arms the wait for the filled home tab, and taps the splash's middle
+ * `waitMs` after it appeared. NOTE: a raw tap (no checks first), as the page is busy building
+ * beneath the splash and the driver's round trips would wait behind that work.
+ */
+async function tapSplashAfter(page: Page, waitMs: number): Promise<void> {
+  await page.locator('[data-page="SplashPage"]').waitFor();
+  const seen = Date.now();
+  await page.evaluate(`window.__lzWaitFor = window.__lzPainted(${JSON.stringify(HOME_FILLED)}); 0`);
+  const rest = waitMs - (Date.now() - seen);
+  if (rest > 0) await page.waitForTimeout(rest);
+  await page.mouse.click(187, 406);
+}
+
 /** Splash, 1 s, tap: the home tab filled after the tap, and the longest task from the tap until then. */
 async function splashTap(page: Page, ctx: BenchContext, waitMs: number): Promise<{ filled: number; longest: number }> {
-  await page.goto(ctx.appUrl);
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  if (waitMs) await page.waitForTimeout(waitMs);
-  await page.evaluate(`window.__lzWaitFor = window.__lzPainted(${JSON.stringify(HOME_FILLED)}); 0`);
-  await page.locator('[data-page="SplashPage"]').click({ timeout: 5000 });
+  await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+  await tapSplashAfter(page, waitMs);
   const painted = (await page.evaluate('window.__lzWaitFor')) as number;
   const kit = await readKit(page);
   const tapAt = kit.taps[0];
@@ -316,7 +327,53 @@ export function extraPageBytes(outDir: string, pageSrc: string, frameSrcs: reado
 const CHART_PAGE = 'src/pages/user/income/income_statement_page.tsx';
 const FRAME_PAGES = ['src/pages/index/index_page.tsx', 'src/pages/index/home_page.tsx', 'src/pages/page_table.ts'];
 
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { beginData?: { stackTrace?: unknown[] }; data?: { stackTrace?: unknown[] } } };
+
+/**
+ * One returning user's splash tap (after 1 s) under the browser's tracing: the longest
+ * main-thread tasks from the tap until the home tab is filled, and the layouts forced by
+ * scripts (a layout with a script's stack) in that time.
+ */
+export async function traceSplashTap(ctx: BenchContext): Promise<void> {
+  const page = await newPage(ctx);
+  try {
+    const browser = page.context().browser()!;
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'blink.user_timing'] });
+    await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+    await tapSplashAfter(page, 1000);
+    const painted = (await page.evaluate('window.__lzWaitFor')) as number;
+    const tapAt = (await readKit(page)).taps[0];
+    await page.evaluate('performance.mark("lz-filled")');
+    const buffer = await browser.stopTracing();
+    if (process.env.LZ_TRACE_OUT) writeFileSync(process.env.LZ_TRACE_OUT, buffer);
+    const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
+    const mark = (n: string) => traceEvents.find((e) => e.name === n)?.ts ?? 0;
+    const to = mark('lz-filled');
+    // The tap's dispatch in the page, on the trace's clock.
+    const from = traceEvents.find((e) => e.name === 'EventDispatch' && (e.args as { data?: { type?: string } } | undefined)?.data?.type === 'pointerdown')?.ts ?? 0;
+    const main = traceEvents.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
+    const onMain = (e: TraceEvent) => !main || (e.tid === main.tid && e.pid === main.pid);
+    const tasks = traceEvents
+      .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e) && e.ts >= from && e.ts <= to)
+      .map((e) => (e.dur ?? 0) / 1000)
+      .sort((a, b) => b - a);
+    const layouts = traceEvents.filter((e) => e.name === 'Layout' && e.ph === 'X' && onMain(e) && e.ts >= from && e.ts <= to);
+    const forced = layouts.filter((e) => (e.args?.beginData?.stackTrace?.length ?? 0) > 0);
+    const sum = (xs: TraceEvent[]) => xs.reduce((a, e) => a + (e.dur ?? 0) / 1000, 0);
+    console.log('');
+    console.log(`trace of the splash tap (after 1 s), CPU ${ctx.throttle}× slower: tap → home filled ${(painted - tapAt).toFixed(0)} ms`);
+    console.log(`  tasks over 50 ms: ${tasks.filter((t) => t > 50).length}; longest ${tasks.slice(0, 5).map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(`  layouts: ${layouts.length} (${sum(layouts).toFixed(0)} ms), forced by scripts: ${forced.length} (${sum(forced).toFixed(0)} ms)`);
+  } finally {
+    await page.context().close();
+  }
+}
+
 export const benchInteractions: Scenario = async (ctx) => {
+  if (process.argv.includes('--trace')) {
+    await traceSplashTap(ctx);
+    return true;
+  }
   const runs: Run[] = [];
   const floors: Array<{ inp: number; paint: number }> = [];
   for (let i = 0; i < ctx.runs; i++) {

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { handleBackPressed, usePageStack, type StackEntry } from './route_utils';
 import { registerReset } from './module_resets';
@@ -12,9 +12,11 @@ export type PageEntryInfo = {
   visible: boolean;
   /** Whether the entry is the top of the stack. */
   isTop: boolean;
+  /** Whether the entry is being built beneath the top before it shows (the main frame under the splash). */
+  prepared: boolean;
 };
 
-const PageEntryContext = createContext<PageEntryInfo>({ id: 0, visible: true, isTop: true });
+const PageEntryContext = createContext<PageEntryInfo>({ id: 0, visible: true, isTop: true, prepared: false });
 
 /** What the enclosing page entry knows of itself (pages pause timers while covered). */
 export function usePageEntry(): PageEntryInfo {
@@ -22,21 +24,56 @@ export function usePageEntry(): PageEntryInfo {
 }
 
 /**
+ * Runs `start` once, when the enclosing entry is no longer being prepared: at mount for a
+ * page opened as usual, and when it shows for one built beneath the splash, so that what
+ * the page shows or asks of the user (pop-ups, the clipboard offer, the back key) waits
+ * until the user sees it. `layout`: run as a layout effect (before the children's effects).
+ * What `start` returns runs when the page goes.
+ */
+export function useStartWhenShown(start: () => void | (() => void), { layout = false }: { layout?: boolean } = {}): void {
+  const { prepared } = usePageEntry();
+  const startRef = useRef(start);
+  startRef.current = start;
+  const started = useRef(false);
+  const stop = useRef<(() => void) | null>(null);
+  const useStep = layout ? useLayoutEffect : useEffect;
+  useStep(() => {
+    if (prepared || started.current) return;
+    started.current = true;
+    stop.current = startRef.current() ?? null;
+  }, [prepared]);
+  useStep(
+    () => () => {
+      stop.current?.();
+      stop.current = null;
+      // A page mounted again (React's strict mode does it once) starts again.
+      started.current = false;
+    },
+    [],
+  );
+}
+
+/**
  * One entry of the stack. It renders again only when its own place changes (shown or
  * hidden, on top or not): a push or pop leaves the other entries, and their pages, alone.
+ * A covered entry keeps its layout and its scroll places (it is only not painted and out
+ * of reach), so showing it again costs a paint, not a layout of its whole page; a
+ * prepared one is laid out and painted beneath the opaque top, out of reach.
  */
 const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry; visible: boolean; isTop: boolean }): ReactNode {
+  const prepared = entry.prepared === true;
   // NOTE: one context value per place, so a page that reads it renders only when its place changes.
-  const info = useMemo<PageEntryInfo>(() => ({ id: entry.id, visible, isTop }), [entry.id, visible, isTop]);
+  const info = useMemo<PageEntryInfo>(() => ({ id: entry.id, visible, isTop, prepared }), [entry.id, visible, isTop, prepared]);
   const cls =
     entry.kind === 'dialog'
       ? 'lz-stack-dialog'
       : `lz-stack-page${entry.transition === 'scale' ? ' lz-stack-scale' : entry.transition === 'push' ? ' lz-stack-push' : ''}`;
+  const away = !visible;
   return (
     <div
-      className={cls}
-      style={visible ? undefined : { display: 'none' }}
-      aria-hidden={visible ? undefined : true}
+      className={away && !prepared ? `${cls} lz-stack-covered` : cls}
+      inert={away}
+      aria-hidden={away ? true : undefined}
       data-entry-id={entry.id}
     >
       <PageEntryContext.Provider value={info}>{entry.element}</PageEntryContext.Provider>

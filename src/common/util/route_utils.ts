@@ -20,6 +20,11 @@ export type StackEntry = {
   backClosable: boolean;
   /** Completes the push's promise with the value the entry is popped with. */
   resolve: (value: unknown) => void;
+  /**
+   * Built beneath the top entry before it is shown (the main frame under the splash): laid
+   * out, out of reach, and not counted by the back key, until `navigateShowPrepared` shows it.
+   */
+  prepared?: boolean;
 };
 
 type StackState = { entries: StackEntry[] };
@@ -59,15 +64,22 @@ export function navigateTo<T = unknown>(
   return undefined;
 }
 
+/** The entries the user can reach (a page being prepared beneath the top is not one of them). */
+function reachable(entries: readonly StackEntry[]): number {
+  let n = 0;
+  for (const e of entries) if (!e.prepared) n++;
+  return n;
+}
+
 /** Whether there is an entry to pop (more than one on the stack). */
 export function navigateCanPop(): boolean {
-  return usePageStack.getState().entries.length > 1;
+  return reachable(usePageStack.getState().entries) > 1;
 }
 
 /** Pops the top entry, handing `callback` to the push's promise; does nothing on the last entry. */
 export function navigatePop(callback?: unknown): void {
   const { entries } = usePageStack.getState();
-  if (entries.length <= 1) return;
+  if (reachable(entries) <= 1) return;
   const top = entries[entries.length - 1];
   usePageStack.setState({ entries: entries.slice(0, -1) });
   top.resolve(callback);
@@ -80,6 +92,32 @@ export function navigateReplaceAll(page: ReactNode): void {
   const entry: StackEntry = { id, kind: 'page', element: page, transition: 'none', backClosable: true, resolve: () => {} };
   usePageStack.setState({ entries: [entry] });
   for (const e of old) e.resolve(undefined);
+}
+
+/**
+ * Builds a page beneath the top entry without showing it (the main frame while the splash
+ * shows), so that showing it later costs no more than taking the top away. Returns its id.
+ * A page prepared before is dropped.
+ */
+export function navigatePrepareBelow(page: ReactNode): number {
+  const id = nextId++;
+  const entry: StackEntry = { id, kind: 'page', element: page, transition: 'none', backClosable: true, resolve: () => {}, prepared: true };
+  const rest = usePageStack.getState().entries.filter((e) => !e.prepared);
+  usePageStack.setState({ entries: [...rest.slice(0, -1), entry, ...rest.slice(-1)] });
+  return id;
+}
+
+/**
+ * Shows the prepared page `id` in place of every other entry, as `navigateReplaceAll`
+ * would with a new one. Returns false (and changes nothing) when that page is not there.
+ */
+export function navigateShowPrepared(id: number): boolean {
+  const old = usePageStack.getState().entries;
+  const entry = old.find((e) => e.id === id && e.prepared);
+  if (!entry) return false;
+  usePageStack.setState({ entries: [{ ...entry, prepared: false }] });
+  for (const e of old) if (e !== entry) e.resolve(undefined);
+  return true;
 }
 
 /** A handle on one dialog entry: closing it closes exactly that dialog, if it is still open. */
@@ -136,7 +174,7 @@ export function setRootBackHandler(handler: () => void): void {
 /** The back key: pops the top entry, or hands over to the root handler on the last one. */
 export function handleBackPressed(): void {
   const { entries } = usePageStack.getState();
-  if (entries.length > 1) {
+  if (reachable(entries) > 1) {
     const top = entries[entries.length - 1];
     const own = entryBack.get(top.id);
     if (own) {

@@ -122,9 +122,11 @@ function applyCssUnits(): void {
     ['--status-bar-height', `${m.statusBarHeight}px`],
   ];
   // The frame holds the app; the root covers what antd-mobile renders outside it (toasts, popups).
+  // NOTE: a unit is written only when it changes: every element reads these, so a write
+  // restyles the whole page, even with the same value.
   for (const el of [frameEl, document.documentElement]) {
     if (!el) continue;
-    for (const [k, v] of vars) el.style.setProperty(k, v);
+    for (const [k, v] of vars) if (el.style.getPropertyValue(k) !== v) el.style.setProperty(k, v);
   }
 }
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import type { HomeBannerModel } from '@/common/model/home_banner_model';
 import { textForm } from '@/common/util/json_text';
@@ -42,7 +42,7 @@ function bannerPage(imgurl: unknown): ReactNode {
  * the front carousel turns every 3 s (held while a finger or the mouse drags it) and the
  * backdrop follows each of its moves. A tap on a banner runs its click command.
  */
-export function TopSwiperWidget({ isBannerLoaded, initIndex = 0, homeBannerModel }: TopSwiperWidgetProps): ReactNode {
+export const TopSwiperWidget = memo(function TopSwiperWidget({ isBannerLoaded, initIndex = 0, homeBannerModel }: TopSwiperWidgetProps): ReactNode {
   const back = useRef<SwiperRef>(null);
   const banners = homeBannerModel.r ?? [];
   const shown = isBannerLoaded && banners.length > 0;
@@ -96,4 +96,4 @@ export function TopSwiperWidget({ isBannerLoaded, initIndex = 0, homeBannerModel
       </div>
     </div>
   );
-}
+});

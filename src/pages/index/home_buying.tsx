@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { img } from '@/assets';
 import { laiyuanIcon } from '@/common/config/marketplace_codes';
@@ -94,7 +94,7 @@ function GoodsCard({ goods: g, loggedIn }: { goods: Goods; loggedIn: boolean }):
  * marked, and the first three goods of the chosen slot. It loads its own data; only the
  * reply to the latest request counts, so quick taps end on the tab chosen last.
  */
-export function BuyingWidget(): ReactNode {
+export const BuyingWidget = memo(function BuyingWidget(): ReactNode {
   const [state, setState] = useState<BuyingState>(START);
   const loggedIn = UserProvide((s) => s.userModel !== null);
   const seq = useRef(0);
@@ -133,12 +133,17 @@ export function BuyingWidget(): ReactNode {
   }, [getBuying]);
 
   // The chosen tab scrolls into view, as the tab bar follows its controller.
-  useLayoutEffect(() => {
+  // NOTE: measured in the next frame's callback, where the layout is due anyway, not forced here.
+  useEffect(() => {
     const row = tabs.current;
-    const tab = row?.children[state.selected] as HTMLElement | undefined;
-    if (!row || !tab) return;
-    const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
-    if (typeof row.scrollTo === 'function') row.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    if (!row || typeof requestAnimationFrame !== 'function') return;
+    const frame = requestAnimationFrame(() => {
+      const tab = row.children[state.selected] as HTMLElement | undefined;
+      if (!tab) return;
+      const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+      if (typeof row.scrollTo === 'function') row.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [state.selected, state.times]);
 
   const chooseSlot = (i: number) => {
@@ -202,4 +207,4 @@ export function BuyingWidget(): ReactNode {
       <div className={`${classPrefix}-area`}>{area}</div>
     </section>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { img } from '@/assets';
 import { laiyuanGoodIcon } from '@/common/config/marketplace_codes';
@@ -26,7 +26,7 @@ function openHomeGoods(row: HomeDataItemModel): void {
 }
 
 /** The two activity pictures side by side; each opens its click command. Nothing unless every entry has both. */
-export function ActivityRow({ activityList }: { activityList: readonly unknown[] | null }): ReactNode {
+export const ActivityRow = memo(function ActivityRow({ activityList }: { activityList: readonly unknown[] | null }): ReactNode {
   if (!activityList || !showsActivity(activityList)) return null;
   return (
     <div className={`${classPrefix}-activity`}>
@@ -40,7 +40,7 @@ export function ActivityRow({ activityList }: { activityList: readonly unknown[]
       })}
     </div>
   );
-}
+});
 
 /** One picture of the four-picture block (a missing entry leaves its cell empty). */
 function GridPicture({ entry, corner, index }: { entry: unknown; corner: string; index: number }): ReactNode {
@@ -58,7 +58,7 @@ function GridPicture({ entry, corner, index }: { entry: unknown; corner: string;
 }
 
 /** Four promotion pictures: one on the left half, one over two on the right half. Nothing for an empty list. */
-export function FourPictures({ gonggeList }: { gonggeList: readonly unknown[] }): ReactNode {
+export const FourPictures = memo(function FourPictures({ gonggeList }: { gonggeList: readonly unknown[] }): ReactNode {
   if (gonggeList.length === 0) return null;
   const [a, b, c, d] = gonggeList;
   return (
@@ -73,10 +73,10 @@ export function FourPictures({ gonggeList }: { gonggeList: readonly unknown[] })
       </div>
     </div>
   );
-}
+});
 
 /** The earnings lines scrolling up one by one under the picture block. Nothing without lines. */
-export function MoneyMarquee({ model, isShowMoney }: { model: MoneyDynamicModel | null; isShowMoney: boolean }): ReactNode {
+export const MoneyMarquee = memo(function MoneyMarquee({ model, isShowMoney }: { model: MoneyDynamicModel | null; isShowMoney: boolean }): ReactNode {
   if (!isShowMoney || !model) return null;
   const lines = model.r?.desc ?? [];
   return (
@@ -96,10 +96,10 @@ export function MoneyMarquee({ model, isShowMoney }: { model: MoneyDynamicModel 
       </div>
     </div>
   );
-}
+});
 
 /** The discount card: its picture, then one goods line at a time, turning by itself; a tap opens the line on show. */
-export function DiscountSwiper({ model }: { model: HomeDataModel | null }): ReactNode {
+export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: HomeDataModel | null }): ReactNode {
   const shown = useRef(0);
   if (!model) return null;
   const rows = model.r ?? [];
@@ -146,10 +146,10 @@ export function DiscountSwiper({ model }: { model: HomeDataModel | null }): Reac
       </div>
     </div>
   );
-}
+});
 
 /** "TA们都在买": a header with the link to the whole list, and a sideways row of goods cards. */
-export function BothBuyRow({ model }: { model: HomeDataModel | null }): ReactNode {
+export const BothBuyRow = memo(function BothBuyRow({ model }: { model: HomeDataModel | null }): ReactNode {
   const dragRef = useDragScroll<HTMLDivElement>();
   if (!model) return null;
   const openAll = () => void navigateTo(namedElement('BothBuyPage', { bothBuyModel: model }));
@@ -181,4 +181,4 @@ export function BothBuyRow({ model }: { model: HomeDataModel | null }): ReactNod
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { kingKongItemFromEntry, type KingKongItem } from '@/common/model/home_king_kong_model';
 import { openUrl } from '@/common/util/lazy_url_utils';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
@@ -30,7 +30,7 @@ function MenuButton({ item }: { item: KingKongItem }): ReactNode {
  * sideways together (five columns to a screen), with a small indicator whose thumb
  * follows the scrolling. The buttons always mirror the menu entries.
  */
-export function MenusWidget({ isShowSanleifenxiao, menuList }: MenusWidgetProps): ReactNode {
+export const MenusWidget = memo(function MenusWidget({ isShowSanleifenxiao, menuList }: MenusWidgetProps): ReactNode {
   const buttons = useMemo(() => (menuList ?? []).map(kingKongItemFromEntry), [menuList]);
   const [align, setAlign] = useState(-1);
   const dragRef = useDragScroll<HTMLDivElement>();
@@ -62,4 +62,4 @@ export function MenusWidget({ isShowSanleifenxiao, menuList }: MenusWidgetProps)
       </div>
     </div>
   );
-}
+});

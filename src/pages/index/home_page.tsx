@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { DAILY_TABS, type DailyType } from '@/common/config/marketplace_codes';
 import { HomeBannerModel } from '@/common/model/home_banner_model';
@@ -18,6 +18,7 @@ import {
   type Reply,
 } from '@/common/service/service_method';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/common/util/json_text';
+import { useStartWhenShown } from '@/common/util/page_stack';
 import { navigateTo } from '@/common/util/route_utils';
 import { screenMetrics } from '@/common/util/screen_util';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
@@ -84,8 +85,10 @@ function useHomeFeed() {
     };
   }, []);
 
+  // NOTE: a transition: the replies come in one after another, and rendering them may yield
+  // to a tap (React batches the changes of one moment into one render).
   const apply = useCallback((change: (f: Feed) => Feed) => {
-    if (alive.current) setFeed(change);
+    if (alive.current) startTransition(() => setFeed(change));
   }, []);
 
   const load = useCallback(
@@ -98,7 +101,8 @@ function useHomeFeed() {
       void getGonggeFuture(token).then((reply) => {
         if (succeededWithR(reply) && Array.isArray(reply.r)) apply((f) => ({ ...f, gonggeList: reply.r as JsonValue[] }));
       });
-      void getHomePageFuture('main/home', token).then((reply) => {
+      const design = getHomePageFuture('main/home', token);
+      void design.then((reply) => {
         if (succeededWithR(reply)) apply((f) => ({ ...f, design: applyHomeDesign(f.design, reply.r) }));
       });
       for (const sort of ['0', '1'] as const) {
@@ -116,6 +120,7 @@ function useHomeFeed() {
           apply((f) => ({ ...f, money: { model, show: showsMarquee(model) } }));
         });
       }
+      return { design };
     },
     [apply],
   );
@@ -157,16 +162,12 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
   }, []);
   const list = usePagedList<HomeDailySearchItemModel>({ fetchPage, query: undefined });
 
-  // Once per main frame: the feed, the activity pop-up and the version check.
-  useEffect(() => {
-    let alive = true;
-    const isAlive = () => alive;
-    load();
-    void checkActivityPopup({ isAlive });
-    void checkNewVersion({ isAlive });
-    return () => {
-      alive = false;
-    };
+  // Once per main frame: the feed at once (beneath the splash when the frame is built there),
+  // the activity pop-up (from the feed's own design reply) and the version check once it shows.
+  const firstDesign = useRef<Promise<Reply> | null>(null);
+  // NOTE: a layout effect, so the design request is there before HomeStart's effect reads it.
+  useLayoutEffect(() => {
+    firstDesign.current = load().design;
   }, [load]);
 
   // A logged-in user whose daily goods came without commission: refresh the user and
@@ -200,7 +201,8 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
     load();
     void list.retry();
   };
-  const changeDailyType = (t: DailyType) => {
+  const retry = list.retry;
+  const changeDailyType = useCallback((t: DailyType) => {
     typeRef.current = t;
     setType(t);
     // A list scrolled past its tabs starts again under them: it must not stay at the end it
@@ -208,14 +210,14 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
     const box = tabsMark.current?.closest<HTMLElement>('.lz-easy-refresh');
     const top = tabsMark.current?.offsetTop ?? 0;
     if (box && box.scrollTop > top) box.scrollTop = top;
-    const reload = list.retry();
+    const reload = retry();
     let settled = false;
     void reload.finally(() => (settled = true));
     // The dialogs' code comes with the first use (the first screen does without it).
     void import('@/common/util/dialog_utils').then(({ showLoadingDialog }) => {
       if (!settled) void showLoadingDialog(reload).catch(() => {});
     });
-  };
+  }, [retry]);
   const toTop = () => {
     listRef.current?.scrollToTop({ smooth: true });
     barRef.current = { ...barRef.current, hideTop: true };
@@ -243,6 +245,7 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
 
   return (
     <div className={classPrefix} data-page="HomePage">
+      <HomeStart design={firstDesign} />
       <PagedListView
         ref={listRef}
         list={list}
@@ -263,6 +266,24 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
       )}
     </div>
   );
+}
+
+/**
+ * The home tab's pop-ups, once the main frame shows: the activity pop-up (from the feed's
+ * own design reply) and the version check. A component of its own, so that the frame
+ * showing renders it alone, not the whole tab.
+ */
+function HomeStart({ design }: { design: { readonly current: Promise<Reply> | null } }): ReactNode {
+  useStartWhenShown(() => {
+    let alive = true;
+    const isAlive = () => alive;
+    void checkActivityPopup({ isAlive, design: design.current ?? undefined });
+    void checkNewVersion({ isAlive });
+    return () => {
+      alive = false;
+    };
+  });
+  return null;
 }
 
 /** The app bar: mail, the search box (a button to the search page) and the cart, on the brand gradient at `opacity`. */
@@ -291,7 +312,7 @@ function HomeAppbar({ opacity, onMail, onCart }: { opacity: number; onMail: () =
 }
 
 /** The pinned header over the daily list: the "每日新品" picture and the four marketplace tabs. */
-function DailyTabs({ type, onChoose }: { type: DailyType; onChoose: (t: DailyType) => void }): ReactNode {
+const DailyTabs = memo(function DailyTabs({ type, onChoose }: { type: DailyType; onChoose: (t: DailyType) => void }): ReactNode {
   const dragRef = useDragScroll<HTMLDivElement>();
   return (
     <div className={`${classPrefix}-tabs`}>
@@ -312,4 +333,4 @@ function DailyTabs({ type, onChoose }: { type: DailyType; onChoose: (t: DailyTyp
       </div>
     </div>
   );
-}
+});

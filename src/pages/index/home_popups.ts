@@ -1,4 +1,4 @@
-import { FAIL, getHomePageFuture } from '@/common/service/service_method';
+import { FAIL, getHomePageFuture, type Reply } from '@/common/service/service_method';
 import { isJsonObject } from '@/common/util/json_text';
 import { openUrl } from '@/common/util/lazy_url_utils';
 import { openModalDialog } from '@/common/util/modal_dialog';
@@ -26,8 +26,13 @@ export function showActivityDialog(imgurl: string, click: string): void {
  * on a first-run flag of "1", or once a day per picture by the record "OpenActivityDialog"
  * ([local date, picture]), which it then writes for today.
  */
-export async function checkActivityPopup({ now = () => new Date(), isAlive = () => true }: CheckOptions & { now?: () => Date } = {}): Promise<void> {
-  const reply = await getHomePageFuture('main/home', getUserToken());
+export async function checkActivityPopup({
+  now = () => new Date(),
+  isAlive = () => true,
+  design,
+}: CheckOptions & { now?: () => Date; design?: Promise<Reply> } = {}): Promise<void> {
+  // NOTE: the home tab hands over its own request for the design, so one request serves both.
+  const reply = await (design ?? getHomePageFuture('main/home', getUserToken()));
   if (reply === FAIL || !isAlive()) return;
   const popup = activityPopupOf(isJsonObject(reply) ? reply.r : undefined);
   if (!popup) return;

@@ -9,7 +9,7 @@ import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { useMessageIndexFx } from '@/common/util/message_utils';
-import { usePageEntry } from '@/common/util/page_stack';
+import { usePageEntry, useStartWhenShown } from '@/common/util/page_stack';
 import { onAppLifecycle } from '@/common/util/platform/app_lifecycle';
 import { backDeskTop, isNativePlatform } from '@/common/util/platform/platform_utils';
 import { navigateTo, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
@@ -48,10 +48,11 @@ export const TABS: readonly Tab[] = [
 /**
  * One tab's pane: built when the tab is first shown, then kept (hidden while another
  * tab shows), so its state survives; it renders again only when it is shown or hidden.
+ * A hidden pane keeps its layout and scroll place, so showing it again is only a paint.
  */
 const TabPane = memo(function TabPane({ tab, built, shown }: { tab: Tab; built: boolean; shown: boolean }): ReactNode {
   return (
-    <div className="lz-index-tab" style={shown ? undefined : { display: 'none' }} aria-hidden={shown ? undefined : true}>
+    <div className={shown ? 'lz-index-tab' : 'lz-index-tab lz-index-tab-hidden'} inert={!shown} aria-hidden={shown ? undefined : true}>
       {built && <TabContent tab={tab} />}
     </div>
   );
@@ -121,7 +122,9 @@ export function IndexPage(): ReactNode {
   const topRef = useRef(isTop);
   topRef.current = isTop;
 
-  useEffect(() => {
+  // The frame's start: at once when it opens, or when it shows if it was built beneath the splash.
+  // NOTE: a layout effect, so it runs before the tabs' own start (as the frame starts before its tabs).
+  useStartWhenShown(() => {
     let alive = true;
     setAppScreenUtil(new ScreenUtil({ width: 750, height: 1334, allowFontScaling: true }));
     setJiguangContext('IndexPage');
@@ -188,7 +191,7 @@ export function IndexPage(): ReactNode {
       off();
       if (loginCheck) clearTimeout(loginCheck);
     };
-  }, []);
+  }, { layout: true });
 
   return (
     <div className="lz-index" data-page="IndexPage">

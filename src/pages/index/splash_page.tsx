@@ -13,7 +13,7 @@ import { exitApp } from '@/common/util/platform/app_lifecycle';
 import { isNativePlatform } from '@/common/util/platform/platform_utils';
 import { ensurePermission, type PermissionGroup } from '@/common/util/platform/runtime_permissions';
 import { readPref, writePref } from '@/common/util/preferences';
-import { navigateReplaceAll, setRootBackHandler } from '@/common/util/route_utils';
+import { navigatePrepareBelow, navigateReplaceAll, navigateShowPrepared, setRootBackHandler } from '@/common/util/route_utils';
 import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getIsShowNewPeopleNum, getIsShowNotice, getIsShowOrderGuide } from '@/common/util/sp_utils';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
@@ -120,6 +120,11 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
   const roadKnown = useRef<Promise<unknown> | null>(null);
   const road = () => (roadKnown.current ??= Promise.all([readStartFlags(), storedLogin]));
 
+  /** The main frame built beneath the splash for a returning user (its entry id), once asked for. */
+  const prepared = useRef<Promise<number | null> | null>(null);
+  /** Set when the splash is gone without leading on (unmounted, or the app closed by the back key). */
+  const gone = useRef(false);
+
   const goToHomePage = () => {
     if (left.current) return;
     left.current = true;
@@ -130,9 +135,26 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     void road().then(async () => {
       const next = nextScreen();
       if (next === 'LeadingPage') void setFirstOpen();
-      await preloadPage(next);
-      navigateReplaceAll(namedElement(next));
+      // The main frame built beneath: leaving only takes the splash away.
+      const id = next === 'IndexPage' && prepared.current ? await prepared.current : null;
+      if (id === null || !navigateShowPrepared(id)) {
+        await preloadPage(next);
+        navigateReplaceAll(namedElement(next));
+      }
       firstScreenShown();
+    });
+  };
+
+  /** For a returning user: builds the main frame beneath the splash (its data loads there; nothing of it shows). */
+  const prepareMainFrame = () => {
+    prepared.current ??= road().then(async () => {
+      if (nextScreen() !== 'IndexPage') {
+        await preloadPage(nextScreen());
+        return null;
+      }
+      await preloadPage('IndexPage');
+      // Not when the splash has gone meanwhile (the back key closed the app).
+      return gone.current ? null : navigatePrepareBelow(namedElement('IndexPage'));
     });
   };
   const goRef = useRef(goToHomePage);
@@ -150,6 +172,7 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     // The back key during the wait closes the app, as the splash is the only page.
     setRootBackHandler(() => {
       left.current = true;
+      gone.current = true;
       if (timer.current) clearTimeout(timer.current);
       quitApp();
     });
@@ -159,8 +182,8 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     };
     const afterConsent = () => {
       countDown();
-      // The screen after the wait loads while the splash shows.
-      void road().then(() => preloadPage(nextScreen()));
+      // The screen after the wait loads while the splash shows; the main frame is built beneath it.
+      prepareMainFrame();
       void checkPermission().then(() => readDeviceInfo());
     };
 
@@ -206,6 +229,12 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     return () => {
       alive = false;
       if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
     };
   }, []);
 

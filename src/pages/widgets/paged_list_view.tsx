@@ -173,6 +173,9 @@ export function PagedListView<T>({
   });
 
   // The rows start below the head: where, in the scroll box, is kept as the head changes size.
+  // NOTE: read only when the observer reports (after layout), never forcing a layout of its own;
+  // until then the rows are placed right (their offsets are within the rows' box) and only the
+  // range drawn may hold a row more or less.
   useLayoutEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
@@ -181,8 +184,10 @@ export function PagedListView<T>({
       const top = sizerRef.current?.offsetTop ?? 0;
       setScrollMargin((m) => (m === top ? m : top));
     };
-    place();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
     const ro = new ResizeObserver(place);
     ro.observe(body);
     return () => ro.disconnect();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { laiyuanIcon } from '@/common/config/marketplace_codes';
 import { couponBadgeShown, earnBadgeText, lqUrlOrZero } from '@/common/model/goods_rules';
@@ -83,7 +83,7 @@ export type HomeDailySearchCardProps = {
 };
 
 /** One goods card of the grid; a tap opens the goods-details page. Keeps no state (rows scroll away). */
-export function HomeDailySearchCard({ item, index, count, onShown, className, style }: HomeDailySearchCardProps): ReactNode {
+export const HomeDailySearchCard = memo(function HomeDailySearchCard({ item, index, count, onShown, className, style }: HomeDailySearchCardProps): ReactNode {
   const loggedIn = UserProvide((s) => s.userModel !== null);
   useEffect(() => {
     onShown?.(index, count);
@@ -123,7 +123,7 @@ export function HomeDailySearchCard({ item, index, count, onShown, className, st
       </span>
     </button>
   );
-}
+});
 
 export type HomeDailySearchResultWidgetProps = {
   /** The goods shown, in the order of its `r`. */
