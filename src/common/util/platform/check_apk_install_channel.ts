@@ -1,7 +1,9 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform } from './by_platform';
 
-/** The app's native channel "CheckAPKInstall": whether another app is installed. */
+/** Whether another app is installed (the channel "CheckAPKInstall"). */
 export interface CheckApkInstallPlugin {
   /** Method "check" with {"packageName": Android package id}; answers whether it is installed. */
   check(options: { packageName: string }): Promise<{ value: boolean }>;
@@ -23,7 +25,15 @@ export class CheckApkInstallWeb extends WebPlugin implements CheckApkInstallPlug
 
 export const checkApkInstallWeb = new CheckApkInstallWeb();
 
-export const CheckApkInstall = registerPlugin<CheckApkInstallPlugin>('CheckAPKInstall', { web: () => checkApkInstallWeb });
+/**
+ * On the phone: @capacitor/app-launcher, which on Android takes a package id as well as
+ * a URL (the package must be listed in the manifest's <queries>).
+ */
+export const checkApkInstallNative: CheckApkInstallPlugin = {
+  check: ({ packageName }) => AppLauncher.canOpenUrl({ url: packageName }),
+};
+
+export const CheckApkInstall: CheckApkInstallPlugin = byPlatform(checkApkInstallNative, checkApkInstallWeb);
 
 registerReset('check_apk_install_channel', () => {
   checkApkInstallWeb.calls = [];

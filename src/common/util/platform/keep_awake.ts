@@ -1,5 +1,7 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
+import { KeepAwake as KeptAwake } from '@capacitor-community/keep-awake';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform } from './by_platform';
 
 /** Keeps the screen on (a full-screen video) or lets it sleep again. */
 export interface KeepAwakePlugin {
@@ -41,6 +43,12 @@ export class KeepAwakeWeb extends WebPlugin implements KeepAwakePlugin {
 
 export const keepAwakeWeb = new KeepAwakeWeb();
 
-export const KeepAwake = registerPlugin<KeepAwakePlugin>('KeepAwake', { web: () => keepAwakeWeb });
+/** On the phone: @capacitor-community/keep-awake (the window's keep-screen-on flag, the idle timer on iOS). */
+export const keepAwakeNative: KeepAwakePlugin = {
+  keepAwake: () => KeptAwake.keepAwake(),
+  allowSleep: () => KeptAwake.allowSleep(),
+};
+
+export const KeepAwake: KeepAwakePlugin = byPlatform(keepAwakeNative, keepAwakeWeb);
 
 registerReset('keep_awake', () => keepAwakeWeb.reset());

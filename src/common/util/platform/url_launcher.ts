@@ -1,5 +1,7 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform } from './by_platform';
 
 /** The system's URL launcher: opens a link or app scheme in the app that handles it. */
 export interface UrlLauncherPlugin {
@@ -54,7 +56,16 @@ function schemeOfUrl(url: string): string {
 
 export const urlLauncherWeb = new UrlLauncherWeb();
 
-export const UrlLauncher = registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web: () => urlLauncherWeb });
+/**
+ * On the phone: @capacitor/app-launcher. Android answers only for the schemes and
+ * packages the manifest's <queries> lists, iOS only for LSApplicationQueriesSchemes.
+ */
+export const urlLauncherNative: UrlLauncherPlugin = {
+  canOpenUrl: ({ url }) => AppLauncher.canOpenUrl({ url }),
+  openUrl: ({ url }) => AppLauncher.openUrl({ url }),
+};
+
+export const UrlLauncher: UrlLauncherPlugin = byPlatform(urlLauncherNative, urlLauncherWeb);
 
 registerReset('url_launcher', () => {
   const fresh = new UrlLauncherWeb();
