@@ -32,6 +32,17 @@ vi.mock('@capacitor-community/keep-awake', () => ({
   KeepAwake: { keepAwake: fake.record('keepAwake'), allowSleep: fake.record('allowSleep') },
 }));
 
+vi.mock('@aparajita/capacitor-secure-storage', () => {
+  const items = new Map<string, string>();
+  return {
+    SecureStorage: {
+      getItem: fake.record('getItem', (k: string) => items.get(k) ?? null),
+      setItem: fake.record('setItem', (k: string, v: string) => void items.set(k, v)),
+      removeItem: fake.record('removeItem', (k: string) => void items.delete(k)),
+    },
+  };
+});
+
 vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: {
     canOpenUrl: fake.record('canOpenUrl', () => ({ value: fake.answers.canOpen })),
@@ -112,6 +123,7 @@ vi.mock('@capacitor/local-notifications', async (original) => ({
 vi.resetModules();
 const { keepAwakeNative } = await import('./keep_awake');
 const { urlLauncherNative } = await import('./url_launcher');
+const { secureStoreNative } = await import('./secure_store');
 const { checkApkInstallNative } = await import('./check_apk_install_channel');
 const { runtimePermissionsNative } = await import('./runtime_permissions');
 const { DownloaderNative } = await import('./downloader_native');
@@ -152,6 +164,21 @@ describe('keep-awake and the launcher', () => {
       ['canOpenUrl', { url: 'taobao://item?id=1' }],
       ['openUrl', { url: 'taobao://item?id=1' }],
       ['canOpenUrl', { url: 'com.jingdong.app.mall' }],
+    ]);
+  });
+});
+
+describe('the secure store', () => {
+  it('keeps, reads and removes a value in the secure storage plugin', async () => {
+    await secureStoreNative.set({ key: 'token', value: 'demo-token-100001' });
+    expect(await secureStoreNative.get({ key: 'token' })).toEqual({ value: 'demo-token-100001' });
+    await secureStoreNative.remove({ key: 'token' });
+    expect(await secureStoreNative.get({ key: 'token' })).toEqual({ value: null });
+    expect(fake.calls).toEqual([
+      ['setItem', 'token', 'demo-token-100001'],
+      ['getItem', 'token'],
+      ['removeItem', 'token'],
+      ['getItem', 'token'],
     ]);
   });
 });

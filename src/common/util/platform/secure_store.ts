@@ -1,6 +1,8 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { webPreferences } from './web_preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform } from './by_platform';
+import { webPreferences } from './web_preferences';
 
 /**
  * A small key-value store for secrets (the login token). On the phone the native
@@ -41,9 +43,18 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 
 export const secureStoreWeb = new SecureStoreWeb();
 
-export const SecureStore = registerPlugin<SecureStorePlugin>('SecureStore', {
-  web: () => secureStoreWeb,
-});
+/**
+ * On the phone: @aparajita/capacitor-secure-storage, which encrypts the values with a
+ * key of the Android Keystore and keeps them in the iOS Keychain (not synchronised to
+ * other devices).
+ */
+export const secureStoreNative: SecureStorePlugin = {
+  get: async ({ key }) => ({ value: await SecureStorage.getItem(key) }),
+  set: ({ key, value }) => SecureStorage.setItem(key, value),
+  remove: ({ key }) => SecureStorage.removeItem(key),
+};
+
+export const SecureStore: SecureStorePlugin = byPlatform(secureStoreNative, secureStoreWeb);
 
 registerReset('secure_store', () => {
   secureStoreWeb.calls = [];
