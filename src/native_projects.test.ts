@@ -90,6 +90,7 @@ describe('the Android manifest', () => {
     const open = all(debug, 'domain-config').filter((d) => attr(d, 'cleartextTrafficPermitted') === 'true');
     expect(open.flatMap((d) => all(d, 'domain').map((x) => x.textContent))).toEqual(['localhost', '127.0.0.1']);
     expect(config.server?.cleartext).toBe(false);
+    expect(config.server?.androidScheme).toBe('https');
   });
 
   it('draws under a transparent status bar', () => {
