@@ -1,9 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Media } from '@capacitor-community/media';
 import { logger } from '@/common/util/logger';
-import { byPlatform } from './by_platform';
-import { androidCameraFolder, CAMERA_DIR, CAMERA_FOLDER, stemOf } from './device_files';
-import { isIOS } from './platform_name';
+import { byPlatform, onPhone } from './by_platform';
+import { CAMERA_DIR, CAMERA_FOLDER } from './device_files';
 import { getBatteryLevel } from './platform_utils';
 
 /*
@@ -55,20 +53,8 @@ export const albumWeb = {
   },
 } satisfies AlbumApi;
 
-export const albumNative = {
-  async savePicture(name, bytes, type) {
-    const data = `data:${type};base64,${bytesToBase64(bytes)}`;
-    if (isIOS()) {
-      // The photo library keeps its own copy; the app keeps one to share from.
-      const written = await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Cache });
-      await Media.savePhoto({ path: data });
-      return written.uri.replace(/^file:\/\//, '');
-    }
-    const { filePath } = await Media.savePhoto({ path: data, albumIdentifier: await androidCameraFolder(), fileName: stemOf(name) });
-    if (!filePath) throw new Error('picture not saved');
-    return filePath;
-  },
-} satisfies AlbumApi;
+/** On the phone: @capacitor-community/media (phone_adapters). */
+const albumNative = onPhone<AlbumApi>(async () => (await import('./phone_adapters')).albumNative);
 
 /** The album: the media plugin's adapter on the phone, the browser's downloads in a browser. */
 export const Album: AlbumApi = byPlatform<AlbumApi>(albumNative, albumWeb);

@@ -15,3 +15,23 @@ export function byPlatform<T extends object>(native: T, web: T): T {
     },
   });
 }
+
+/**
+ * A layer's phone side that is loaded the first time it is called (a browser never
+ * loads it). Every method of a layer is asynchronous, so each call waits for the load.
+ */
+export function onPhone<T extends object>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | null = null;
+  return new Proxy({} as T, {
+    get(_target, key) {
+      return async (...args: unknown[]) => {
+        loaded ??= load().catch((e: unknown) => {
+          loaded = null;
+          throw e;
+        });
+        const impl = await loaded;
+        return (Reflect.get(impl, key, impl) as (...a: unknown[]) => unknown).apply(impl, args);
+      };
+    },
+  });
+}

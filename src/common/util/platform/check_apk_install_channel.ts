@@ -1,7 +1,6 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
-import { byPlatform } from './by_platform';
+import { byPlatform, onPhone } from './by_platform';
 
 /** Whether another app is installed (the channel "CheckAPKInstall"). */
 export interface CheckApkInstallPlugin {
@@ -25,13 +24,8 @@ export class CheckApkInstallWeb extends WebPlugin implements CheckApkInstallPlug
 
 export const checkApkInstallWeb = new CheckApkInstallWeb();
 
-/**
- * On the phone: @capacitor/app-launcher, which on Android takes a package id as well as
- * a URL (the package must be listed in the manifest's <queries>).
- */
-export const checkApkInstallNative: CheckApkInstallPlugin = {
-  check: ({ packageName }) => AppLauncher.canOpenUrl({ url: packageName }),
-};
+/** On the phone: @capacitor/app-launcher, which takes an Android package id as well (phone_adapters). */
+const checkApkInstallNative = onPhone<CheckApkInstallPlugin>(async () => (await import('./phone_adapters')).checkApkInstallNative);
 
 export const CheckApkInstall: CheckApkInstallPlugin = byPlatform(checkApkInstallNative, checkApkInstallWeb);
 

@@ -4,7 +4,6 @@ import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { byPlatform } from './by_platform';
 import { DownloadTaskStatus, type DownloadProgress, type DownloadTask, type DownloaderCall, type DownloaderPlugin, type EnqueueOptions } from './downloader_definitions';
-import { DownloaderNative } from './downloader_native';
 import { isAndroid } from './platform_name';
 
 /** The downloader's contract, with its types, lives in downloader_definitions. */
@@ -215,10 +214,23 @@ const pathOf = (t: { savedDir: string; fileName: string }): string => `${t.saved
 
 export const downloaderWeb = new DownloaderWeb();
 
-export const downloaderNative = new DownloaderNative();
+let native: Promise<DownloaderPlugin> | null = null;
+/** The phone's adapter, loaded the first time the phone asks (a browser never loads it). */
+const nativeDownloader = (): Promise<DownloaderPlugin> => (native ??= import('./downloader_native').then((m) => new m.DownloaderNative()));
+
+const downloaderOnPhone: DownloaderPlugin = {
+  enqueue: async (o) => (await nativeDownloader()).enqueue(o),
+  pause: async (o) => (await nativeDownloader()).pause(o),
+  resume: async (o) => (await nativeDownloader()).resume(o),
+  remove: async (o) => (await nativeDownloader()).remove(o),
+  loadTasks: async () => (await nativeDownloader()).loadTasks(),
+  openFile: async (o) => (await nativeDownloader()).openFile(o),
+  digest: async (o) => (await nativeDownloader()).digest(o),
+  addListener: async (name, listener) => (await nativeDownloader()).addListener(name, listener),
+};
 
 /** The downloader: the transfer plugin's adapter on the phone, the fetch twin in a browser. */
-export const Downloader: DownloaderPlugin = byPlatform<DownloaderPlugin>(downloaderNative, downloaderWeb);
+export const Downloader: DownloaderPlugin = byPlatform<DownloaderPlugin>(downloaderOnPhone, downloaderWeb);
 
 /**
  * The base folder of downloads: the app's external-storage directory on Android,

@@ -1,7 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
-import { KeepAwake as KeptAwake } from '@capacitor-community/keep-awake';
 import { registerReset } from '@/common/util/module_resets';
-import { byPlatform } from './by_platform';
+import { byPlatform, onPhone } from './by_platform';
 
 /** Keeps the screen on (a full-screen video) or lets it sleep again. */
 export interface KeepAwakePlugin {
@@ -43,11 +42,8 @@ export class KeepAwakeWeb extends WebPlugin implements KeepAwakePlugin {
 
 export const keepAwakeWeb = new KeepAwakeWeb();
 
-/** On the phone: @capacitor-community/keep-awake (the window's keep-screen-on flag, the idle timer on iOS). */
-export const keepAwakeNative: KeepAwakePlugin = {
-  keepAwake: () => KeptAwake.keepAwake(),
-  allowSleep: () => KeptAwake.allowSleep(),
-};
+/** On the phone: @capacitor-community/keep-awake (phone_adapters). */
+const keepAwakeNative = onPhone<KeepAwakePlugin>(async () => (await import('./phone_adapters')).keepAwakeNative);
 
 export const KeepAwake: KeepAwakePlugin = byPlatform(keepAwakeNative, keepAwakeWeb);
 

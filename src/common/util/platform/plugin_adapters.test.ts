@@ -121,15 +121,12 @@ vi.mock('@capacitor/local-notifications', async (original) => ({
 
 // NOTE: the test setup has loaded the layers with the real plugins; load them afresh on the fakes.
 vi.resetModules();
-const { keepAwakeNative } = await import('./keep_awake');
-const { urlLauncherNative } = await import('./url_launcher');
-const { secureStoreNative } = await import('./secure_store');
-const { checkApkInstallNative } = await import('./check_apk_install_channel');
-const { runtimePermissionsNative } = await import('./runtime_permissions');
+const { keepAwakeNative, urlLauncherNative, secureStoreNative, checkApkInstallNative, runtimePermissionsNative, albumNative, updateGalleryNative } =
+  await import('./phone_adapters');
+const { KeepAwake, keepAwakeWeb } = await import('./keep_awake');
+const { Capacitor } = await import('@capacitor/core');
 const { DownloaderNative } = await import('./downloader_native');
 const { DownloadTaskStatus } = await import('./downloader_definitions');
-const { albumNative } = await import('./album');
-const { updateGalleryNative } = await import('./update_gallery_channel');
 const { setPlatformForTest } = await import('./platform_name');
 const { resetDeviceFilesForTest } = await import('./device_files');
 
@@ -147,6 +144,18 @@ beforeEach(() => {
   setPlatformForTest('android');
 });
 afterEach(() => setPlatformForTest(null));
+
+describe('a layer picks its side where the app runs', () => {
+  it('inside the native shell the layer loads its adapter and reaches the plugin; in a browser the web twin answers', async () => {
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await KeepAwake.keepAwake();
+    native.mockReturnValue(false);
+    await KeepAwake.allowSleep();
+    native.mockRestore();
+    expect(fake.calls.map((c) => c[0])).toEqual(['keepAwake']);
+    expect(keepAwakeWeb.calls).toEqual(['allowSleep']);
+  });
+});
 
 describe('keep-awake and the launcher', () => {
   it('keeps the screen on and lets it sleep through the keep-awake plugin', async () => {

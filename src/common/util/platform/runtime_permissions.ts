@@ -1,9 +1,6 @@
-import { Camera } from '@capacitor/camera';
-import { WebPlugin, type PermissionState as PluginPermissionState } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
-import { byPlatform } from './by_platform';
+import { byPlatform, onPhone } from './by_platform';
 
 /** The runtime-permission groups the splash page asks for, in its order. */
 export type PermissionGroup = 'storage' | 'camera' | 'phone' | 'notification';
@@ -40,39 +37,8 @@ export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissio
 
 export const runtimePermissionsWeb = new RuntimePermissionsWeb();
 
-/** "limited" (a part of the photo library) counts as granted, "prompt-with-rationale" as not asked yet. */
-function stateOf(s: PluginPermissionState | 'limited' | undefined): PermissionState {
-  if (s === 'granted' || s === 'limited') return 'granted';
-  return s === 'denied' ? 'denied' : 'prompt';
-}
-
-type GroupAccess = { check(): Promise<PermissionState>; request(): Promise<PermissionState> };
-
-/**
- * Each group through the plugin that needs it: storage through the file system (only
- * Android 10 and older ask), the camera through the camera, notifications through the
- * local notifications (Android 13 and later, iOS). Nothing on the phone reads the phone
- * identifiers or the location yet, so those groups are not in the app and read as denied.
- */
-const GROUPS: Partial<Record<AnyGroup, GroupAccess>> = {
-  storage: {
-    check: async () => stateOf((await Filesystem.checkPermissions()).publicStorage),
-    request: async () => stateOf((await Filesystem.requestPermissions()).publicStorage),
-  },
-  camera: {
-    check: async () => stateOf((await Camera.checkPermissions()).camera),
-    request: async () => stateOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera),
-  },
-  notification: {
-    check: async () => stateOf((await LocalNotifications.checkPermissions()).display),
-    request: async () => stateOf((await LocalNotifications.requestPermissions()).display),
-  },
-};
-
-export const runtimePermissionsNative: RuntimePermissionsPlugin = {
-  check: async ({ group }) => ({ state: (await GROUPS[group]?.check()) ?? 'denied' }),
-  request: async ({ group }) => ({ state: (await GROUPS[group]?.request()) ?? 'denied' }),
-};
+/** On the phone: each group through the plugin that needs it (phone_adapters). */
+const runtimePermissionsNative = onPhone<RuntimePermissionsPlugin>(async () => (await import('./phone_adapters')).runtimePermissionsNative);
 
 export const RuntimePermissions: RuntimePermissionsPlugin = byPlatform(runtimePermissionsNative, runtimePermissionsWeb);
 

@@ -1,7 +1,6 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
-import { byPlatform } from './by_platform';
+import { byPlatform, onPhone } from './by_platform';
 import { webPreferences } from './web_preferences';
 
 /**
@@ -43,16 +42,8 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 
 export const secureStoreWeb = new SecureStoreWeb();
 
-/**
- * On the phone: @aparajita/capacitor-secure-storage, which encrypts the values with a
- * key of the Android Keystore and keeps them in the iOS Keychain (not synchronised to
- * other devices).
- */
-export const secureStoreNative: SecureStorePlugin = {
-  get: async ({ key }) => ({ value: await SecureStorage.getItem(key) }),
-  set: ({ key, value }) => SecureStorage.setItem(key, value),
-  remove: ({ key }) => SecureStorage.removeItem(key),
-};
+/** On the phone: @aparajita/capacitor-secure-storage, the Android Keystore and the iOS Keychain (phone_adapters). */
+const secureStoreNative = onPhone<SecureStorePlugin>(async () => (await import('./phone_adapters')).secureStoreNative);
 
 export const SecureStore: SecureStorePlugin = byPlatform(secureStoreNative, secureStoreWeb);
 

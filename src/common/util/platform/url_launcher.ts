@@ -1,7 +1,6 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
-import { byPlatform } from './by_platform';
+import { byPlatform, onPhone } from './by_platform';
 
 /** The system's URL launcher: opens a link or app scheme in the app that handles it. */
 export interface UrlLauncherPlugin {
@@ -56,14 +55,8 @@ function schemeOfUrl(url: string): string {
 
 export const urlLauncherWeb = new UrlLauncherWeb();
 
-/**
- * On the phone: @capacitor/app-launcher. Android answers only for the schemes and
- * packages the manifest's <queries> lists, iOS only for LSApplicationQueriesSchemes.
- */
-export const urlLauncherNative: UrlLauncherPlugin = {
-  canOpenUrl: ({ url }) => AppLauncher.canOpenUrl({ url }),
-  openUrl: ({ url }) => AppLauncher.openUrl({ url }),
-};
+/** On the phone: @capacitor/app-launcher (phone_adapters). */
+const urlLauncherNative = onPhone<UrlLauncherPlugin>(async () => (await import('./phone_adapters')).urlLauncherNative);
 
 export const UrlLauncher: UrlLauncherPlugin = byPlatform(urlLauncherNative, urlLauncherWeb);
 
