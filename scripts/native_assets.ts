@@ -8,6 +8,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
@@ -78,6 +79,47 @@ async function paint(page: Page, svgText: string, w: number, h: number): Promise
     { svgText, w, h },
   );
   return Buffer.from(b64, 'base64');
+}
+
+/** Paints opaquely and encodes the pixels as an RGB PNG: App Store icons may not carry an alpha channel. */
+async function paintOpaque(page: Page, svgText: string, w: number, h: number): Promise<Buffer> {
+  const rgba: number[] = await page.evaluate(
+    async ({ svgText, w, h }) => {
+      const image = new Image();
+      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, w, h);
+      ctx.drawImage(image, 0, 0, w, h);
+      return Array.from(ctx.getImageData(0, 0, w, h).data);
+    },
+    { svgText, w, h },
+  );
+  const rows = Buffer.alloc(h * (1 + w * 3));
+  for (let y = 0; y < h; y++) {
+    const row = y * (1 + w * 3);
+    for (let x = 0; x < w; x++) {
+      const from = (y * w + x) * 4;
+      rows.set([rgba[from], rgba[from + 1], rgba[from + 2]], row + 1 + x * 3);
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 function write(path: string, bytes: Buffer | Uint8Array): void {
@@ -176,7 +218,7 @@ async function main(): Promise<void> {
       write(join(androidRes, `drawable-land-${density}/splash.png`), await paint(page, splash(h, w), h, w));
     }
     write(join(androidRes, 'drawable/splash.png'), await paint(page, splash(480, 320), 480, 320));
-    write(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), await paint(page, icon('square'), 1024, 1024));
+    write(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), await paintOpaque(page, icon('square'), 1024, 1024));
     const launch = await paint(page, splash(2732, 2732), 2732, 2732);
     for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
       write(join(iosAssets, `Splash.imageset/${name}`), launch);

@@ -178,7 +178,9 @@ describe('the iOS project', () => {
     expect(project.match(/MARKETING_VERSION = ([^;]+);/g)).toEqual(Array(2).fill(`MARKETING_VERSION = ${pkg.version};`));
     expect(project).toContain('slow_spring_board.aiff in Resources');
     expect(existsSync(join(ROOT, 'ios/App/App/slow_spring_board.aiff'))).toBe(true);
-    expect(existsSync(join(ROOT, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'))).toBe(true);
+    // The store refuses an icon with an alpha channel: PNG colour type 2 is RGB.
+    const iconPng = readFileSync(join(ROOT, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'));
+    expect([iconPng.readUInt32BE(16), iconPng.readUInt32BE(20), iconPng[25]]).toEqual([1024, 1024, 2]);
   });
 });
 
