@@ -42,8 +42,7 @@ describe('the Android manifest', () => {
       [
         ['android.permission.INTERNET', null],
         ['android.permission.CAMERA', null],
-        ['android.permission.READ_MEDIA_IMAGES', null],
-        ['android.permission.READ_EXTERNAL_STORAGE', '32'],
+        ['android.permission.READ_EXTERNAL_STORAGE', '29'],
         ['android.permission.WRITE_EXTERNAL_STORAGE', '29'],
         ['android.permission.POST_NOTIFICATIONS', null],
         ['android.permission.WAKE_LOCK', null],
