@@ -1,12 +1,20 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/**
+ * `LZ_STAND_IN=1 npx cap sync android` (a debug build against the stand-in on the
+ * developer's machine, see README) serves the app from http://localhost, so that its
+ * plain http and ws requests to the stand-in on loopback are not mixed content. Every
+ * other sync serves it over https.
+ */
+const standIn = process.env.LZ_STAND_IN === '1';
+
 const config: CapacitorConfig = {
   appId: 'com.lizhouw.app',
   appName: '栗舟网',
   webDir: 'dist',
   server: {
     // NOTE: release builds talk to the operator's hosts over https only; cleartext stays off.
-    androidScheme: 'https',
+    androidScheme: standIn ? 'http' : 'https',
     cleartext: false,
   },
   android: {

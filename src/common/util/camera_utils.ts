@@ -1,17 +1,14 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isLoopbackHost } from '@/common/config/settings';
 import { logger } from './logger';
-import { getBatteryLevel, isNativePlatform } from './platform/platform_utils';
+import { Album } from './platform/album';
 
 /*
  * Pictures the user keeps (share posters, gallery downloads) go to the phone's camera
- * folder and are announced to the system gallery. In a browser the file goes to the
- * Filesystem web store and is handed to the browser as a download of the same name.
+ * folder and are announced to the system gallery (see platform/album for where they
+ * go on the phone and in a browser).
  */
 
-/** The camera folder as the app names it to the user and to the share dialogs. */
-export const CAMERA_FOLDER = '/sdcard/DCIM/Camera';
-const CAMERA_DIR = 'DCIM/Camera';
+export { CAMERA_FOLDER } from './platform/album';
 
 /** Characters no file name may hold: path separators, the reserved ones and control characters. */
 const UNSAFE_NAME_CHARS = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
@@ -61,26 +58,6 @@ export function galleryFileName(url: string, code: string): string {
   return `${stem}_${code}.png`;
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
-
-/** Hands the bytes to the browser as a download of that name. */
-function browserDownload(name: string, bytes: Uint8Array, type: string): void {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
 /**
  * Writes the bytes to the camera folder under `name` (created when missing; a file of
  * that name is replaced), registers the file with the gallery (its failure is only
@@ -88,16 +65,8 @@ function browserDownload(name: string, bytes: Uint8Array, type: string): void {
  */
 export async function writeToCameraFolder(name: string, bytes: Uint8Array, type = 'image/png'): Promise<string> {
   if (!name || name.includes('/') || name === '.' || name === '..') throw new Error('bad file name');
-  const written = await Filesystem.writeFile({
-    path: `${CAMERA_DIR}/${name}`,
-    data: bytesToBase64(bytes),
-    directory: Directory.ExternalStorage,
-    recursive: true,
-  });
-  const path = isNativePlatform() ? written.uri.replace(/^file:\/\//, '') : `${CAMERA_FOLDER}/${name}`;
-  if (!isNativePlatform()) browserDownload(name, bytes, type);
+  const path = await Album.savePicture(name, bytes, type);
   logger.debug('picture saved', path);
-  getBatteryLevel(path).catch((e: unknown) => logger.warn('gallery update failed', e instanceof Error ? e.message : 'error'));
   return path;
 }
 

@@ -1,7 +1,8 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform, onPhone } from './by_platform';
 
-/** The app's native channel "CheckAPKInstall": whether another app is installed. */
+/** Whether another app is installed (the channel "CheckAPKInstall"). */
 export interface CheckApkInstallPlugin {
   /** Method "check" with {"packageName": Android package id}; answers whether it is installed. */
   check(options: { packageName: string }): Promise<{ value: boolean }>;
@@ -23,7 +24,10 @@ export class CheckApkInstallWeb extends WebPlugin implements CheckApkInstallPlug
 
 export const checkApkInstallWeb = new CheckApkInstallWeb();
 
-export const CheckApkInstall = registerPlugin<CheckApkInstallPlugin>('CheckAPKInstall', { web: () => checkApkInstallWeb });
+/** On the phone: @capacitor/app-launcher, which takes an Android package id as well (phone_adapters). */
+const checkApkInstallNative = onPhone<CheckApkInstallPlugin>(async () => (await import('./phone_adapters')).checkApkInstallNative);
+
+export const CheckApkInstall: CheckApkInstallPlugin = byPlatform(checkApkInstallNative, checkApkInstallWeb);
 
 registerReset('check_apk_install_channel', () => {
   checkApkInstallWeb.calls = [];

@@ -1,68 +1,13 @@
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
-import { isAndroid } from './platform_utils';
+import { byPlatform } from './by_platform';
+import { DownloadTaskStatus, type DownloadProgress, type DownloadTask, type DownloaderCall, type DownloaderPlugin, type EnqueueOptions } from './downloader_definitions';
+import { isAndroid } from './platform_name';
 
-/*
- * The platform's background file downloader: queued tasks with progress reports,
- * pause, resume and remove, the stored tasks, and the system's file opener.
- */
-
-/** A task's status as the downloader reports it. */
-export const DownloadTaskStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
-export type DownloadTaskStatus = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
-
-/** One task the downloader remembers. */
-export type DownloadTask = { taskId: string; status: DownloadTaskStatus; progress: number; url: string; savedDir: string; fileName: string };
-
-/** One report of a task's change: progress is 0 to 100. */
-export type DownloadProgress = { taskId: string; status: DownloadTaskStatus; progress: number };
-
-export type EnqueueOptions = {
-  url: string;
-  /** The folder the file goes to (made when missing). */
-  savedDir: string;
-  /** The file's name in that folder. */
-  fileName: string;
-  /** The system notification of the download's progress. */
-  showNotification: boolean;
-  /** A tap on the finished download's notification opens the file. */
-  openFileFromNotification: boolean;
-};
-
-export interface DownloaderPlugin {
-  /** Queues a download; answers its task id, or null when the downloader refuses it. */
-  enqueue(options: EnqueueOptions): Promise<{ taskId: string | null }>;
-  /** Pauses a running task. */
-  pause(options: { taskId: string }): Promise<void>;
-  /** Resumes a paused task under a new task id (null when it cannot). */
-  resume(options: { taskId: string }): Promise<{ taskId: string | null }>;
-  /** Forgets a task, and deletes its file when asked. */
-  remove(options: { taskId: string; shouldDeleteContent: boolean }): Promise<void>;
-  /** Every task the downloader remembers. */
-  loadTasks(): Promise<{ tasks: DownloadTask[] }>;
-  /** Opens a file with the system (an update package: its installer); answers the opener's message. */
-  openFile(options: { path: string }): Promise<{ message: string }>;
-  /** The SHA-256 of a file, as lower-case hex. */
-  digest(options: { path: string }): Promise<{ sha256: string }>;
-  /** Every change of every task. */
-  addListener(eventName: 'progress', listener: (report: DownloadProgress) => void): Promise<PluginListenerHandle>;
-}
-
-export type DownloaderCall =
-  | { method: 'enqueue'; options: EnqueueOptions }
-  | { method: 'pause' | 'resume' | 'remove'; taskId: string }
-  | { method: 'openFile' | 'digest'; path: string }
-  | { method: 'loadTasks' };
+/** The downloader's contract, with its types, lives in downloader_definitions. */
+export * from './downloader_definitions';
 
 type WebTask = DownloadTask & { chunks: Uint8Array[]; received: number; total: number | null; abort: AbortController | null };
 
@@ -269,7 +214,23 @@ const pathOf = (t: { savedDir: string; fileName: string }): string => `${t.saved
 
 export const downloaderWeb = new DownloaderWeb();
 
-export const Downloader = registerPlugin<DownloaderPlugin>('Downloader', { web: () => downloaderWeb });
+let native: Promise<DownloaderPlugin> | null = null;
+/** The phone's adapter, loaded the first time the phone asks (a browser never loads it). */
+const nativeDownloader = (): Promise<DownloaderPlugin> => (native ??= import('./downloader_native').then((m) => new m.DownloaderNative()));
+
+const downloaderOnPhone: DownloaderPlugin = {
+  enqueue: async (o) => (await nativeDownloader()).enqueue(o),
+  pause: async (o) => (await nativeDownloader()).pause(o),
+  resume: async (o) => (await nativeDownloader()).resume(o),
+  remove: async (o) => (await nativeDownloader()).remove(o),
+  loadTasks: async () => (await nativeDownloader()).loadTasks(),
+  openFile: async (o) => (await nativeDownloader()).openFile(o),
+  digest: async (o) => (await nativeDownloader()).digest(o),
+  addListener: async (name, listener) => (await nativeDownloader()).addListener(name, listener),
+};
+
+/** The downloader: the transfer plugin's adapter on the phone, the fetch twin in a browser. */
+export const Downloader: DownloaderPlugin = byPlatform<DownloaderPlugin>(downloaderOnPhone, downloaderWeb);
 
 /**
  * The base folder of downloads: the app's external-storage directory on Android,

@@ -1,5 +1,6 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform, onPhone } from './by_platform';
 
 /** Keeps the screen on (a full-screen video) or lets it sleep again. */
 export interface KeepAwakePlugin {
@@ -41,6 +42,9 @@ export class KeepAwakeWeb extends WebPlugin implements KeepAwakePlugin {
 
 export const keepAwakeWeb = new KeepAwakeWeb();
 
-export const KeepAwake = registerPlugin<KeepAwakePlugin>('KeepAwake', { web: () => keepAwakeWeb });
+/** On the phone: @capacitor-community/keep-awake (phone_adapters). */
+const keepAwakeNative = onPhone<KeepAwakePlugin>(async () => (await import('./phone_adapters')).keepAwakeNative);
+
+export const KeepAwake: KeepAwakePlugin = byPlatform(keepAwakeNative, keepAwakeWeb);
 
 registerReset('keep_awake', () => keepAwakeWeb.reset());

@@ -1,45 +1,11 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { logger } from '@/common/util/logger';
-import { registerReset } from '@/common/util/module_resets';
 import { BackDesktop } from './back_desktop_channel';
 import { CheckApkInstall } from './check_apk_install_channel';
+import { isAndroid } from './platform_name';
 import { UpdateGallery } from './update_gallery_channel';
 
-export type PlatformName = 'android' | 'ios' | 'web';
-
-let platformOverride: PlatformName | null = null;
-
-/** The platform the app runs on. */
-export function platformName(): PlatformName {
-  if (platformOverride) return platformOverride;
-  const p = Capacitor.getPlatform();
-  return p === 'android' || p === 'ios' ? p : 'web';
-}
-
-export function isAndroid(): boolean {
-  return platformName() === 'android';
-}
-
-export function isIOS(): boolean {
-  return platformName() === 'ios';
-}
-
-/** Whether the app runs inside the native shell (not a browser). */
-export function isNativePlatform(): boolean {
-  return platformOverride ? platformOverride !== 'web' : Capacitor.isNativePlatform();
-}
-
-/** Platform code `pingtai` of every request: "1" Android, "2" iOS, "3" anything else. */
-export function platformCode(): '1' | '2' | '3' {
-  const p = platformName();
-  return p === 'android' ? '1' : p === 'ios' ? '2' : '3';
-}
-
-/** Tests pretend to run on a platform; `null` goes back to the real one. */
-export function setPlatformForTest(p: PlatformName | null): void {
-  platformOverride = p;
-}
+export { isAndroid, isIOS, isNativePlatform, platformCode, platformName, setPlatformForTest, type PlatformName } from './platform_name';
 
 // ---------------------------------------------------------------------------
 // The app's own native channels.
@@ -99,4 +65,3 @@ export async function getBatteryLevel(path: string): Promise<void> {
   }
 }
 
-registerReset('platform_utils', () => setPlatformForTest(null));

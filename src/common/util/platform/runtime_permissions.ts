@@ -1,5 +1,6 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform, onPhone } from './by_platform';
 
 /** The runtime-permission groups the splash page asks for, in its order. */
 export type PermissionGroup = 'storage' | 'camera' | 'phone' | 'notification';
@@ -36,9 +37,10 @@ export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissio
 
 export const runtimePermissionsWeb = new RuntimePermissionsWeb();
 
-export const RuntimePermissions = registerPlugin<RuntimePermissionsPlugin>('RuntimePermissions', {
-  web: () => runtimePermissionsWeb,
-});
+/** On the phone: each group through the plugin that needs it (phone_adapters). */
+const runtimePermissionsNative = onPhone<RuntimePermissionsPlugin>(async () => (await import('./phone_adapters')).runtimePermissionsNative);
+
+export const RuntimePermissions: RuntimePermissionsPlugin = byPlatform(runtimePermissionsNative, runtimePermissionsWeb);
 
 /** Asks for one group when it is not granted yet; true when it ends granted. Never throws. */
 export async function ensurePermission(group: AnyGroup): Promise<boolean> {

@@ -1,6 +1,7 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { webPreferences } from './web_preferences';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform, onPhone } from './by_platform';
+import { webPreferences } from './web_preferences';
 
 /**
  * A small key-value store for secrets (the login token). On the phone the native
@@ -41,9 +42,10 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 
 export const secureStoreWeb = new SecureStoreWeb();
 
-export const SecureStore = registerPlugin<SecureStorePlugin>('SecureStore', {
-  web: () => secureStoreWeb,
-});
+/** On the phone: @aparajita/capacitor-secure-storage, the Android Keystore and the iOS Keychain (phone_adapters). */
+const secureStoreNative = onPhone<SecureStorePlugin>(async () => (await import('./phone_adapters')).secureStoreNative);
+
+export const SecureStore: SecureStorePlugin = byPlatform(secureStoreNative, secureStoreWeb);
 
 registerReset('secure_store', () => {
   secureStoreWeb.calls = [];

@@ -1,9 +1,10 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform, onPhone } from './by_platform';
 
-/** The app's native channel "UpdateGalleryChannel": registers a saved file with the phone's gallery. */
+/** The channel "UpdateGalleryChannel": registers a saved file with the phone's gallery. */
 export interface UpdateGalleryPlugin {
-  /** Method "updateGallery" with {"path": file path}; asks the media scanner to register the file. */
+  /** Method "updateGallery" with {"path": file path}; makes the gallery show the file. */
   updateGallery(options: { path: string }): Promise<void>;
 }
 
@@ -18,7 +19,10 @@ export class UpdateGalleryWeb extends WebPlugin implements UpdateGalleryPlugin {
 
 export const updateGalleryWeb = new UpdateGalleryWeb();
 
-export const UpdateGallery = registerPlugin<UpdateGalleryPlugin>('UpdateGalleryChannel', { web: () => updateGalleryWeb });
+/** On the phone: @capacitor-community/media (phone_adapters). */
+const updateGalleryNative = onPhone<UpdateGalleryPlugin>(async () => (await import('./phone_adapters')).updateGalleryNative);
+
+export const UpdateGallery: UpdateGalleryPlugin = byPlatform(updateGalleryNative, updateGalleryWeb);
 
 registerReset('update_gallery_channel', () => {
   updateGalleryWeb.calls = [];

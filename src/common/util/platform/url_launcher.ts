@@ -1,5 +1,6 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { byPlatform, onPhone } from './by_platform';
 
 /** The system's URL launcher: opens a link or app scheme in the app that handles it. */
 export interface UrlLauncherPlugin {
@@ -54,7 +55,10 @@ function schemeOfUrl(url: string): string {
 
 export const urlLauncherWeb = new UrlLauncherWeb();
 
-export const UrlLauncher = registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web: () => urlLauncherWeb });
+/** On the phone: @capacitor/app-launcher (phone_adapters). */
+const urlLauncherNative = onPhone<UrlLauncherPlugin>(async () => (await import('./phone_adapters')).urlLauncherNative);
+
+export const UrlLauncher: UrlLauncherPlugin = byPlatform(urlLauncherNative, urlLauncherWeb);
 
 registerReset('url_launcher', () => {
   const fresh = new UrlLauncherWeb();

@@ -2,7 +2,15 @@ import { registerPlugin } from '@capacitor/core';
 import type { WebViewPlugin } from './web_view_definitions';
 import { webViewWeb } from './web_view_web';
 
-/** The in-app browsers' web view (its contract in web_view_definitions, its browser twin in web_view_web). */
+/**
+ * The in-app browsers' web view (its contract in web_view_definitions, its browser twin
+ * in web_view_web). Its native side is a plugin of the app's own under "AppWebView",
+ * not part of this repository yet: the in-app browser plugins of the Capacitor 7 line
+ * decide navigations themselves (they launch other schemes, intent: links included,
+ * or drop them without a word), hand page messages over without the sender's origin
+ * from every frame, and fix settings the app keeps off (file URLs reaching any origin,
+ * the location for every page), so none can serve the script bridge and the URL rules.
+ */
 export * from './web_view_definitions';
 
 export const AppWebView = registerPlugin<WebViewPlugin>('AppWebView', { web: () => webViewWeb });
