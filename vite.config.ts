@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { appAssets } from './scripts/vite_app_assets';
 import { defineConfig } from 'vite';
 
+/** The name of the start-up chunk. */
+const ENTRY = 'start';
+
 export default defineConfig({
   plugins: [react(), appAssets()],
   resolve: {
@@ -12,7 +15,24 @@ export default defineConfig({
   // Scan every module up front so a lazily imported page never makes the dev server reload the app.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
   preview: { host: '127.0.0.1' },
-  // The app's files come from the phone itself, so a lazy chunk fetching its own imports
-  // costs next to nothing; a preload table of every chunk would weigh on the first one.
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // A lazy page's chunk comes with the list of the chunks it imports, so they load beside
+    // it rather than one after another (the phone's WebView knows modulepreload: no polyfill).
+    // NOTE: not for the start-up chunk's own lazy imports: their lists would weigh on the first
+    // screen, and what they load comes in while the splash shows.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostId }) => (hostId.startsWith(`assets/${ENTRY}-`) ? [] : deps),
+    },
+    rollupOptions: {
+      output: {
+        entryFileNames: `assets/${ENTRY}-[hash].js`,
+        // Chunks smaller than this merge into a chunk that is loaded with them anyway.
+        experimentalMinChunkSize: 1024,
+      },
+    },
+  },
 });

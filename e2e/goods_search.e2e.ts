@@ -79,8 +79,12 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-/** Waits until every animation on the page has finished (a pushed page slides in), for a screenshot. */
-const settled = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+/**
+ * Waits until every animation that runs on the page has finished (a pushed page slides in),
+ * for a screenshot. The spinners of the covered pages wait paused until their page shows.
+ */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.playState === 'running').map((a) => a.finished.catch(() => {}))));
 
 /** Waits until the pane shown has come to rest in the frame (a tap on a tab slides the panes). */
 const paneInPlace = (page: Page) =>

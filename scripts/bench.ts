@@ -42,7 +42,9 @@ async function main(): Promise<number> {
   const appOut = join(root, 'dist-bench/app');
   const floorOut = join(root, 'dist-bench/floor');
   console.log('building the app and the floor page (production)…');
-  await build({ root, mode: 'production', logLevel: 'error', build: { outDir: appOut, emptyOutDir: true, manifest: true } });
+  // LZ_BENCH_NO_MINIFY=1 keeps the names (for reading a trace's profile).
+  const minify = process.env.LZ_BENCH_NO_MINIFY ? false : undefined;
+  await build({ root, mode: 'production', logLevel: 'error', build: { outDir: appOut, emptyOutDir: true, manifest: true, ...(minify === false ? { minify } : {}) } });
   await build({
     root: join(root, 'bench/floor'),
     configFile: join(root, 'vite.config.ts'),

@@ -67,6 +67,14 @@ const PAGE_KIT = `(() => {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__lzLong.push({ start: e.startTime, duration: e.duration }); })
       .observe({ type: 'longtask', buffered: true });
   } catch (e) { /* no observers: figures stay empty */ }
+  /** The first time each watched selector matched ('__lzWatch'), for the trace's timeline. */
+  w.__lzSeen = {};
+  w.__lzWatch = (list) => {
+    const o = new MutationObserver(() => {
+      for (const [name, sel] of list) if (w.__lzSeen[name] === undefined && document.querySelector(sel)) w.__lzSeen[name] = performance.now();
+    });
+    o.observe(document, { childList: true, subtree: true, attributes: true });
+  };
   /** Resolves with the time just after the first frame painted while 'selector' matches (armed now). */
   w.__lzPainted = (selector) => new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('not painted in 20 s: ' + selector)), 20000);
@@ -338,7 +346,13 @@ export async function traceSplashTap(ctx: BenchContext): Promise<void> {
   const page = await newPage(ctx);
   try {
     const browser = page.context().browser()!;
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'blink.user_timing'] });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler'] });
+    await page.addInitScript(`addEventListener('DOMContentLoaded', () => window.__lzWatch(${JSON.stringify([
+      ['splash', '[data-page="SplashPage"]'],
+      ['frame built', '[data-page="IndexPage"] .adm-tab-bar-item'],
+      ['home filled (beneath)', HOME_FILLED.replace('.lz-stack-page:not([inert]) > ', '')],
+      ['home shown', HOME_FILLED],
+    ])}))`);
     await page.goto(ctx.appUrl, { waitUntil: 'commit' });
     await tapSplashAfter(page, 1000);
     const painted = (await page.evaluate('window.__lzWaitFor')) as number;
@@ -363,6 +377,8 @@ export async function traceSplashTap(ctx: BenchContext): Promise<void> {
     console.log('');
     console.log(`trace of the splash tap (after 1 s), CPU ${ctx.throttle}× slower: tap → home filled ${(painted - tapAt).toFixed(0)} ms`);
     console.log(`  tasks over 50 ms: ${tasks.filter((t) => t > 50).length}; longest ${tasks.slice(0, 5).map((t) => t.toFixed(0)).join(', ')} ms`);
+    const seen = (await page.evaluate('window.__lzSeen')) as Record<string, number>;
+    console.log(`  timeline (ms from navigation): ${Object.entries({ ...seen, tap: tapAt }).sort((a, b) => a[1] - b[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
     console.log(`  layouts: ${layouts.length} (${sum(layouts).toFixed(0)} ms), forced by scripts: ${forced.length} (${sum(forced).toFixed(0)} ms)`);
   } finally {
     await page.context().close();

@@ -102,12 +102,18 @@ async function loaderOf(name: PageName): Promise<() => Promise<AnyComponent>> {
 function load(name: PageName): Promise<AnyComponent> {
   let p = pending.get(name);
   if (!p) {
-    p = loaderOf(name).then((l) => l()).then((c) => {
-      loaded.set(name, c);
-      return c;
+    const mine: Promise<AnyComponent> = loaderOf(name)
+      .then((l) => l())
+      .then((c) => {
+        // NOTE: a load overtaken by a new loader (a test's stand-in) does not replace it.
+        if (pending.get(name) === mine) loaded.set(name, c);
+        return c;
+      });
+    mine.catch(() => {
+      if (pending.get(name) === mine) pending.delete(name);
     });
-    p.catch(() => pending.delete(name));
-    pending.set(name, p);
+    pending.set(name, mine);
+    p = mine;
   }
   return p;
 }

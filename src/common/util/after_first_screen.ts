@@ -20,6 +20,21 @@ function runSoon(task: () => void): void {
   else setTimeout(later, 0);
 }
 
+/**
+ * Runs `tasks` one after another, each when the browser has a moment free once the one
+ * before has finished (so a tap never waits behind more than one of them). A failed task
+ * does not stop the others.
+ */
+export function oneByOneWhenIdle(tasks: ReadonlyArray<() => Promise<unknown>>): void {
+  const [first, ...rest] = tasks;
+  if (!first) return;
+  runSoon(() => {
+    void first()
+      .catch(() => {})
+      .then(() => oneByOneWhenIdle(rest));
+  });
+}
+
 /** Queues work for after the first screen (at once when it has shown). */
 export function afterFirstScreen(task: () => void): void {
   if (shown) runSoon(task);

@@ -2,7 +2,7 @@ import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, u
 import { App } from '@capacitor/app';
 import { handleBackPressed, usePageStack, type StackEntry } from './route_utils';
 import { registerReset } from './module_resets';
-import { isNativePlatform } from './platform/platform_utils';
+import { isNativePlatform } from './platform/platform_name';
 import './page_stack.css';
 
 export type PageEntryInfo = {
@@ -21,6 +21,15 @@ const PageEntryContext = createContext<PageEntryInfo>({ id: 0, visible: true, is
 /** What the enclosing page entry knows of itself (pages pause timers while covered). */
 export function usePageEntry(): PageEntryInfo {
   return useContext(PageEntryContext);
+}
+
+/**
+ * Whether the enclosing entry is on screen: not covered by another page and not being
+ * prepared beneath the splash. Carousels and spinners run only then, so a page nobody
+ * sees does not take the main thread's frames.
+ */
+export function useOnScreen(): boolean {
+  return usePageEntry().visible;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
-import { isNativePlatform } from '@/common/util/platform/platform_utils';
+import { isNativePlatform } from '@/common/util/platform/platform_name';
 import { SecureStore } from '@/common/util/platform/secure_store';
 import { webPreferences } from '@/common/util/platform/web_preferences';
 

@@ -4,6 +4,7 @@ import type { HomeBannerModel } from '@/common/model/home_banner_model';
 import { textForm } from '@/common/util/json_text';
 import { openUrl } from '@/common/util/lazy_url_utils';
 import { screenMetrics } from '@/common/util/screen_util';
+import { useOnScreen } from '@/common/util/page_stack';
 import { NetImage } from '@/pages/widgets/net_image';
 import './home_banner.css';
 
@@ -44,6 +45,7 @@ function bannerPage(imgurl: unknown): ReactNode {
  */
 export const TopSwiperWidget = memo(function TopSwiperWidget({ isBannerLoaded, initIndex = 0, homeBannerModel }: TopSwiperWidgetProps): ReactNode {
   const back = useRef<SwiperRef>(null);
+  const onScreen = useOnScreen();
   const banners = homeBannerModel.r ?? [];
   const shown = isBannerLoaded && banners.length > 0;
   const width = screenMetrics().width;
@@ -67,7 +69,7 @@ export const TopSwiperWidget = memo(function TopSwiperWidget({ isBannerLoaded, i
           <Swiper
             className={`${classPrefix}-carousel`}
             loop
-            autoplay
+            autoplay={onScreen}
             autoplayInterval={3000}
             defaultIndex={initIndex}
             slideSize={94}

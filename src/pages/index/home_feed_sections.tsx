@@ -9,6 +9,7 @@ import { openUrl } from '@/common/util/lazy_url_utils';
 import { navigateTo } from '@/common/util/route_utils';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
 import { namedElement } from '@/common/util/page_port';
+import { useOnScreen } from '@/common/util/page_stack';
 import { NetImage } from '@/pages/widgets/net_image';
 import { entryTexts, isRankingLink, marqueeText, showsActivity } from './home_rules';
 import './home_feed_sections.css';
@@ -77,13 +78,14 @@ export const FourPictures = memo(function FourPictures({ gonggeList }: { gonggeL
 
 /** The earnings lines scrolling up one by one under the picture block. Nothing without lines. */
 export const MoneyMarquee = memo(function MoneyMarquee({ model, isShowMoney }: { model: MoneyDynamicModel | null; isShowMoney: boolean }): ReactNode {
+  const onScreen = useOnScreen();
   if (!isShowMoney || !model) return null;
   const lines = model.r?.desc ?? [];
   return (
     <div className={`${classPrefix}-money`}>
       <div className={`${classPrefix}-money-panel`}>
         <img className={`${classPrefix}-money-head`} src={img('money.png')} alt="" draggable={false} />
-        <Swiper className={`${classPrefix}-money-lines`} direction="vertical" loop autoplay autoplayInterval={3000} allowTouchMove={false} indicator={false}>
+        <Swiper className={`${classPrefix}-money-lines`} direction="vertical" loop autoplay={onScreen} autoplayInterval={3000} allowTouchMove={false} indicator={false}>
           {lines.map((line, i) => (
             <Swiper.Item key={i}>
               <div className={`${classPrefix}-money-line`}>
@@ -101,6 +103,7 @@ export const MoneyMarquee = memo(function MoneyMarquee({ model, isShowMoney }: {
 /** The discount card: its picture, then one goods line at a time, turning by itself; a tap opens the line on show. */
 export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: HomeDataModel | null }): ReactNode {
   const shown = useRef(0);
+  const onScreen = useOnScreen();
   if (!model) return null;
   const rows = model.r ?? [];
   return (
@@ -117,7 +120,7 @@ export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: H
         <Swiper
           direction="vertical"
           loop
-          autoplay
+          autoplay={onScreen}
           autoplayInterval={3000}
           allowTouchMove={false}
           indicator={false}

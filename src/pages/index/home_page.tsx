@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { DAILY_TABS, type DailyType } from '@/common/config/marketplace_codes';
 import { HomeBannerModel } from '@/common/model/home_banner_model';
@@ -71,9 +71,14 @@ const FEED_START: Feed = {
   bothBuy: null,
 };
 
+/** Replies that come in this long after the first of a load are still drawn with it. */
+export const FEED_BATCH_MS = 150;
+
 /**
- * The feed above the daily list and its loads. Each load sends one request and applies
- * its reply (the failure value "0" changes nothing); nothing waits for them.
+ * The feed above the daily list and its loads. Each load sends one request per section;
+ * the replies that come in together are drawn in one update (all of them, or those in by
+ * `FEED_BATCH_MS` after the first, the others each as it comes), so the head renders once
+ * instead of once per reply. The failure value "0" changes nothing; nothing waits for them.
  */
 function useHomeFeed() {
   const [feed, setFeed] = useState<Feed>(FEED_START);
@@ -85,39 +90,62 @@ function useHomeFeed() {
     };
   }, []);
 
-  // NOTE: a transition: the replies come in one after another, and rendering them may yield
-  // to a tap (React batches the changes of one moment into one render).
-  const apply = useCallback((change: (f: Feed) => Feed) => {
-    if (alive.current) startTransition(() => setFeed(change));
+  const apply = useCallback((changes: ReadonlyArray<(f: Feed) => Feed>) => {
+    if (alive.current && changes.length > 0) setFeed((f) => changes.reduce((g, change) => change(g), f));
   }, []);
 
   const load = useCallback(
     ({ money = true }: { money?: boolean } = {}) => {
       const token = getUserToken();
-      void getBannerFuture(token).then((reply) => {
+      let waiting = 0;
+      let held: Array<(f: Feed) => Feed> | null = [];
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const flush = () => {
+        if (timer) clearTimeout(timer);
+        timer = null;
+        const batch = held ?? [];
+        held = null;
+        apply(batch);
+      };
+      /** One section's request: its change joins the batch while the batch is held, else is drawn at once. */
+      const section = <R,>(request: Promise<R>, change: (reply: R) => ((f: Feed) => Feed) | null) => {
+        waiting++;
+        void request.then(
+          (reply) => {
+            const c = change(reply);
+            if (c && held) {
+              held.push(c);
+              timer ??= setTimeout(flush, FEED_BATCH_MS);
+            } else if (c) apply([c]);
+          },
+          () => {},
+        ).finally(() => {
+          waiting--;
+          if (waiting === 0 && held) flush();
+        });
+      };
+      section(getBannerFuture(token), (reply) => {
         const out = readReply(reply, HomeBannerModel, { success: () => true });
-        if (out.kind === 'ok') apply((f) => ({ ...f, banner: { loaded: (out.model.r?.length ?? 0) > 0, model: out.model } }));
+        return out.kind === 'ok' ? (f) => ({ ...f, banner: { loaded: (out.model.r?.length ?? 0) > 0, model: out.model } }) : null;
       });
-      void getGonggeFuture(token).then((reply) => {
-        if (succeededWithR(reply) && Array.isArray(reply.r)) apply((f) => ({ ...f, gonggeList: reply.r as JsonValue[] }));
-      });
+      section(getGonggeFuture(token), (reply) =>
+        succeededWithR(reply) && Array.isArray(reply.r) ? (f) => ({ ...f, gonggeList: reply.r as JsonValue[] }) : null,
+      );
       const design = getHomePageFuture('main/home', token);
-      void design.then((reply) => {
-        if (succeededWithR(reply)) apply((f) => ({ ...f, design: applyHomeDesign(f.design, reply.r) }));
-      });
+      section(design, (reply) => (succeededWithR(reply) ? (f) => ({ ...f, design: applyHomeDesign(f.design, reply.r) }) : null));
       for (const sort of ['0', '1'] as const) {
-        void getHomeDataFuture(sort, token).then((reply) => {
+        section(getHomeDataFuture(sort, token), (reply) => {
           const out = readReply(reply, HomeDataModel);
-          if (out.kind !== 'ok' || !out.model.r) return;
-          apply((f) => (sort === '0' ? { ...f, discount: out.model } : { ...f, bothBuy: out.model }));
+          if (out.kind !== 'ok' || !out.model.r) return null;
+          return (f) => (sort === '0' ? { ...f, discount: out.model } : { ...f, bothBuy: out.model });
         });
       }
       if (money) {
-        void getMoneyDynamicFuture().then((reply) => {
-          if (reply === '0') return;
+        section(getMoneyDynamicFuture(), (reply) => {
+          if (reply === '0') return null;
           const out = readReply(reply, MoneyDynamicModel, { success: () => true });
           const model = out.kind === 'ok' ? out.model : null;
-          apply((f) => ({ ...f, money: { model, show: showsMarquee(model) } }));
+          return (f) => ({ ...f, money: { model, show: showsMarquee(model) } });
         });
       }
       return { design };
@@ -127,7 +155,7 @@ function useHomeFeed() {
 
   /** Before a reload: the banner shows its placeholder, the menu goes until its reply is back. */
   const clearForReload = useCallback(({ menu }: { menu: boolean }) => {
-    apply((f) => ({ ...f, banner: { ...f.banner, loaded: false }, design: menu ? { ...f.design, menuList: null } : f.design }));
+    apply([(f) => ({ ...f, banner: { ...f.banner, loaded: false }, design: menu ? { ...f.design, menuList: null } : f.design })]);
   }, [apply]);
 
   return { feed, load, clearForReload };

@@ -7,6 +7,7 @@ import { img } from '@/assets';
 import { setJiguangContext } from '@/common/service/jiguang_utils';
 import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
+import { oneByOneWhenIdle } from '@/common/util/after_first_screen';
 import { registerReset } from '@/common/util/module_resets';
 import { useMessageIndexFx } from '@/common/util/message_utils';
 import { usePageEntry, useStartWhenShown } from '@/common/util/page_stack';
@@ -15,7 +16,7 @@ import { backDeskTop, isNativePlatform } from '@/common/util/platform/platform_u
 import { navigateTo, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
 import { ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getUserModelSP, userLoginStatusDetection } from '@/common/util/user_utils';
-import { namedElement, pageElement, type PageCall } from '@/common/util/page_port';
+import { namedElement, pageElement, type PageCall, type PageName } from '@/common/util/page_port';
 import { isBuilt, preloadPage } from '@/pages/page_registry';
 import { IndexProvide } from '@/provide/index_provide';
 import { UserProvide } from '@/provide/user_provide';
@@ -80,6 +81,22 @@ function TabPlaceholder({ title }: { title: string }): ReactNode {
     </div>
   );
 }
+
+/**
+ * The pages a tap away from the main frame: their code loads once the frame shows and is
+ * idle, one page at a time, so that opening one does not wait for its chunks.
+ */
+const ONE_TAP_AWAY: readonly PageName[] = [
+  'GoodDetailsPage',
+  'SearchGoodsPage',
+  'SearchGoodsResultPage',
+  'DiscoverPage',
+  'MinePage',
+  'OrderManagePage',
+  'AccountDetailsPage',
+  'UserMessagePage',
+  'InvitationPosterPage',
+];
 
 const quietly = (what: string) => (e: unknown) => logger.debug(`${what} not loaded`, e instanceof Error ? e.message : 'error');
 
@@ -179,6 +196,7 @@ export function IndexPage(): ReactNode {
     };
 
     void getClipboardContents().catch((e: unknown) => logger.debug('clipboard check failed', e instanceof Error ? e.message : ''));
+    oneByOneWhenIdle(ONE_TAP_AWAY.map((name) => () => preloadPage(name)));
     let loginCheck: ReturnType<typeof setTimeout> | null = null;
     const off = onAppLifecycle((state) => {
       if (state !== 'resumed') return;

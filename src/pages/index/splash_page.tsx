@@ -1,17 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { firstScreenShown } from '@/common/util/after_first_screen';
-import { JiGuang } from '@/common/service/jiguang_utils';
-import { getDeviceInfo } from '@/common/util/device_record';
 import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { getIndexFx } from '@/common/util/message_utils';
-import { DeviceIdentifiers } from '@/common/util/platform/device_identifiers';
-import { MsaSdk } from '@/common/util/platform/msa_sdk';
 import { exitApp } from '@/common/util/platform/app_lifecycle';
-import { isNativePlatform } from '@/common/util/platform/platform_utils';
-import { ensurePermission, type PermissionGroup } from '@/common/util/platform/runtime_permissions';
+import { isNativePlatform } from '@/common/util/platform/platform_name';
+import type { PermissionGroup } from '@/common/util/platform/runtime_permissions';
 import { readPref, writePref } from '@/common/util/preferences';
 import { navigatePrepareBelow, navigateReplaceAll, navigateShowPrepared, setRootBackHandler } from '@/common/util/route_utils';
 import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
@@ -20,7 +16,6 @@ import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils
 import { namedElement } from '@/common/util/page_port';
 import { preloadPage } from '@/pages/page_registry';
 import type { PageProps } from '@/common/util/page_props';
-import { SettingProvide } from '@/provide/setting_provide';
 import { UserProvide } from '@/provide/user_provide';
 import './splash_page.css';
 
@@ -75,8 +70,14 @@ async function setFirstOpen(): Promise<void> {
   await writePref('isFirstOpen', '1');
 }
 
+/*
+ * The permissions and the device record come after consent: their code loads then, not
+ * with the first screen.
+ */
+
 /** Starts the four permission requests (not one after the other) and completes once all are started. */
 export async function checkPermission(): Promise<void> {
+  const { ensurePermission } = await import('@/common/util/platform/runtime_permissions');
   for (const group of ['storage', 'camera', 'phone', 'notification'] as const) {
     void ensurePermission(group).then((ok) => {
       permissionReady[group] = ok;
@@ -85,7 +86,13 @@ export async function checkPermission(): Promise<void> {
 }
 
 /** Builds the device record from what this device lets us read. */
-export function readDeviceInfo(): Promise<void> {
+export async function readDeviceInfo(): Promise<void> {
+  const [{ getDeviceInfo }, { MsaSdk }, { JiGuang }, { DeviceIdentifiers }] = await Promise.all([
+    import('@/common/util/device_record'),
+    import('@/common/util/platform/msa_sdk'),
+    import('@/common/service/jiguang_utils'),
+    import('@/common/util/platform/device_identifiers'),
+  ]);
   return getDeviceInfo({
     getOAID: () => MsaSdk.getOAID(),
     getRegisterID: () => new JiGuang().getRegisterID(),
@@ -192,7 +199,11 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     void getIsShowOrderGuide();
     void getIsShowNewPeopleNum();
     void getIsShowNotice();
-    void SettingProvide.getState().getAllNotify();
+    // The notification switches' store (and the push SDK it tells) loads beside the splash.
+    void import('@/provide/setting_provide').then(
+      (m) => m.SettingProvide.getState().getAllNotify(),
+      (e: unknown) => logger.warn('notification switches not read', e instanceof Error ? e.message : 'error'),
+    );
     void storedLogin.then(() => {
       getUserToken();
       void UserProvide.getState().getUserInfo();

@@ -80,12 +80,22 @@ function observeShownRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
   });
 }
 
-/** A row's height; a row that is not laid out (its list hidden) keeps the height it had. */
+/**
+ * A row's height, as the rows' resize observer reports it; a row that is not laid out (its
+ * list hidden) keeps the height it had. NOTE: a row just mounted (no observer entry yet)
+ * keeps its known or estimated height instead of being measured there and then: that read
+ * would lay the page out in the middle of React's commit, once per row. The observer
+ * reports it after the layout, before the frame is painted.
+ */
 function measureShownRow(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
+  const known = () => {
+    const index = instance.indexFromElement(el);
+    return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  };
+  if (!entry && typeof ResizeObserver !== 'undefined') return known();
   const size = measureElement(el, entry, instance);
   if (size > 0 || laidOut(el)) return size;
-  const index = instance.indexFromElement(el);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  return known();
 }
 
 /**

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { registerReset } from '@/common/util/module_resets';
-import { isNativePlatform } from './platform_utils';
+import { isNativePlatform } from './platform_name';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 type Listener = (state: AppLifecycleState) => void;
