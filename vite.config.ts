@@ -21,11 +21,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // A lazy page's chunk comes with the list of the chunks it imports, so they load beside
     // it rather than one after another (the phone's WebView knows modulepreload: no polyfill).
-    // NOTE: not for the start-up chunk's own lazy imports: their lists would weigh on the first
-    // screen, and what they load comes in while the splash shows.
+    // NOTE: of the start-up chunk's own lazy imports, only the main frame's and its home tab's
+    // bring their lists (they load while the splash shows); the others' would weigh on the
+    // first screen for nothing.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId }) => (hostId.startsWith(`assets/${ENTRY}-`) ? [] : deps),
+      resolveDependencies: (file, deps, { hostId }) =>
+        hostId.startsWith(`assets/${ENTRY}-`) && !/^assets\/(index_page|home_page)-/.test(file) ? [] : deps,
     },
     rollupOptions: {
       output: {

@@ -130,3 +130,28 @@ test('coming back with a copied text offers a search for it; choosing JD opens t
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.searchHistory')))
     .toContain('夏季连衣裙雪纺');
 });
+
+test('a returning user: the main frame is built and filled beneath the splash; its pop-up waits until the splash leaves', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeConsent', '1');
+    localStorage.setItem('CapacitorStorage.isFirstOpen', '1');
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => void asked.push(new URL(r.url()).pathname));
+  await page.goto(env.appUrl);
+  const splash = page.locator('[data-page="SplashPage"]');
+  await expect(splash).toBeVisible();
+  // Beneath the splash: the frame with its home tab filled, out of reach, nothing over it.
+  const beneath = page.locator('[data-entry-id][inert]:has([data-page="IndexPage"])');
+  await expect(beneath.locator('.lz-daily-grid-card').first()).toBeAttached();
+  await expect(beneath.locator('.lz-home-menus-item').first()).toBeAttached();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await splash.click();
+  const frame = page.locator('[data-entry-id]:not([inert]) [data-page="IndexPage"]');
+  await expect(frame).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  // Now the once-a-day activity pop-up shows, from the feed's own design request: one per feed load.
+  await expect(page.locator('.lz-stack-dialog')).toHaveCount(1);
+  const count = (path: string) => asked.filter((p) => p === path).length;
+  expect(count('/app/design/getDesign')).toBe(count('/app/design/getBanner'));
+});

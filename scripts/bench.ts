@@ -87,5 +87,6 @@ async function main(): Promise<number> {
 
 const code = ONLY === 'list' ? 0 : await main();
 // The long-list scenario builds and serves its own page.
-if (ONLY === null || ONLY === 'list') await benchList();
-process.exit(code);
+const listOk = ONLY === null || ONLY === 'list' ? await benchList() : true;
+if (!listOk) console.log('\nover budget: list scroll');
+process.exit(code === 0 && listOk ? 0 : 1);

@@ -385,7 +385,40 @@ export async function traceSplashTap(ctx: BenchContext): Promise<void> {
   }
 }
 
+/** One page's warm open (`LZ_TRACE_OPEN=<name>`, its first open done before) under tracing, written to LZ_TRACE_OUT. */
+async function traceOpen(ctx: BenchContext, name: string): Promise<void> {
+  const open = OPENS.find((o) => o.name === name);
+  if (!open) throw new Error(`no page "${name}" (${OPENS.map((o) => o.name).join(', ')})`);
+  const page = await newPage(ctx);
+  try {
+    await splashTap(page, ctx, 1000);
+    await page.waitForTimeout(3000);
+    for (const o of OPENS) {
+      if (o === open) break;
+      if (o.name === 'order list' || o.name === 'statement' || o.name === 'my team') {
+        await page.locator(tab('我的')).click();
+        await page.waitForTimeout(1500);
+        break;
+      }
+    }
+    console.log(`  ${name} cold: ${(await open.open(page)).toFixed(0)} ms`);
+    await open.close(page);
+    await page.waitForTimeout(1500);
+    const browser = page.context().browser()!;
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-v8.cpu_profiler'] });
+    console.log(`  ${name} warm: ${(await open.open(page)).toFixed(0)} ms`);
+    const buffer = await browser.stopTracing();
+    if (process.env.LZ_TRACE_OUT) writeFileSync(process.env.LZ_TRACE_OUT, buffer);
+  } finally {
+    await page.context().close();
+  }
+}
+
 export const benchInteractions: Scenario = async (ctx) => {
+  if (process.env.LZ_TRACE_OPEN) {
+    await traceOpen(ctx, process.env.LZ_TRACE_OPEN);
+    return true;
+  }
   if (process.argv.includes('--trace')) {
     await traceSplashTap(ctx);
     return true;

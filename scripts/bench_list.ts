@@ -99,7 +99,13 @@ async function scrollPasses(browser: import('@playwright/test').Browser, url: st
   return passes;
 }
 
-function report(title: string, passes: Pass[]): void {
+/**
+ * The goal: the 95th-percentile frame is one frame at 60 Hz (16.7 ms; the frame clock reads
+ * 16.7 or 16.8 ms for one frame, 33.3 for two).
+ */
+export const FRAME_GOAL_MS = 17;
+
+function report(title: string, passes: Pass[]): boolean {
   const p95s = passes.map((p) => percentile(p.frames, 95));
   const medians = passes.map((p) => percentile(p.frames, 50));
   console.log('');
@@ -107,13 +113,16 @@ function report(title: string, passes: Pass[]): void {
   console.log(`  rows in the DOM: max ${Math.max(...passes.map((p) => p.rowsMax))} (of ${Math.min(...passes.map((p) => p.rowsLoaded))} loaded)`);
   const p99s = passes.map((p) => percentile(p.frames, 99));
   const worst = Math.max(...passes.map((p) => Math.max(...p.frames)));
+  const p95 = percentile(p95s, 50);
+  const ok = p95 <= FRAME_GOAL_MS;
   console.log(
-    `  frame time: p95 ${percentile(p95s, 50).toFixed(1)} ms (passes ${p95s.map((x) => x.toFixed(1)).join(', ')}); median ${percentile(medians, 50).toFixed(1)}, p99 ${percentile(p99s, 50).toFixed(1)}, worst ${worst.toFixed(0)} ms; ${passes.map((p) => p.frames.length).join('/')} frames`,
+    `  frame time: p95 ${p95.toFixed(1)} ms (passes ${p95s.map((x) => x.toFixed(1)).join(', ')}; goal one frame, ≤ 16.7 ms: ${ok ? 'ok' : 'OVER'}); median ${percentile(medians, 50).toFixed(1)}, p99 ${percentile(p99s, 50).toFixed(1)}, worst ${worst.toFixed(0)} ms; ${passes.map((p) => p.frames.length).join('/')} frames`,
   );
+  return ok;
 }
 
-/** Builds the list page, scrolls each variant through `RUNS` times and prints the figures. */
-export async function benchList(): Promise<void> {
+/** Builds the list page, scrolls each variant through `RUNS` times and prints the figures; false when one is over its goal. */
+export async function benchList(): Promise<boolean> {
   const env = loadEnv('development', root, 'VITE_');
   const standIn = await startStandIn({ signKey: env.VITE_SIGN_KEY, log: () => {} });
   const out = join(root, 'dist-bench/list');
@@ -127,14 +136,16 @@ export async function benchList(): Promise<void> {
   });
   const site = await serve(out);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  let ok = true;
   try {
     for (const [title, query] of VARIANTS) {
       const url = `${site.url}?api=${encodeURIComponent(standIn.apiOrigin)}&pages=${PAGES}&size=${SIZE}${query}`;
-      report(title, await scrollPasses(browser, url));
+      if (!report(title, await scrollPasses(browser, url))) ok = false;
     }
   } finally {
     await browser.close();
     site.server.close();
     await standIn.close();
   }
+  return ok;
 }

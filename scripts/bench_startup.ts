@@ -9,8 +9,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { kib, measureLoad, median, totalGzip, type BenchContext, type Load, type Scenario } from './bench_kit';
 
-/** The budget: at most these multiples of the floor page's figures. */
-export const BUDGET = { gzip: 1.35, ready: 1.3 } as const;
+/** The budgets: at most these multiples of the floor page's figures. */
+export const BUDGET = {
+  firstScreen: { gzip: 1.25, ready: 1.2 },
+  mainFrame: { gzip: 1.35, ready: 1.3 },
+} as const;
 
 const BASELINE = fileURLToPath(new URL('../bench/baseline.json', import.meta.url));
 /** A chunk counts as grown (or shrunk) when its size moved by more than this. */
@@ -29,8 +32,6 @@ const HOME_DRAWN =
 type Case = {
   key: 'firstScreen' | 'mainFrame' | 'homeFilled';
   title: string;
-  /** Whether the budget holds this case (the home tab's content comes from the network, the floor has none). */
-  budgeted: boolean;
   load: (ctx: BenchContext) => Promise<Load>;
 };
 
@@ -38,19 +39,16 @@ const CASES: readonly Case[] = [
   {
     key: 'firstScreen',
     title: 'first screen (consent)',
-    budgeted: true,
     load: (ctx) => measureLoad(ctx, ctx.appUrl, { ready: '.lz-consent button' }),
   },
   {
     key: 'mainFrame',
     title: 'main frame (returning)',
-    budgeted: true,
     load: (ctx) => measureLoad(ctx, ctx.appUrl, { storage: RETURNING, tap: '[data-page="SplashPage"]', ready: FRAME_DRAWN }),
   },
   {
     key: 'homeFilled',
     title: 'home tab filled',
-    budgeted: false,
     // Banners, menu, flash-sale goods and the first daily page, from the stand-in.
     load: (ctx) => measureLoad(ctx, ctx.appUrl, { storage: RETURNING, tap: '[data-page="SplashPage"]', ready: HOME_DRAWN }),
   },
@@ -110,7 +108,9 @@ export const benchStartup: Scenario = async (ctx) => {
     `  ${title.padEnd(24)}${gzip.padStart(11)}${gzipRatio.padStart(10)}${ms.padStart(10)}${msRatio.padStart(10)}`;
 
   console.log('');
-  console.log(`start-up, ${ctx.runs} runs, 375×812, CPU ${ctx.throttle}× slower, medians (budget: JS ≤ ${BUDGET.gzip}×, ready ≤ ${BUDGET.ready}× the floor):`);
+  console.log(
+    `start-up, ${ctx.runs} runs, 375×812, CPU ${ctx.throttle}× slower, medians (budget: first screen JS ≤ ${BUDGET.firstScreen.gzip}×, ready ≤ ${BUDGET.firstScreen.ready}×; main frame JS ≤ ${BUDGET.mainFrame.gzip}×, ready ≤ ${BUDGET.mainFrame.ready}× the floor):`,
+  );
   console.log(row('', 'JS gzip', '× floor', 'ready', '× floor'));
   console.log(row('floor page', kib(floorGzip), '', `${floorMs.toFixed(0)} ms`, ''));
   let ok = true;
@@ -120,9 +120,10 @@ export const benchStartup: Scenario = async (ctx) => {
     const gr = gzip / floorGzip;
     const mr = ms / floorMs;
     const mark = (r: number, max: number) => `${r.toFixed(2)} ${r <= max ? 'ok' : 'OVER'}`;
-    if (c.budgeted && (gr > BUDGET.gzip || mr > BUDGET.ready)) ok = false;
-    const shown = (r: number, max: number) => (c.budgeted ? mark(r, max) : r.toFixed(2));
-    console.log(row(c.title, kib(gzip), shown(gr, BUDGET.gzip), `${ms.toFixed(0)} ms`, shown(mr, BUDGET.ready)));
+    const budget = c.key === 'homeFilled' ? null : BUDGET[c.key];
+    if (budget && (gr > budget.gzip || mr > budget.ready)) ok = false;
+    const shown = (r: number, max: number | undefined) => (max !== undefined ? mark(r, max) : r.toFixed(2));
+    console.log(row(c.title, kib(gzip), shown(gr, budget?.gzip), `${ms.toFixed(0)} ms`, shown(mr, budget?.ready)));
   }
 
   const baseline = readBaseline();

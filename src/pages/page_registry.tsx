@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createElement, isValidElement, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { navigatePop } from '@/common/util/route_utils';
@@ -30,6 +30,8 @@ const FIRST_SCREENS: { readonly [N in FirstScreenPage]: PageLoader<N> } = {
   // The first launch's first screen: its code ships with the start-up code.
   AgreeConsentDialog: async () => AgreeConsentDialog,
 };
+
+const FIRST_SCREEN_NAMES: ReadonlySet<PageName> = new Set(Object.keys(FIRST_SCREENS) as PageName[]);
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type AnyComponent = ComponentType<any>;
@@ -221,5 +223,13 @@ function elementOf(name: PageName, props: object): ReactElement {
   return <NamedPage name={name} props={props} />;
 }
 
+/** The page a pushed element opens, with its props: none for a test's stand-in (it asks nothing ahead). */
+function pushedPage(page: ReactNode): { name: PageName; props: object } | null {
+  if (!isValidElement<{ name: PageName; props: object }>(page) || page.type !== NamedPage) return null;
+  const { name, props } = page.props;
+  if (loaders.get(name) === null || (loaders.has(name) && !FIRST_SCREEN_NAMES.has(name))) return null;
+  return { name, props };
+}
+
 // NOTE: common/ opens pages through the port; it works from the moment this module has loaded.
-fillPagePort(elementOf);
+fillPagePort(elementOf, pushedPage);

@@ -1,7 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { PageStackHost, usePageEntry } from './page_stack';
-import { navigatePop, navigateReplaceAll, navigateTo, openDialogEntry, type EntryHandle } from './route_utils';
+import { PageStackHost, usePageEntry, useStartWhenShown } from './page_stack';
+import {
+  handleBackPressed,
+  navigatePop,
+  navigatePrepareBelow,
+  navigateReplaceAll,
+  navigateShowPrepared,
+  navigateTo,
+  openDialogEntry,
+  setRootBackHandler,
+  type EntryHandle,
+} from './route_utils';
 
 const renders = new Map<string, number>();
 const count = (name: string) => renders.set(name, (renders.get(name) ?? 0) + 1);
@@ -38,4 +48,53 @@ it('a push or pop renders only the entries whose place changed', () => {
     act(run);
     expect(Object.fromEntries(renders), step).toEqual(want);
   }
+});
+
+it('a page prepared beneath the top is built out of reach; its start waits until it shows', () => {
+  const view = render(<PageStackHost />);
+  const started: string[] = [];
+  let quit = 0;
+  function Frame() {
+    useStartWhenShown(() => {
+      started.push('frame');
+      return () => started.push('frame gone');
+    });
+    return <p>frame</p>;
+  }
+  act(() => navigateReplaceAll(<p>splash</p>));
+  setRootBackHandler(() => quit++);
+  let id = 0;
+  act(() => void (id = navigatePrepareBelow(<Frame />)));
+  const frame = view.getByText('frame').closest('[data-entry-id]')!;
+  // Built beneath the splash, laid out and painted there, but out of reach and not started.
+  expect(frame).toHaveAttribute('inert');
+  expect(frame).toHaveAttribute('aria-hidden', 'true');
+  expect(frame).not.toHaveClass('lz-stack-covered');
+  expect(started).toEqual([]);
+  // The back key is the splash's: the prepared page is no page to go back to.
+  act(() => handleBackPressed());
+  expect(quit).toBe(1);
+  expect(view.getByText('splash')).toBeInTheDocument();
+
+  act(() => void navigateShowPrepared(id));
+  expect(view.queryByText('splash')).toBeNull();
+  expect(view.getByText('frame').closest('[data-entry-id]')).not.toHaveAttribute('inert');
+  expect(started).toEqual(['frame']);
+  // Shown only once: a page gone is not shown again.
+  expect(navigateShowPrepared(id)).toBe(false);
+  act(() => navigateReplaceAll(<p>next</p>));
+  expect(started).toEqual(['frame', 'frame gone']);
+});
+
+it('a covered page stays laid out, out of reach, and comes back in place', () => {
+  const view = render(<PageStackHost />);
+  act(() => navigateReplaceAll(<PlainPage name="main" />));
+  act(() => void navigateTo(<PlainPage name="top" />));
+  const main = view.getByText('main').closest('[data-entry-id]')!;
+  expect(main).toHaveClass('lz-stack-covered');
+  expect(main).toHaveAttribute('inert');
+  act(() => navigatePop());
+  expect(main).not.toHaveClass('lz-stack-covered');
+  expect(main).not.toHaveAttribute('inert');
+  expect(renders.get('main')).toBe(1);
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
 import { registerReset } from './module_resets';
+import { pagePushed } from './page_port';
 
 /**
  * The app-wide page stack. Pages and dialogs are entries of one stack: the top
@@ -59,9 +60,10 @@ export function navigateTo<T = unknown>(
   page: ReactNode,
   { animationType = '2' }: { animationType?: string } = {},
 ): Promise<T | undefined> | undefined {
-  if (['1', '2', '3', '4'].includes(animationType)) return pushEntry<T>(page, 'page', 'push').done;
-  if (animationType === '5') return pushEntry<T>(page, 'page', 'scale').done;
-  return undefined;
+  const transition = ['1', '2', '3', '4'].includes(animationType) ? 'push' : animationType === '5' ? 'scale' : null;
+  if (transition === null) return undefined;
+  pagePushed(page);
+  return pushEntry<T>(page, 'page', transition).done;
 }
 
 /** The entries the user can reach (a page being prepared beneath the top is not one of them). */

@@ -5,6 +5,7 @@ import type { Reply } from '@/common/service/service_method';
 import { jsonDecode } from '@/common/util/json_text';
 import { handleBackPressed, navigatePop, navigateReplaceAll, navigateTo } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
+import { namedElement } from '@/common/util/page_port';
 import { registerPage, type PageName } from '@/pages/page_registry';
 import { UserProvide } from '@/provide/user_provide';
 import { act, fireEvent, render, screen } from '@/test/render';
@@ -118,6 +119,32 @@ describe('GoodDetailsPage loading', () => {
     sm.getAuthFuture.mockResolvedValueOnce(reply({ bottom: { desc: '授权后拿返利', buttom: '去授权' }, auth: { logo: '', desc: 'd', url: 'u', spareDesc: '', spareUrl: '' } }));
     openPage();
     expect(await screen.findByText('AuthLoginDialog', undefined, WAIT)).toBeInTheDocument();
+  });
+});
+
+describe('opened by its name', () => {
+  const push = () => {
+    render(null);
+    act(() => navigateReplaceAll(<p>首页</p>));
+    act(() => void navigateTo(namedElement('GoodDetailsPage', { laiyuan_type: '1', item_id: '777' })));
+  };
+
+  it('asks its details and similar goods as it is pushed, and only then', async () => {
+    sm.getGoodsDetailsNewFuture.mockResolvedValue(reply(makeDetails()));
+    push();
+    // At the push itself, before the page is drawn.
+    expect(sm.getGoodsDetailsNewFuture.mock.calls).toEqual([['777', '1', '0']]);
+    expect(sm.getXiangsiFuture.mock.calls).toEqual([['1', '777', { token: '0' }]]);
+    expect(await screen.findByText('栗舟优选连衣裙')).toBeInTheDocument();
+    expect(sm.getGoodsDetailsNewFuture).toHaveBeenCalledTimes(1);
+    expect(sm.getXiangsiFuture).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stand-in for the page asks nothing ahead', async () => {
+    registerPage('GoodDetailsPage', async () => () => <p>stand-in</p>);
+    push();
+    expect(await screen.findByText('stand-in')).toBeInTheDocument();
+    expect(sm.getGoodsDetailsNewFuture).not.toHaveBeenCalled();
   });
 });
 

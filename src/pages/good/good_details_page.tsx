@@ -35,6 +35,7 @@ import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import { IndexProvide } from '@/provide/index_provide';
 import { UserProvide } from '@/provide/user_provide';
 import { GoodDetailsAppBar, GoodDetailsBottomBar, GoodDetailsPills, type MenuChoice } from './good_details_frame';
+import { takeGoodsAhead } from './good_details_ahead';
 import { DetailsSection, SimilarSection } from './good_details_sections';
 import {
   authAfterLoad,
@@ -180,7 +181,10 @@ export function GoodDetailsPage({ laiyuan_type, item_id, lq_url }: PageProps['Go
   useEffect(() => {
     let current = true;
     let parityTimer: ReturnType<typeof setTimeout> | undefined;
-    void getGoodsDetailsNewFuture(itemId, code, getUserToken()).then((reply) => {
+    const token = getUserToken();
+    // The first load takes the requests asked as the page was pushed.
+    const ahead = loadRun === 0 ? takeGoodsAhead('details', code, itemId, token) : null;
+    void (ahead ?? getGoodsDetailsNewFuture(itemId, code, token)).then((reply) => {
       if (!current) return;
       const out = takeOverDetails(reply, detailsRef.current);
       setDetails(out.details);
@@ -206,7 +210,8 @@ export function GoodDetailsPage({ laiyuan_type, item_id, lq_url }: PageProps['Go
   }, [loadRun, itemId, code, flow, setDetails, isOnTop, showBijiaDialog]);
 
   useEffect(() => {
-    void getXiangsiFuture(code, itemId, { token: getUserToken() }).then((reply) => {
+    const token = getUserToken();
+    void (takeGoodsAhead('similar', code, itemId, token) ?? getXiangsiFuture(code, itemId, { token })).then((reply) => {
       const r = takeOverXiangsi(reply);
       if (r && alive.current) setXiangsi(r);
     });

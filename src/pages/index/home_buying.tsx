@@ -15,6 +15,7 @@ import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import '@/pages/widgets/goods/goods_chip.css';
 import '@/pages/widgets/goods/goods_price_line.css';
 import { UserProvide } from '@/provide/user_provide';
+import { takeAhead } from './home_ahead';
 import './home_buying.css';
 
 const classPrefix = 'lz-home-buying';
@@ -113,7 +114,9 @@ export const BuyingWidget = memo(function BuyingWidget(): ReactNode {
 
   const getBuying = useCallback(async (type: '0' | '1', id: string) => {
     const mine = ++seq.current;
-    const reply = await getBuyingFuture(getUserToken(), type, id);
+    const token = getUserToken();
+    // The first slots' goods may have been asked ahead by the splash.
+    const reply = await ((type === '0' && id === '0' ? takeAhead('buying', token) : null) ?? getBuyingFuture(token, type, id));
     if (!alive.current || mine !== seq.current) return; // a later request's reply is the one that counts
     const out = readReply(reply, BuyingModel);
     setState((s) => {

@@ -35,6 +35,7 @@ import { TopSwiperWidget } from './home_banner';
 import { BuyingWidget } from './home_buying';
 import { ActivityRow, BothBuyRow, DiscountSwiper, FourPictures, MoneyMarquee } from './home_feed_sections';
 import { MenusWidget } from './home_menus';
+import { takeAhead, type AheadKey } from './home_ahead';
 import { checkActivityPopup } from './home_popups';
 import { applyHomeDesign, HOME_BAR_START, homeBarAfterScroll, lacksCommission, type HomeBarState, type HomeDesign } from './home_rules';
 import '@/pages/widgets/appbar/fading_bar.css';
@@ -124,24 +125,26 @@ function useHomeFeed() {
           if (waiting === 0 && held) flush();
         });
       };
-      section(getBannerFuture(token), (reply) => {
+      // The first load takes what the splash asked ahead.
+      const ask = (key: AheadKey, request: () => Promise<Reply>) => takeAhead(key, token) ?? request();
+      section(ask('banner', () => getBannerFuture(token)), (reply) => {
         const out = readReply(reply, HomeBannerModel, { success: () => true });
         return out.kind === 'ok' ? (f) => ({ ...f, banner: { loaded: (out.model.r?.length ?? 0) > 0, model: out.model } }) : null;
       });
-      section(getGonggeFuture(token), (reply) =>
+      section(ask('gongge', () => getGonggeFuture(token)), (reply) =>
         succeededWithR(reply) && Array.isArray(reply.r) ? (f) => ({ ...f, gonggeList: reply.r as JsonValue[] }) : null,
       );
-      const design = getHomePageFuture('main/home', token);
+      const design = ask('design', () => getHomePageFuture('main/home', token));
       section(design, (reply) => (succeededWithR(reply) ? (f) => ({ ...f, design: applyHomeDesign(f.design, reply.r) }) : null));
       for (const sort of ['0', '1'] as const) {
-        section(getHomeDataFuture(sort, token), (reply) => {
+        section(ask(sort === '0' ? 'data0' : 'data1', () => getHomeDataFuture(sort, token)), (reply) => {
           const out = readReply(reply, HomeDataModel);
           if (out.kind !== 'ok' || !out.model.r) return null;
           return (f) => (sort === '0' ? { ...f, discount: out.model } : { ...f, bothBuy: out.model });
         });
       }
       if (money) {
-        section(getMoneyDynamicFuture(), (reply) => {
+        section(ask('money', () => getMoneyDynamicFuture()), (reply) => {
           if (reply === '0') return null;
           const out = readReply(reply, MoneyDynamicModel, { success: () => true });
           const model = out.kind === 'ok' ? out.model : null;
@@ -184,7 +187,9 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
   const [bar, setBar] = useState<HomeBarState>(HOME_BAR_START);
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<HomeDailySearchItemModel>> => {
-    const reply = await getDailyExplosionFuture(dailyToken(userRef.current), String(page), typeRef.current);
+    const token = dailyToken(userRef.current);
+    const first = page === 1 && typeRef.current === '1' ? takeAhead('daily', token) : null;
+    const reply = await (first ?? getDailyExplosionFuture(token, String(page), typeRef.current));
     const out = readReply(reply, HomeDailySearchModel);
     return out.kind === 'ok' ? { rows: out.model.r ?? [] } : null;
   }, []);

@@ -59,8 +59,8 @@ const TabPane = memo(function TabPane({ tab, built, shown }: { tab: Tab; built: 
   );
 });
 
-/** A tab's page, or its placeholder while the page is not built. */
-function TabContent({ tab }: { tab: Tab }): ReactNode {
+/** A tab's page, or its placeholder while the page is not built; shown or hidden, it is not drawn again. */
+const TabContent = memo(function TabContent({ tab }: { tab: Tab }): ReactNode {
   const [unbuilt, setUnbuilt] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -70,7 +70,7 @@ function TabContent({ tab }: { tab: Tab }): ReactNode {
     };
   }, [tab]);
   return unbuilt ? <TabPlaceholder title={tab.title} /> : pageElement(tab.page);
-}
+});
 
 /** A tab whose page is not built yet. */
 function TabPlaceholder({ title }: { title: string }): ReactNode {

@@ -159,7 +159,14 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
         await preloadPage(nextScreen());
         return null;
       }
-      await preloadPage('IndexPage');
+      // The home tab's requests go out now (before the tab is built, which takes them), its
+      // code loads beside the frame's.
+      const asked = import('./home_ahead').then(
+        (m) => void (!gone.current && m.askHomeAhead()),
+        (e: unknown) => logger.warn('home requests not asked ahead', e instanceof Error ? e.message : 'error'),
+      );
+      void preloadPage('HomePage');
+      await Promise.all([asked, preloadPage('IndexPage')]);
       // Not when the splash has gone meanwhile (the back key closed the app).
       return gone.current ? null : navigatePrepareBelow(namedElement('IndexPage'));
     });

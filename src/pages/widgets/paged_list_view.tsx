@@ -165,6 +165,9 @@ export function PagedListView<T>({
     scrollMargin,
     // Until the scroll box is laid out (or while it is hidden), it counts as one screen.
     initialRect: { width: screen.width, height: screen.height },
+    // NOTE: the scroll box is new with the list, so it starts at the top: said here, its offset
+    // is not read at mount, which would lay the page out in the middle of React's commit.
+    initialOffset: 0,
     observeElementRect: observeShownRect,
     measureElement: measureShownRow,
     // Scrolling moves the drawn rows without a render; React renders when rows enter or leave.
