@@ -3,7 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { API_PATHS, TEE_PATHS } from '../src/common/db/urls';
-import { DAY_MS, dayText } from './data/util';
+import { DAY_MS, dayText, startOfDay } from './data/util';
 import { md5Hex, signedText } from './sign';
 import { DETAILS_DEMO } from './routes/goods';
 import { startStandIn, type StandIn } from './stand_in';
@@ -259,12 +259,8 @@ describe('the demo world', () => {
   });
 
   describe('the morning challenge', () => {
-    /** A moment of the world's first day, local time. */
-    const todayAt = (h: number, m = 0) => {
-      const d = new Date(si.world.born);
-      d.setHours(h, m, 0, 0);
-      return String(d.getTime());
-    };
+    /** A moment of the world's first day, China time. */
+    const todayAt = (h: number, m = 0) => String(startOfDay(si.world.born) + h * 3_600_000 + m * 60_000);
     afterEach(() => debug('/__debug/clock', { now: '' }));
 
     it('takes 1 to 100 shares from the balance, for tomorrow', async () => {
@@ -532,5 +528,35 @@ describe('the offered app version and its package', () => {
     expect((await versionReply()).r.sha256).toBe('0'.repeat(64));
     await debug('/__debug/reset', {});
     expect((await versionReply()).r.version).toBe('1.0.0');
+  });
+});
+
+describe('China time, whatever the host keeps', () => {
+  const hostZone = process.env.TZ;
+  afterEach(async () => {
+    if (hostZone === undefined) delete process.env.TZ;
+    else process.env.TZ = hostZone;
+    si.reset();
+  });
+  /** The world's first day as a calendar in China shows it, read by the platform's own zone data. */
+  const chinaDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(si.world.born);
+  /** A moment of that day on a clock in China (UTC+8). */
+  const chinaAt = (h: number, m = 0) => Date.parse(`${chinaDay()}T00:00:00Z`) - 8 * 3_600_000 + h * 3_600_000 + m * 60_000;
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('with the host in %s: the running flash sale, the clock-in window and new rows follow the phone in China', async (zone) => {
+    process.env.TZ = zone;
+    si.reset();
+    await debug('/__debug/clock', { now: String(chinaAt(18, 30)) });
+    const sale = (await call('/app/goods/flashSale', as(DEMO, [['type', '0']]))).r;
+    expect(sale.times.find((t: { status: number }) => t.status === 1)).toMatchObject({ time: '15:00', status_text: '抢购中' });
+    expect(sale.times.map((t: { time: string }) => t.time)).toEqual(['00:00', '08:00', '10:00', '12:00', '15:00', '20:00', '22:00']);
+    // After 08:00 the coming challenge is tomorrow's (not joined); before it today's, open for clock-in from 06:00.
+    expect((await call('/app/morning/index', as(DEMO))).r.record).toBeUndefined();
+    await debug('/__debug/clock', { now: String(chinaAt(7, 59)) });
+    expect((await call('/app/morning/index', as(DEMO))).r.record).toMatchObject({ dk_date: chinaDay(), status: 0 });
+    expect(await call('/app/morning/daka', as(DEMO))).toEqual({ s: 1, msg: '打卡成功' });
+    // The reward row is stamped with the phone's clock.
+    const [row] = (await call('/app/user/mingxi', as(DEMO, [['do', 'active'], ['page', '1']]))).r;
+    expect(row).toMatchObject({ title: '早起挑战奖励', addtime: `${chinaDay()} 07:59:00` });
   });
 });

@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope';
 import { versionRecord } from '../data/update';
+import { DAY_MS, dayText, startOfDay } from '../data/util';
 import { md5Hex } from '../sign';
 import type { DemoUser } from '../world';
 import { userRecord } from './shapes';
@@ -207,8 +208,7 @@ export const accountRoutes: Route[] = [
     const u = ctx.user!;
     const today = w.today();
     if (u.signDay === today) return fail('您今天已经签过了', 0, userRecord(u, ctx, q(ctx, 'token')));
-    const yesterday = new Date(w.now() - 86_400_000);
-    const y = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    const y = dayText(startOfDay(w.now()) - DAY_MS);
     u.signstep = u.signDay === y && u.signstep < 7 ? u.signstep + 1 : 1;
     u.signnum += 1;
     u.signDay = today;

@@ -1,6 +1,6 @@
 import { JsonDouble } from '../../src/common/util/json_text';
 import { CATEGORIES, type Good, type Market } from '../data/catalogue';
-import { clockText, DAY_MS, maskPhone, pageOf, startOfDay, timeText, yuan, yuanNum } from '../data/util';
+import { chinaClock, clockText, DAY_MS, maskPhone, pageOf, startOfDay, timeText, yuan, yuanNum } from '../data/util';
 import { fail, ok } from '../envelope';
 import { tkl } from './goods';
 import { dailyRow, goodsPic, goodsRow, levelOf, ownFanli, pic, shareFen } from './shapes';
@@ -30,7 +30,7 @@ const SLOT_HOURS = [0, 8, 10, 12, 15, 20, 22];
 function flashSlots(ctx: Ctx) {
   const now = ctx.world.now();
   const today = startOfDay(now);
-  const hour = new Date(now).getHours();
+  const { hour } = chinaClock(now);
   let current = 0;
   SLOT_HOURS.forEach((h, i) => {
     if (hour >= h) current = i;

@@ -1,5 +1,5 @@
 import { JsonDouble } from '../../src/common/util/json_text';
-import { DAY_MS, maskPhone, pageOf, parseYuan, startOfDay, timeText, yuan, yuanNum } from '../data/util';
+import { chinaClock, DAY_MS, maskPhone, pageOf, parseDay, parseYuan, startOfDay, startOfMonth, timeText, yuan, yuanNum } from '../data/util';
 import { fail, ok } from '../envelope';
 import { ORDER_TYPE_OF_MARKET, type CashRec, type OrderRec, type Stmt } from '../world';
 import { goodsPic, pic, when } from './shapes';
@@ -72,22 +72,17 @@ function teamOrderItem(ctx: Ctx, o: OrderRec, index: number): Record<string, unk
   };
 }
 
-/** Whole days of a "yyyy-MM-dd" text, or null. */
-function dayStart(text: string): number | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const t = new Date(`${text}T00:00:00`).getTime();
-  return Number.isNaN(t) ? null : t;
-}
+/** Midnight (China time) of a "yyyy-MM-dd" text, or null. */
+const dayStart = parseDay;
 
 /** The period of a tab: "1" today, "2" yesterday, "3" this month, "4" last month. */
 function period(ctx: Ctx, index: string): { from: number; to: number; days: number; hourly: boolean } {
   const now = ctx.world.now();
   const today = startOfDay(now);
-  const d = new Date(now);
-  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
-  const lastMonth = new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime();
+  const monthStart = startOfMonth(now);
+  const lastMonth = startOfMonth(now, -1);
   if (index === '2') return { from: today - DAY_MS, to: today, days: 1, hourly: true };
-  if (index === '3') return { from: monthStart, to: today + DAY_MS, days: d.getDate(), hourly: false };
+  if (index === '3') return { from: monthStart, to: today + DAY_MS, days: chinaClock(now).day, hourly: false };
   if (index === '4') return { from: lastMonth, to: monthStart, days: Math.round((monthStart - lastMonth) / DAY_MS), hourly: false };
   return { from: today, to: today + DAY_MS, days: 1, hourly: true };
 }
@@ -241,8 +236,7 @@ export const moneyRoutes: Route[] = [
       )
       .sort((a, b) => b.paid - a.paid);
     const now = ctx.world.now();
-    const d = new Date(now);
-    const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+    const monthStart = startOfMonth(now);
     return ok({
       all: mine.length,
       month: mine.filter((o) => o.paid >= monthStart).length,

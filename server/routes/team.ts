@@ -1,5 +1,5 @@
 import type { Friend } from '../data/people';
-import { DAY_MS, dayText, maskPhone, pageOf, startOfDay, timeText, yuan } from '../data/util';
+import { DAY_MS, dayText, maskPhone, pageOf, parseDay, startOfDay, startOfMonth, timeText, yuan } from '../data/util';
 import { fail, ok } from '../envelope';
 import { GROUP_LEVELS, type Group } from '../world';
 import { pic } from './shapes';
@@ -122,12 +122,12 @@ export const teamRoutes: Route[] = [
     const f = w.teamOf(ctx.user!.id).find((x) => String(x.uid) === q(ctx, 'id'));
     if (!f) return fail('好友不存在');
     const now = w.now();
-    const d = new Date(now);
-    const stime = q(ctx, 'stime') || dayText(new Date(d.getFullYear(), d.getMonth(), 1).getTime());
+    const stime = q(ctx, 'stime') || dayText(startOfMonth(now));
     const etime = q(ctx, 'etime') || dayText(now);
-    const from = new Date(`${stime}T00:00:00`).getTime();
-    const to = new Date(`${etime}T00:00:00`).getTime() + DAY_MS;
-    const days = Number.isFinite(from) && Number.isFinite(to) && to > from ? (to - from) / DAY_MS : 0;
+    const from = parseDay(stime);
+    const end = parseDay(etime);
+    const to = end === null ? null : end + DAY_MS;
+    const days = from !== null && to !== null && to > from ? (to - from) / DAY_MS : 0;
     const share = Math.min(1, days / 90);
     const personal = scaled(f.personal, share, 0);
     const team = scaled(f.team, share, f.fans);

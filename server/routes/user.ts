@@ -1,4 +1,4 @@
-import { DAY_MS, dayText, pageOf, startOfDay, timeText, yuan, yuanNum } from '../data/util';
+import { chinaClock, DAY_MS, dayText, pageOf, startOfDay, timeText, yuan, yuanNum } from '../data/util';
 import { fail, ok, RELOGIN } from '../envelope';
 import type { MorningEntry } from '../world';
 import { pic } from './shapes';
@@ -19,8 +19,9 @@ const SYSTEM_NOTICES: ReadonlyArray<[string, string, string]> = [
   ['活动专区更新', '更多优惠活动请前往活动专区。', 'openAPPPage(6)'],
 ];
 
+/** The clock-in window of a challenge day, 06:00 to 08:00 China time. */
 const inWindow = (ms: number) => {
-  const h = new Date(ms).getHours();
+  const h = chinaClock(ms).hour;
   return h >= 6 && h < 8;
 };
 
@@ -42,7 +43,7 @@ function entryRecord(e: MorningEntry): Record<string, unknown> {
 function challenge(ctx: Ctx) {
   const w = ctx.world;
   const today = startOfDay(w.now());
-  const afterWindow = new Date(w.now()).getHours() >= 8;
+  const afterWindow = chinaClock(w.now()).hour >= 8;
   // The coming challenge, whose pool, participants and the user's entry the page shows:
   // today's until its window closes at 08:00, then tomorrow's.
   const coming = dayText(afterWindow ? today + DAY_MS : today);
