@@ -428,6 +428,31 @@ describe('the account changes', () => {
     expect((await call('/app/user/bindMobile', as(T, [['mobile', '13712348888'], ['yzm', await codeFor('13712348888')]]))).msg).toBe('您已绑定手机号');
   });
 
+  it.each([
+    ['login binding to another phone account', '/app/apilogin/bind', 'tb', 'tb-open-100001', '13700137000', '0', 'demo-token-100010'],
+    ['WeChat registration of a new phone', '/app/apilogin/bind', 'wx', 'wx-code-100001', '13712345678', '1', undefined],
+    ['account binding of a logged-in user', '/app/user/bind', 'qq', 'qq-union-100001', '13700137000', '', 'demo-token-100010'],
+  ] as const)('%s refuses a vendor id that another user holds, and moves nothing', async (_name, path, web, webid, mobile, type, token) => {
+    si.reset();
+    const usersBefore = si.world.users.size;
+    const pairs: Array<[string, string]> = [['web', web], ['webid', webid], ['mobile', mobile], ['yzm', await codeFor(mobile)], ['avatar', ''], ['webname', ''], ['type', type]];
+    const reply = await call(path, as(path === '/app/user/bind' ? token! : '0', pairs));
+    expect(reply).toEqual({ s: 0, msg: '该账号已绑定其他用户' });
+    expect(si.world.identities.get(`${web}:${webid}`)).toBe(100001);
+    expect(si.world.users.size).toBe(usersBefore);
+    const login = await call(`/app/apilogin/${web}`, as('0', [['webid', webid]]));
+    expect(login).toMatchObject({ s: 1, r: { id: 100001 } });
+  });
+
+  it("binding a vendor id the phone's own user holds, or a free one, logs that user in", async () => {
+    si.reset();
+    const own = await call('/app/apilogin/bind', as('0', [['web', 'tb'], ['webid', 'tb-open-100001'], ['mobile', '13800138000'], ['yzm', await codeFor('13800138000')], ['type', '0']]));
+    expect(own).toMatchObject({ s: 1, msg: '绑定成功', r: { id: 100001 } });
+    const free = await call('/app/apilogin/bind', as('0', [['web', 'tb'], ['webid', 'tb-open-777'], ['mobile', '13700137000'], ['yzm', await codeFor('13700137000')], ['type', '0']]));
+    expect(free).toMatchObject({ s: 1, r: { id: 100010 } });
+    expect((await call('/app/apilogin/tb', as('0', [['webid', 'tb-open-777']]))).r.id).toBe(100010);
+  });
+
   it("the Taobao authorisation's second way is a page for the user of the token in `state`", async () => {
     si.reset();
     expect(await (await fetch(`${si.apiOrigin}/api/alimama/publisherSave?state=nope`)).text()).toContain('请先登录栗舟网后再授权。');

@@ -10,6 +10,8 @@ export { userRecord } from './shapes';
 
 const PHONE = /^1\d{10}$/;
 const WEBS: Record<string, 'wx' | 'qq' | 'tb'> = { wx: 'wx', qq: 'qq', tb: 'tb' };
+/** The refusal of a vendor id that another user holds. */
+const BOUND_ELSEWHERE = '该账号已绑定其他用户';
 
 /** A fresh token for the user and the user record as the login endpoints send it. */
 function loggedIn(ctx: Ctx, u: DemoUser, msg = '登录成功') {
@@ -87,6 +89,9 @@ export const accountRoutes: Route[] = [
     const refused = w.codeRefusal(mobile, q(ctx, 'yzm'));
     if (refused) return fail(refused);
     let u = w.userByMobile(mobile);
+    // A vendor id belongs to one user: it is never moved to another one (nor to a new account).
+    const holder = w.identities.get(`${web}:${webid}`);
+    if (holder !== undefined && holder !== u?.id) return fail(BOUND_ELSEWHERE);
     if (!u) {
       const tjr = Number(ctx.query.get('tjr') ?? ctx.form.get('tjr'));
       const name = q(ctx, 'webname') || `栗友${mobile.slice(7)}`;
@@ -175,7 +180,7 @@ export const accountRoutes: Route[] = [
     const webid = q(ctx, 'webid');
     if (!web || !webid) return fail('授权信息有误，请重新授权');
     const other = ctx.world.identities.get(`${web}:${webid}`);
-    if (other !== undefined && other !== ctx.user!.id) return fail('该账号已绑定其他用户');
+    if (other !== undefined && other !== ctx.user!.id) return fail(BOUND_ELSEWHERE);
     ctx.world.identities.set(`${web}:${webid}`, ctx.user!.id);
     ctx.user!.access[web] = '已授权';
     return ok(undefined, '授权成功');
