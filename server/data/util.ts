@@ -52,9 +52,9 @@ export const DAY_MS = 86_400_000;
 const CHINA_OFFSET_MS = 8 * 3_600_000;
 
 /** The fields of a moment on a clock in China. */
-export function chinaClock(ms: number): { year: number; month: number; day: number; hour: number; minute: number; second: number } {
+export function chinaClock(ms: number): { year: number; month: number; day: number; hour: number; minute: number; second: number; weekday: number } {
   const d = new Date(ms + CHINA_OFFSET_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() };
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(), weekday: d.getUTCDay() };
 }
 
 /** The moment of a date and time in China (month 1–12; months and days out of range roll over as in Date.UTC). */

@@ -226,8 +226,13 @@ export const homeRoutes: Route[] = [
     signed: false,
     auth: 'any',
     handler: (ctx) => {
-      // Short lines, as the marquee shows 14 characters of each.
-      const desc = ctx.world.team.slice(0, 8).map((f, i) => `尾号${f.mobile.slice(-4)}刚赚${yuan(f.personal.devote / 10 + i * 37)}元`);
+      // The latest members' order rewards, in short lines (the marquee shows 14 characters of each).
+      const w = ctx.world;
+      const desc = w.orders
+        .filter((o) => w.people.some((p) => p.uid === o.uid) && o.status !== 3)
+        .sort((a, b) => b.paid - a.paid)
+        .slice(0, 8)
+        .map((o) => `尾号${w.people.find((p) => p.uid === o.uid)!.mobile.slice(-4)}刚赚${yuan(o.fanli || o.deposit)}元`);
       return ok({ img: pic(ctx, '/img/heading/money.svg'), desc });
     },
   },

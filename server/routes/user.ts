@@ -48,22 +48,33 @@ function challenge(ctx: Ctx) {
   // today's until its window closes at 08:00, then tomorrow's.
   const coming = dayText(afterWindow ? today + DAY_MS : today);
   const joined = w.morning.filter((e) => e.day === coming);
-  // The last finished challenge: today's after 08:00, else yesterday's.
-  const lastDay = dayText(afterWindow ? today : today - DAY_MS);
+  // The last challenge with its results in: the latest day before the coming one with a clock-in or a miss.
+  const lastDay = w.morning
+    .filter((e) => e.day < coming && e.status !== 0)
+    .map((e) => e.day)
+    .sort()
+    .at(-1);
   const last = w.morning.filter((e) => e.day === lastDay);
-  const friends = w.team;
   const mine = ctx.user ? joined.find((e) => e.uid === ctx.user!.id) : undefined;
   const cyList = joined.slice(0, 12).map((e) => ({ avatar: pic(ctx, `/img/avatar/${e.uid}.svg`) }));
+  // The stars of the last finished challenge: the largest share, the earliest clock-in; and the most days clocked in.
+  const won = last.filter((e) => e.status === 1);
+  const luckiest = [...won].sort((a, b) => b.money - a.money || a.uid - b.uid)[0];
+  const earliest = [...won].sort((a, b) => a.dkTime! - b.dkTime! || a.uid - b.uid)[0];
+  const days = new Map<number, number>();
+  for (const e of w.morning) if (e.status === 1) days.set(e.uid, (days.get(e.uid) ?? 0) + 1);
+  const [steadiest, count] = [...days].sort((a, b) => b[1] - a[1] || a[0] - b[0])[0] ?? [0, 0];
+  const star = (uid: number) => ({ username: w.nameOf(uid), avatar: pic(ctx, `/img/avatar/${uid}.svg`) });
   return ok({
     setting: { bm_start_time: '08:00', bm_end_time: '23:59', dk_start_time: '06:00', dk_end_time: '08:00', price: '1', profit: '10' },
-    money: yuanNum(10_000 + joined.reduce((s, e) => s + e.pay, 0)),
-    cy_num: 120 + joined.length,
+    money: yuanNum(joined.reduce((s, e) => s + e.pay, 0)),
+    cy_num: joined.length,
     cyList,
     ...(mine ? { record: entryRecord(mine) } : {}),
-    situation: { success: 96 + last.filter((e) => e.status === 1).length, error: 24 + last.filter((e) => e.status === 2).length },
-    sq_star: { username: friends[2].username, avatar: pic(ctx, `/img/avatar/${friends[2].uid}.svg`), money: yuan(12_88) },
-    zq_star: { username: friends[4].username, avatar: pic(ctx, `/img/avatar/${friends[4].uid}.svg`), dk_time: '06:00:08' },
-    yl_star: { username: friends[7].username, avatar: pic(ctx, `/img/avatar/${friends[7].uid}.svg`), count: 36 },
+    situation: { success: won.length, error: last.filter((e) => e.status === 2).length },
+    ...(luckiest ? { sq_star: { ...star(luckiest.uid), money: yuan(luckiest.money) } } : {}),
+    ...(earliest ? { zq_star: { ...star(earliest.uid), dk_time: timeText(earliest.dkTime!).slice(11) } } : {}),
+    ...(steadiest ? { yl_star: { ...star(steadiest), count } } : {}),
   });
 }
 
