@@ -425,8 +425,9 @@ export const moneyRoutes: Route[] = [
   ),
   api('/app/set/toolbar', 'any', (ctx) =>
     ok([
-      { title: '我的收藏', img: pic(ctx, '/img/tool/1.svg'), click: 'openAPPPage(0)' },
-      { title: '找回订单', img: pic(ctx, '/img/tool/2.svg'), click: 'openAPPPage(0)' },
+      // Each opens the page its title names: no command reaches the favourites or the order claim, so neither is a tool.
+      { title: '提现记录', img: pic(ctx, '/img/tool/1.svg'), click: 'openAPPPage(13)' },
+      { title: '团队订单', img: pic(ctx, '/img/tool/2.svg'), click: 'openAPPPage(5)' },
       { title: '消息中心', img: pic(ctx, '/img/tool/3.svg'), click: 'openAPPPage(9)' },
       { title: '每日签到', img: pic(ctx, '/img/tool/4.svg'), click: 'openAPPPage(11)' },
     ]),

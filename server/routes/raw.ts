@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MARKET_NAMES } from '../data/catalogue';
 import { html, timeText, yuan } from '../data/util';
+import { NOTICES } from '../data/notices';
 import { demoPackage, packageStream } from '../data/update';
 import { drawPicture, silentClip } from '../img';
 import type { World } from '../world';
@@ -57,7 +58,6 @@ export function page(title: string, paragraphs: readonly string[], extra = ''): 
   );
 }
 
-const NOTICE_TITLES = ['栗舟网618返利加码活动开启', '提现到账时间调整公告', '关于京东订单结算周期的说明', '新人专享：注册即送存款礼包', '早起挑战规则更新', '系统维护通知'];
 
 function sendPage(reply: FastifyReply, body: string, status = 200) {
   return reply.code(status).type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; form-action 'self'").send(body);
@@ -223,8 +223,9 @@ export const baseRawRoutes: RawRoute[] = [
     path: '/m/app/placard/id/:id',
     handler: ({ req, reply }) => {
       const id = Number((req.params as { id: string }).id);
-      const title = Number.isInteger(id) && id >= 1 && id <= NOTICE_TITLES.length ? NOTICE_TITLES[id - 1] : '站内公告';
-      return sendPage(reply, page(title, [`${title}。`, '感谢您对栗舟网的支持。']));
+      const notice = Number.isInteger(id) && id >= 1 && id <= NOTICES.length ? NOTICES[id - 1] : undefined;
+      const title = notice?.[0] ?? '站内公告';
+      return sendPage(reply, page(title, notice ? [notice[1], '感谢您对栗舟网的支持。'] : ['该公告不存在或已下线。']));
     },
   },
   {

@@ -6,7 +6,8 @@ import { api, q, tee, type Ctx, type Route } from './types';
 
 const SYSTEM_NOTICES: ReadonlyArray<[string, string, string]> = [
   ['欢迎来到栗舟网', '购物先领券，下单拿返利，分享还能赚。', 'openAPPPage(12)'],
-  ['新人福利', '绑定手机号并完成授权，即可领取新人存款礼包。', 'openAPPPage(6)'],
+  // The gift is claimed on the mine tab, which no command opens: this notice opens nothing.
+  ['新人福利', '绑定手机号并完成授权，即可在"我的"领取新人存款礼包。', ''],
   ['早起挑战上线', '每天早上6点到8点打卡，瓜分奖池。', 'openAPPPage(10)'],
   ['邀请好友赚提成', '好友通过您的邀请码注册，下单您也有收益。', 'openAPPPage(2)'],
   ['提现说明', '满0.1元即可提现到支付宝。', 'openAPPPage(7)'],
