@@ -105,14 +105,16 @@ export const baseRawRoutes: RawRoute[] = [
     host: 'api',
     method: 'GET',
     path: '/img/:kind/:file',
-    handler: ({ world, req, reply }) => {
+    handler: ({ world, req, reply, apiOrigin }) => {
       const { kind, file } = req.params as { kind: string; file: string };
       if (kind === 'upload') {
         const up = world.uploads.get(`/img/upload/${file}`);
         return up ? reply.type(up.mimetype).header('Cache-Control', 'no-store').send(up.data) : reply.code(404).send('not found');
       }
       const m = /^([\w-]{1,60})\.svg$/.exec(file);
-      const svg = m ? drawPicture(world, kind, m[1], req.query as Record<string, string>) : null;
+      // The invitation pages are on the API host here (the app's invite host points at it).
+      const links = { invite: (code: string) => `${apiOrigin}/m/invite/register?rec=${code}` };
+      const svg = m ? drawPicture(world, kind, m[1], req.query as Record<string, string>, links) : null;
       if (!svg) return reply.code(404).send('not found');
       return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
     },
