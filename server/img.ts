@@ -77,8 +77,14 @@ const SIZES_BY_ID: Record<string, Size> = {
   'channel/5': { w: 750, h: 780 },
 };
 
-/** Where the words stand on a picture whose lower part the page covers (share of the height). */
-const CAPTION_AT: Record<string, number> = { channel: 0.3 };
+/**
+ * Where the words stand on a picture whose lower part the page covers (share of the
+ * height) and how large they are: a channel banner keeps its slogan in the band between
+ * the clear bar and the title, search pill and tools that the channel page draws over it.
+ */
+function captionPlace(kind: string, id: string): { at: number; size: number } | null {
+  return kind === 'channel' && /^\d+$/.test(id) ? { at: 0.2, size: 0.05 } : null;
+}
 
 /** Captions of the pictures that carry words. */
 const CAPTIONS: Record<string, string> = {
@@ -106,12 +112,12 @@ const CAPTIONS: Record<string, string> = {
   'gongge/2': '京东好物',
   'gongge/3': '拼多多百亿补贴',
   'gongge/4': '好货榜单',
-  'channel/0': '栗舟精选',
-  'channel/1': '淘宝精选',
-  'channel/2': '天猫超市',
-  'channel/3': '京东好物',
-  'channel/4': '拼多多百亿补贴',
-  'channel/5': '品牌特卖 低至1折',
+  'channel/0': '全网好物 一站省钱',
+  'channel/1': '精选好物 天天低价',
+  'channel/2': '超市好物 囤货更省',
+  'channel/3': '品质好物 正品保障',
+  'channel/4': '百亿补贴 真的便宜',
+  'channel/5': '大牌好货 低至1折',
   'channel/board': '好物榜单',
   'heading/similar': '相似好物',
   'heading/money': '赚钱动态',
@@ -224,8 +230,9 @@ export function drawPicture(world: World, kind: string, id: string, query: Recor
     if (code) parts.push(textEl(cx, h * 0.93, 34, '#FFFFFF', `我的邀请码 ${code}`));
   } else {
     const text = caption(kind, id) || '栗舟网';
-    const fontSize = Math.min(h * 0.34, (w * 0.8) / Math.max(2, text.length));
-    parts.push(textEl(cx, h * (CAPTION_AT[kind] ?? 0.5) + fontSize * 0.35, fontSize, '#FFFFFF', text));
+    const place = captionPlace(kind, id);
+    const fontSize = Math.min(h * (place?.size ?? 0.34), (w * 0.8) / Math.max(2, text.length));
+    parts.push(textEl(cx, h * (place?.at ?? 0.5) + fontSize * 0.35, fontSize, '#FFFFFF', text));
   }
   // NOTE: "none": stretched into a box of another shape, the picture fills it as a photo
   // does, edge to edge, instead of keeping its shape inside empty bands.
