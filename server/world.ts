@@ -2,12 +2,13 @@
  * The stand-in's demo world: seeded, deterministic data held in memory and
  * changed by the app's calls. One world per running stand-in.
  *
- * Demo accounts (password "abc12345" for all three):
+ * Demo accounts (password "abc12345" for all):
  * - 100001 "栗舟小栗", phone 13800138000, member level 2 (超级会员, sees friend groups),
  *   token "demo-token-100001"; a team of 45 invitees, orders, statement, cash-outs.
  * - 100002 "栗友阿舟", phone 13900139000, level 1 (普通会员, no friend groups, no Alipay
  *   account, no Taobao authorisation), token "demo-token-100002".
- * - 100000 "舟长", phone 13600136000, level 3: 100001's own superior.
+ * - 100000 "舟长", phone 13600136000, level 3: the operator's own account, the superior of
+ *   100001, 100002, 100009 and 100010 (so its team is everyone).
  * - 100009 "微信栗友", no phone (an account of a WeChat login), level 1, token "demo-token-100009",
  *   WeChat code "wx-code-100009": binds a phone on the phone binding page.
  * - 100010 "钱包栗友", phone 13700137000, level 1 (every mine-tab section shown), token
