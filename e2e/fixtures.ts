@@ -1,5 +1,6 @@
 import { test as base, expect, type Browser, type Page } from '@playwright/test';
 import { startAll, type Running } from '../scripts/serve';
+import { chinaClock, chinaTime, DAY_MS } from '../server/data/util';
 import type { PageName, PagePropsArg } from '../src/pages/page_registry';
 
 /** One address of this worker's servers; set when the worker's servers have started. */
@@ -30,6 +31,19 @@ export async function standInDebug(path: string, form: Record<string, string> = 
     body: new URLSearchParams(form).toString(),
   });
   return res.json();
+}
+
+/** A day on the phone's calendar (China time, as the browser and the stand-in keep it), `days` after today. */
+export function chinaDay(days = 0): { year: number; month: number; day: number; text: string } {
+  const c = chinaClock(Date.now() + days * DAY_MS);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return { year: c.year, month: c.month, day: c.day, text: `${c.year}-${p(c.month)}-${p(c.day)}` };
+}
+
+/** A moment of today in China time (ms). */
+export function chinaTodayAt(hour: number, minute = 0, second = 0): number {
+  const c = chinaClock(Date.now());
+  return chinaTime(c.year, c.month, c.day, hour, minute) + second * 1000;
 }
 
 /** The stand-in's once-a-day activity pop-up picture (server/routes/home.ts). */
