@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/common/config/settings';
+import { gateLinks, isSafeWebLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 
@@ -135,7 +136,8 @@ export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
 
 export const alibcMethodWeb = new AlibcMethodWeb();
 
-export const AlibcMethod = registerPlugin<AlibcMethodPlugin>('AlibcMethod', { web: () => alibcMethodWeb });
+/** The SDK: `openByUrl` takes web links only (the SDK's own page would run a `javascript:` link). */
+export const AlibcMethod = gateLinks(registerPlugin<AlibcMethodPlugin>('AlibcMethod', { web: () => alibcMethodWeb }), ['openByUrl'], isSafeWebLink);
 
 /** The defaults that reach the SDK: no caller passes options of its own. */
 const OPEN_DEFAULTS: AlibcOpenOptions = {

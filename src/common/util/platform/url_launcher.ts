@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { gateLinks, isLaunchableLink } from '@/common/util/link_guard';
 import { registerReset } from '@/common/util/module_resets';
 
 /** The system's URL launcher: opens a link or app scheme in the app that handles it. */
@@ -54,7 +55,8 @@ function schemeOfUrl(url: string): string {
 
 export const urlLauncherWeb = new UrlLauncherWeb();
 
-export const UrlLauncher = registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web: () => urlLauncherWeb });
+/** The launcher: web links and the app schemes the app hands over to, nothing else. */
+export const UrlLauncher = gateLinks(registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web: () => urlLauncherWeb }), ['canOpenUrl', 'openUrl'], isLaunchableLink);
 
 registerReset('url_launcher', () => {
   const fresh = new UrlLauncherWeb();
