@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { env, expect, showPlaceholderFor, test } from './fixtures';
+import { env, expect, openPage, showPlaceholderFor, test } from './fixtures';
 
 /*
  * The in-app browser on the stand-in's operator pages: the pages' script calls open
@@ -207,4 +207,23 @@ test('transparent layout: the page fills the screen under floating buttons; the 
   await expect(bar).toHaveCSS('opacity', '1', { timeout: 3000 });
   await expect(app.getByRole('heading', { name: '活动页面' })).toBeVisible();
   await app.screenshot({ path: 'test-results/in-app-browser-transparent-scrolled.png' });
+});
+
+test('each in-app browser asks for its address once, and nothing is aborted', async ({ app }) => {
+  const asked: string[] = [];
+  const aborted: string[] = [];
+  app.on('request', (r) => asked.push(r.url()));
+  app.on('requestfailed', (r) => aborted.push(r.url()));
+  const address = (page: string) => `${env.apiOrigin}/webview/${page}.html`;
+
+  // The in-app browser, as the router opens the agreement, the help and the tools pages.
+  const frame = await openWeb(app, address('bridge'));
+  await expect(frame.locator('header', { hasText: '活动页面' })).toBeVisible();
+  // The plug-in web view, as the router opens a JD link when Kepler is not ready.
+  await openPage(app, 'WebViewPluginPage', { url: address('channels'), skipUrlRules: true, popOnUrlChange: false });
+  await expect(app.frameLocator('[data-page="WebViewPluginPage"] iframe').locator('body')).not.toBeEmpty();
+
+  expect(asked.filter((u) => u === address('bridge'))).toHaveLength(1);
+  expect(asked.filter((u) => u === address('channels'))).toHaveLength(1);
+  expect(aborted).toEqual([]);
 });

@@ -25,15 +25,43 @@ function loadAntdToast(): Promise<AntdToast> {
   return antdToast;
 }
 
-const antdSink: ToastSink = (msg, gravity, isLong) => {
-  // NOTE: toasts asked for while the module loads show in the order asked, as they share one promise.
+type Asked = { msg: string; gravity: ToastGravity; isLong: boolean };
+
+/**
+ * Toasts asked for while another is on screen (or while the module loads): each shows
+ * for its whole time and then the next, in the order asked, as the system's toasts do.
+ * Without the queue a toast asked for at once after another would replace it unseen.
+ */
+let waiting: Asked[] = [];
+let onScreen: ReturnType<typeof setTimeout> | null = null;
+let loading = false;
+
+function showNext(): void {
+  if (onScreen !== null || loading || waiting.length === 0) return;
+  const next = waiting.shift()!;
+  loading = true;
   loadAntdToast().then(
-    (toast) => toast.show({ content: msg, position: gravity, duration: isLong ? LONG_MS : SHORT_MS }),
+    (toast) => {
+      loading = false;
+      const duration = next.isLong ? LONG_MS : SHORT_MS;
+      toast.show({ content: next.msg, position: next.gravity, duration });
+      onScreen = setTimeout(() => {
+        onScreen = null;
+        showNext();
+      }, duration);
+    },
     (e: unknown) => {
+      loading = false;
       antdToast = null;
       logger.warn('toast not shown', e instanceof Error ? e.message : 'error');
+      showNext();
     },
   );
+}
+
+const antdSink: ToastSink = (msg, gravity, isLong) => {
+  waiting.push({ msg, gravity, isLong });
+  showNext();
 };
 
 let sink: ToastSink = antdSink;
@@ -72,5 +100,9 @@ export function setToastSinkForTest(next: ToastSink | null): void {
 export function resetToastForTest(): void {
   toastContent = null;
   sink = antdSink;
+  waiting = [];
+  if (onScreen !== null) clearTimeout(onScreen);
+  onScreen = null;
+  loading = false;
 }
 registerReset('toast_utils', resetToastForTest);
