@@ -272,7 +272,7 @@ test('the first toasts of a session both show, in order: an instant password rep
   await cards(page, '精选单品').first().getByRole('button', { name: '复制评论' }).nth(1).click();
   await expect(toast('正在生成淘口令...')).toBeVisible();
   await expect(toast('复制成功！')).toHaveCount(0);
-  // Each shows for its whole time, then the next.
+  // The first stays a moment, then the next takes its place.
   await expect(toast('复制成功！')).toBeVisible();
   await expect(toast('正在生成淘口令...')).toHaveCount(0);
   await expect.poll(() => clipboard(page)).toMatch(/^\{￥\w{11}￥\}$/);

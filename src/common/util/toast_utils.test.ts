@@ -56,13 +56,13 @@ describe('showToastAlways', () => {
 });
 
 describe('the real toast', () => {
-  it('shows every toast asked for while its code loads, in order, each for its time', async () => {
+  it('shows every toast asked for while its code loads, in order, the first for a moment at least', async () => {
     vi.useRealTimers();
     resetToastForTest();
     showToast('正在生成淘口令...');
     showToastAlways('淘口令已复制');
     expect(await screen.findByText('正在生成淘口令...')).toBeInTheDocument();
     expect(screen.queryByText('淘口令已复制')).toBeNull();
-    expect(await screen.findByText('淘口令已复制', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('淘口令已复制', {}, { timeout: 2000 })).toBeInTheDocument();
   });
 });

@@ -27,28 +27,37 @@ function loadAntdToast(): Promise<AntdToast> {
 
 type Asked = { msg: string; gravity: ToastGravity; isLong: boolean };
 
-/**
- * Toasts asked for while another is on screen (or while the module loads): each shows
- * for its whole time and then the next, in the order asked, as the system's toasts do.
- * Without the queue a toast asked for at once after another would replace it unseen.
+/** How long a toast stays at least before the next one asked for takes its place. */
+const SEEN_MS = 800;
+
+/*
+ * Toasts wait their turn, in the order asked: one asked for while another has been on
+ * screen for less than `SEEN_MS` (or while the module loads) follows it then. Shown in
+ * the same moment, antd-mobile's Toast would replace the first unseen.
  */
 let waiting: Asked[] = [];
-let onScreen: ReturnType<typeof setTimeout> | null = null;
+let shownAt: number | null = null;
+let turn: ReturnType<typeof setTimeout> | null = null;
 let loading = false;
 
 function showNext(): void {
-  if (onScreen !== null || loading || waiting.length === 0) return;
+  if (loading || turn !== null || waiting.length === 0) return;
+  const seen = shownAt === null ? SEEN_MS : Date.now() - shownAt;
+  if (seen < SEEN_MS) {
+    turn = setTimeout(() => {
+      turn = null;
+      showNext();
+    }, SEEN_MS - seen);
+    return;
+  }
   const next = waiting.shift()!;
   loading = true;
   loadAntdToast().then(
     (toast) => {
       loading = false;
-      const duration = next.isLong ? LONG_MS : SHORT_MS;
-      toast.show({ content: next.msg, position: next.gravity, duration });
-      onScreen = setTimeout(() => {
-        onScreen = null;
-        showNext();
-      }, duration);
+      toast.show({ content: next.msg, position: next.gravity, duration: next.isLong ? LONG_MS : SHORT_MS });
+      shownAt = Date.now();
+      showNext();
     },
     (e: unknown) => {
       loading = false;
@@ -101,8 +110,9 @@ export function resetToastForTest(): void {
   toastContent = null;
   sink = antdSink;
   waiting = [];
-  if (onScreen !== null) clearTimeout(onScreen);
-  onScreen = null;
+  if (turn !== null) clearTimeout(turn);
+  turn = null;
+  shownAt = null;
   loading = false;
 }
 registerReset('toast_utils', resetToastForTest);
