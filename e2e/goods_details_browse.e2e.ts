@@ -112,6 +112,22 @@ test('收藏 and share open the login wall; 宝贝详情 opens the detail pictur
   await expect(pics).toHaveCount(0);
 });
 
+for (const input of ['finger', 'mouse'] as const) {
+  test(`the goods video plays at the first ${input} tap on its centre ▶`, async ({ app, servers }) => {
+    await openGoods(app, goodsOf(servers, DETAILS_DEMO.video));
+    const gallery = details(app).locator('.lz-gd-gallery');
+    const sign = gallery.locator('.lz-video-controls-play-sign');
+    await expect(sign).toHaveCSS('opacity', '1');
+    // At rest the bars are hidden: the tap must still reach the ▶.
+    await expect(gallery.locator('.lz-video-controls-bottom')).toHaveCSS('opacity', '0');
+    const box = (await sign.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (input === 'finger') await app.touchscreen.tap(x, y);
+    else await app.mouse.click(x, y);
+    await expect.poll(() => gallery.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  });
+}
+
 test('a picture tap says 请稍等..., asks the share data and opens the gallery at that picture; the video leads its carousel', async ({ app, servers }) => {
   const g = goodsOf(servers, DETAILS_DEMO.video);
   // What the carousel hands to the gallery is read from the placeholder.
@@ -125,7 +141,8 @@ test('a picture tap says 请稍等..., asks the share data and opens the gallery
   await app.screenshot({ path: 'test-results/goods_details_video.png' });
   // Scrolling away pauses the playing video.
   const media = page.locator('.lz-gd-gallery video');
-  await page.locator('.lz-gd-gallery .lz-video-controls').tap({ position: { x: 180, y: 60 } });
+  // A tap beside the ▶ shows the bars; their play button plays.
+  await page.locator('.lz-gd-gallery .lz-video-controls').tap({ position: { x: 60, y: 60 } });
   await page.locator('.lz-gd-gallery').getByRole('button', { name: '播放' }).click();
   await expect.poll(() => media.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   await list(app).evaluate((el) => el.scrollTo({ top: 300 }));
