@@ -173,6 +173,8 @@ test('the picture share writes the poster, tells the gallery and opens the WeCha
   ).toEqual([{ path }]);
 
   await sheet.getByRole('button', { name: '微信好友' }).click();
+  // A browser has no WeChat: the tap says so.
+  await expect(page.getByText('微信分享需在手机App中使用', { exact: true })).toBeVisible();
   await expect.poll(() => wxCalls(page)).toEqual([
     { method: 'shareImage', options: { image: { kind: 'file', path }, title: g.title, description: g.title, scene: 'session' } },
   ]);
@@ -218,6 +220,7 @@ test('the link share: every target records its bridge call; QQ\'s loading dialog
   await page.screenshot({ path: `${SHOTS}/share_dialog.png` });
 
   await sheet.getByRole('button', { name: '微信好友' }).click();
+  await expect(page.getByText('微信分享需在手机App中使用', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: '微信朋友圈' }).click();
   await expect.poll(() => wxCalls(page)).toEqual([
     { method: 'shareWebPage', options: { webpageUrl: link, thumbnail: picture, title: g.title, description: g.content, scene: 'session' } },

@@ -95,6 +95,14 @@ export function showToast(
   sink(msg, gravity ?? 'bottom', isLong);
 }
 
+/**
+ * What a browser's stand-in for a phone SDK says when the feature needs the vendor's
+ * app (a browser has none): "<feature>需在手机App中使用", so the tap is not silent.
+ */
+export function showPhoneOnly(feature: string): void {
+  showToast(`${feature}需在手机App中使用`);
+}
+
 /** Shows a text at the bottom every time it is asked, repeats included. */
 export function showToastAlways(msg: string, { isLong = false }: { isLong?: boolean } = {}): void {
   logger.debug('toast', msg);

@@ -104,7 +104,7 @@ const TABLE: Array<[string, string | null, boolean, Partial<Action>]> = [
   ['notice link without ")"', 'openArcView(12', true, {}],
   ['notice link without "("', 'openArcView', true, {}],
   // commands
-  ['ymOpenReader', 'ymOpenReader()', true, { reader: 1 }],
+  ['ymOpenReader: a browser says it needs the app', 'ymOpenReader()', true, { reader: 1, toasts: ['阅读需在手机App中使用'] }],
   ['hdkXlb', 'hdkXlb()', true, page('PinListPage')],
   ['openXlb', 'openXlb', true, page('PinListPage')],
   ['openSearchIndex', 'openSearchIndex()', true, page('SearchGoodsPage', { keyword: '' })],
