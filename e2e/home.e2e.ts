@@ -207,6 +207,37 @@ test('the bar turns solid as the page scrolls; the top button takes the page bac
   await expect.poll(alphaOf).toBe(0);
 });
 
+test('a sideways finger swipe and a sideways wheel over the flash sale leave the feed where it was', async ({ page }) => {
+  await openMainFrame(page);
+  const h = home(page);
+  await expect(h.locator('.lz-daily-grid-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await scrollBox(page).evaluate((el) => el.scrollTo({ top: el.querySelector<HTMLElement>('.lz-home-buying')!.offsetTop - 60 }));
+  const where = () => scrollBox(page).evaluate((el) => ({ left: el.scrollLeft, x: Math.round(el.querySelector('.lz-home-buying')!.getBoundingClientRect().x) }));
+  const before = await where();
+  expect(before.left).toBe(0);
+  const card = (await h.locator('.lz-home-buying-card').first().boundingBox())!;
+  const [x, y] = [Math.round(card.x + card.width - 20), Math.round(card.y + card.height / 2)];
+
+  // A finger from right to left across the flash-sale goods.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x: at, y }] });
+  await touch('touchStart', x);
+  for (let at = x - 15; at >= x - 300; at -= 15) await touch('touchMove', at);
+  await touch('touchEnd');
+  await cdp.detach();
+  await page.waitForTimeout(400);
+  expect(await where()).toEqual(before);
+
+  // A sideways wheel (a trackpad's two-finger swipe) over the same goods.
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(400, 0);
+  await page.waitForTimeout(400);
+  expect(await where()).toEqual(before);
+  await page.screenshot({ path: 'test-results/home-after-sideways-swipe.png' });
+});
+
 test('the flash sale asks a slot\'s goods when its tab is tapped', async ({ page }) => {
   const asked = recordRequests(page);
   await openMainFrame(page);
