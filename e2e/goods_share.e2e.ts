@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Good } from '../server/data/catalogue';
 import { SHARE_DEMO } from '../server/routes/goods';
+import { coveredOrCut } from './covered_helpers';
 import { env, expect, openMainFrameAs, openPage, showPlaceholderFor, standInDebug, test } from './fixtures';
 
 /**
@@ -142,6 +143,21 @@ test('a tile check changes the poster; the tile opens the gallery at that pictur
   expect(props).toMatchObject({ index: 1, shareType: '1', shareUrl: `${env.apiOrigin}/m/share/${g.market}/${g.dataId}?rid=100001` });
   expect(props.pics[1]).toEqual({ picUrl: `${env.apiOrigin}/img/goods/${g.dataId}-1.svg`, title: g.title });
 });
+
+for (const [row, what] of [
+  [1009, 'Taobao, ￥15.90 before the coupon'],
+  [1003, 'Taobao, prices of three figures'],
+  [4001, 'Pinduoduo'],
+] as const) {
+  test(`the poster of goods ${row} (${what}): its prices lie bare beside the QR code`, async ({ page, servers }) => {
+    await openMainFrameAs(page, 100001);
+    await openShare(page, goodsOf(servers, row));
+    const poster = sharePage(page).getByTestId('poster');
+    await expect(poster.locator('.lz-net-image-loaded')).toHaveCount(1);
+    await poster.screenshot({ path: `test-results/poster-${row}.png` });
+    expect(await coveredOrCut(poster, { top: 0, bottom: page.viewportSize()!.height })).toEqual([]);
+  });
+}
 
 test('the picture share writes the poster, tells the gallery and opens the WeChat sheet; a pause closes it', async ({ page, servers }) => {
   await openMainFrameAs(page, 100001);
