@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activityPopupPicture, expect, openMainFrame, openMainFrameAs, showPlaceholderFor, standInDebug, test } from './fixtures';
+import { contrast, shownBackground } from './colour_helpers';
 import { scrollToEndUntil } from './order_helpers';
 
 /** The home tab against the stand-in's home design, flash sale and daily list. */
@@ -178,6 +179,24 @@ test('a pull down reloads the feed and leaves the daily list alone', async ({ pa
     .toEqual(new Set(['/app/design/getBanner', '/app/design/gongge', '/app/design/getDesign', '/app/goods/index', '/app/goods/moneydynamic']));
   await expect(h.locator('.lz-home-menus-item')).toHaveCount(10);
   expect(dailyAsked(asked)).toEqual([]);
+});
+
+test('while the feed is pulled down, the search box over it still shows its white hint on colour', async ({ page }) => {
+  await openMainFrame(page);
+  await expect(home(page).locator('.lz-daily-grid-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
+  await page.waitForTimeout(300);
+  // The hint is white: what shows behind it must not be near white.
+  const behind = await shownBackground(page, home(page).locator('.lz-home-search'));
+  await page.screenshot({ path: 'test-results/home-pulled.png' });
+  await touch('touchEnd');
+  await cdp.detach();
+  expect(contrast(1, behind)).toBeGreaterThan(1.5);
 });
 
 test('the bar turns solid as the page scrolls; the top button takes the page back up', async ({ page }) => {
