@@ -79,14 +79,22 @@ const ownText = (el: Element): string =>
 /** A price in a text, a lone currency sign, or a text that is a number. */
 const FIGURE = /[¥￥]\s*\d|^[¥￥]$|^\d[\d.,]*(万|%|\+)?$/;
 
-/** What in `list` a pill must keep clear of: the centres of controls, their labels, prices and figures. */
+/** A control at most this high, and at most half the list wide, is a button to keep clear whole. */
+const SMALL_CONTROL = 64;
+
+/**
+ * What in `list` a pill must keep clear of: small controls whole (a button), the centres
+ * of large ones (a picture, a card, a full-width row), their labels, prices and figures.
+ */
 export function keepClearIn(list: Element): KeepClear {
   const boxes: Box[] = [];
   const points: Array<{ x: number; y: number }> = [];
+  const half = list.getBoundingClientRect().width / 2;
   for (const c of list.querySelectorAll('button, a[href], [role="button"], [role="tab"], input')) {
     const r = c.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
-    points.push({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    if (r.height <= SMALL_CONTROL && r.width <= half) boxes.push(boxOf(r));
+    else points.push({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
     for (const l of c.querySelectorAll('*')) if (ownText(l) !== '') boxes.push(boxOf(l.getBoundingClientRect()));
   }
   for (const el of list.querySelectorAll('*')) if (FIGURE.test(ownText(el))) boxes.push(boxOf(el.getBoundingClientRect()));
