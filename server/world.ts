@@ -366,13 +366,16 @@ export class World {
       this.orders.push(this.makeOrder(f.uid, g, 40 + i, statuses[(i + 1) % 4], i % 4 === 0 ? 1 : 0));
     }
     // Orders nobody has claimed yet: "找回订单" can claim them by number.
+    // NOTE: paid today (China time) whatever the hour, even just after midnight: half-hour
+    // steps back from now, or smaller ones that stay after the day's start.
+    const step = Math.max(1, Math.min(30 * 60_000, Math.floor((this.born - startOfDay(this.born)) / 4)));
     for (let i = 0; i < 3; i++) {
       const g = this.goods[i * 17];
       const o = this.makeOrder(0, g, 90 + i, 1, 0);
       o.orderId = `20260${i + 1}0188886666${i}`;
       // Paid within the last hours, so a claimed one heads the list of own orders.
-      o.created = this.born - (i + 1) * 30 * 60_000;
-      o.paid = o.created + 60_000;
+      o.created = this.born - (i + 1) * step;
+      o.paid = o.created + Math.floor(step / 2);
       this.orders.push(o);
     }
     // User 100010: ten orders of its own over the last weeks, and nine of its team.
