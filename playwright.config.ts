@@ -25,6 +25,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The browser keeps China time, as a phone in China does (the stand-in keeps it too, whatever the host's zone).
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -265,6 +265,19 @@ test('carefully chosen, logged in: buy, earn, copy texts, the gallery after the 
   await expect.poll(() => clipboard(page)).toMatch(/^\{￥\w{11}￥\}$/);
 });
 
+test('the first toasts of a session both show, in order: an instant password reply keeps "正在生成淘口令..."', async ({ page }) => {
+  await openMainFrameAs(page);
+  await openDiscover(page);
+  const toast = (text: string) => page.getByText(text, { exact: true });
+  await cards(page, '精选单品').first().getByRole('button', { name: '复制评论' }).nth(1).click();
+  await expect(toast('正在生成淘口令...')).toBeVisible();
+  await expect(toast('复制成功！')).toHaveCount(0);
+  // The first stays a moment, then the next takes its place.
+  await expect(toast('复制成功！')).toBeVisible();
+  await expect(toast('正在生成淘口令...')).toHaveCount(0);
+  await expect.poll(() => clipboard(page)).toMatch(/^\{￥\w{11}￥\}$/);
+});
+
 test('carefully chosen, logged out: no earn button, the copy button opens the login wall', async ({ page }) => {
   await openMainFrame(page);
   await showPlaceholderFor(page, 'LoginWXPage');

@@ -1,5 +1,6 @@
 import { test as base, expect, type Browser, type Page } from '@playwright/test';
 import { startAll, type Running } from '../scripts/serve';
+import { chinaClock, chinaTime, DAY_MS } from '../server/data/util';
 import type { PageName, PagePropsArg } from '../src/pages/page_registry';
 
 /** One address of this worker's servers; set when the worker's servers have started. */
@@ -30,6 +31,19 @@ export async function standInDebug(path: string, form: Record<string, string> = 
     body: new URLSearchParams(form).toString(),
   });
   return res.json();
+}
+
+/** A day on the phone's calendar (China time, as the browser and the stand-in keep it), `days` after today. */
+export function chinaDay(days = 0): { year: number; month: number; day: number; text: string } {
+  const c = chinaClock(Date.now() + days * DAY_MS);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return { year: c.year, month: c.month, day: c.day, text: `${c.year}-${p(c.month)}-${p(c.day)}` };
+}
+
+/** A moment of today in China time (ms). */
+export function chinaTodayAt(hour: number, minute = 0, second = 0): number {
+  const c = chinaClock(Date.now());
+  return chinaTime(c.year, c.month, c.day, hour, minute) + second * 1000;
 }
 
 /** The stand-in's once-a-day activity pop-up picture (server/routes/home.ts). */
@@ -131,6 +145,43 @@ export async function showPlaceholderFor(page: Page, name: PageName): Promise<vo
 }
 
 /**
+ * Runs in the app's page (not in the frames of web pages): 300 ms after the screen
+ * changes, looks for elements that scroll sideways (or the page itself)
+ * although they are no sideways row, and remembers each with the page it was on.
+ * Sideways rows are the tab rows (`role="tablist"`) and what declares itself one
+ * with `data-sideways` (the icon menu, the flash-sale slots, the galleries, …).
+ */
+function watchSidewaysPan(): void {
+  if (window.top !== window) return;
+  const found = new Set<string>();
+  const name = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
+  const check = () => {
+    const root = document.scrollingElement;
+    if (root && root.scrollWidth > window.innerWidth + 1) found.add(`the document is ${root.scrollWidth} px wide`);
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.scrollWidth <= el.clientWidth + 1) continue;
+      const { overflowX } = getComputedStyle(el);
+      if (overflowX !== 'auto' && overflowX !== 'scroll') continue;
+      if (el.matches('[role="tablist"], [data-sideways]')) continue;
+      const page = el.closest('[data-page]')?.getAttribute('data-page') ?? 'no page';
+      found.add(`${page}: ${name(el)} scrolls ${el.scrollWidth} px in ${el.clientWidth}`);
+    }
+  };
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const settle = () => {
+    timer ??= setTimeout(() => {
+      timer = null;
+      check();
+    }, 300);
+  };
+  new MutationObserver(settle).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  (window as unknown as { lzSidewaysScrollers: () => string[] }).lzSidewaysScrollers = () => {
+    check();
+    return [...found];
+  };
+}
+
+/**
  * One visit, so the worker's dev server has transformed the start-up modules before
  * the first test times anything.
  */
@@ -158,6 +209,8 @@ type TestFixtures = {
   freshWorld: void;
   /** Empties the browser's clipboard after each test: it outlives the page, and a text left there is offered as a search by the next test's main frame. */
   emptyClipboard: void;
+  /** Fails a test in which a screen of the app could pan sideways (see `watchSidewaysPan`). */
+  noSidewaysPan: void;
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -194,6 +247,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         .grantPermissions(['clipboard-read', 'clipboard-write'], { origin })
         .then(() => page.evaluate(() => navigator.clipboard.writeText('')))
         .catch(() => {});
+    },
+    { auto: true },
+  ],
+  noSidewaysPan: [
+    async ({ page }, use) => {
+      await page.addInitScript(watchSidewaysPan);
+      await use();
+      const found = await page
+        .evaluate(() => (window as unknown as { lzSidewaysScrollers?: () => string[] }).lzSidewaysScrollers?.() ?? [])
+        .catch(() => []);
+      expect(found, 'scrollers wider than their box that are not sideways rows').toEqual([]);
     },
     { auto: true },
   ],

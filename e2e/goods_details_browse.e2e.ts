@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { Good } from '../server/data/catalogue';
 import { DETAILS_DEMO } from '../server/routes/goods';
-import { env, expect, openMainFrame, openPage, showPlaceholderFor, standInDebug, test } from './fixtures';
+import { coveredOrCut } from './covered_helpers';
+import { env, expect, openMainFrame, openMainFrameAs, openPage, showPlaceholderFor, standInDebug, test } from './fixtures';
 
 /**
  * A logged-out visitor on the goods-details page, against the stand-in: the page loads,
@@ -55,6 +56,56 @@ test('loads, turns to the solid bar with its tabs, and the tabs scroll to each s
   // The bar turns transparent once above 200; the scroll goes on to the top.
   await expect.poll(() => list(app).evaluate((el) => el.scrollTop), { timeout: 3000 }).toBe(0);
 });
+
+/** Waits until the list has stopped scrolling (a tab's scroll glides) and what floats over it has come to rest. */
+async function scrollSettled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await list(page).evaluate((el) => el.scrollTop);
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [250] })
+    .toBe(true);
+  await page.waitForTimeout(500);
+}
+
+/** The band between the page's top edge and its bottom area (the bar of buttons, with the authorisation strip). */
+const contentBand = async (page: Page) => ({ top: 0, bottom: (await details(page).locator('.lz-gd-bottom').boundingBox())!.y });
+
+for (const [row, what] of [
+  [1001, 'coupon and shop'],
+  [1005, 'price comparison'],
+  [4001, 'Pinduoduo group buy'],
+] as const) {
+  test(`goods ${row} (${what}): at rest and on its similar goods, nothing to read or tap lies under another element`, async ({ page, servers }) => {
+    await openMainFrameAs(page, 100001);
+    const g = goodsOf(servers, row);
+    await openGoods(page, g);
+    const d = details(page);
+    await expect(d.getByText('券后价')).toBeVisible();
+    if (row === 1005) {
+      // The comparison opens by itself after the load; once answered the page is at rest.
+      await page.getByRole('dialog', { name: '比价', exact: true }).getByRole('button', { name: '继续购买' }).click();
+    }
+    await page.waitForLoadState('networkidle');
+    await scrollSettled(page);
+    await page.screenshot({ path: `test-results/goods-${row}-at-rest.png` });
+    expect(await coveredOrCut(d, await contentBand(page))).toEqual([]);
+
+    // The tabs show once the page has scrolled a little; "相似" takes it to the shop and the similar goods.
+    await list(page).evaluate((el) => el.scrollTo({ top: 300 }));
+    await d.getByRole('tab', { name: '相似' }).click();
+    await expect(d.locator('.lz-xiangsi-cell').first()).toBeVisible();
+    await scrollSettled(page);
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollSettled(page);
+    await page.screenshot({ path: `test-results/goods-${row}-similar.png` });
+    const barBottom = (await d.locator('.lz-gd-bar').boundingBox())!;
+    expect(await coveredOrCut(d.locator('.lz-gd-list'), { top: barBottom.y + barBottom.height, bottom: (await contentBand(page)).bottom })).toEqual([]);
+  });
+}
 
 test('a similar goods opens a second details page, and back returns to the first', async ({ app, servers }) => {
   const g = goodsOf(servers, 1001);
@@ -112,6 +163,22 @@ test('收藏 and share open the login wall; 宝贝详情 opens the detail pictur
   await expect(pics).toHaveCount(0);
 });
 
+for (const input of ['finger', 'mouse'] as const) {
+  test(`the goods video plays at the first ${input} tap on its centre ▶`, async ({ app, servers }) => {
+    await openGoods(app, goodsOf(servers, DETAILS_DEMO.video));
+    const gallery = details(app).locator('.lz-gd-gallery');
+    const sign = gallery.locator('.lz-video-controls-play-sign');
+    await expect(sign).toHaveCSS('opacity', '1');
+    // At rest the bars are hidden: the tap must still reach the ▶.
+    await expect(gallery.locator('.lz-video-controls-bottom')).toHaveCSS('opacity', '0');
+    const box = (await sign.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (input === 'finger') await app.touchscreen.tap(x, y);
+    else await app.mouse.click(x, y);
+    await expect.poll(() => gallery.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  });
+}
+
 test('a picture tap says 请稍等..., asks the share data and opens the gallery at that picture; the video leads its carousel', async ({ app, servers }) => {
   const g = goodsOf(servers, DETAILS_DEMO.video);
   // What the carousel hands to the gallery is read from the placeholder.
@@ -125,7 +192,8 @@ test('a picture tap says 请稍等..., asks the share data and opens the gallery
   await app.screenshot({ path: 'test-results/goods_details_video.png' });
   // Scrolling away pauses the playing video.
   const media = page.locator('.lz-gd-gallery video');
-  await page.locator('.lz-gd-gallery .lz-video-controls').tap({ position: { x: 180, y: 60 } });
+  // A tap beside the ▶ shows the bars; their play button plays.
+  await page.locator('.lz-gd-gallery .lz-video-controls').tap({ position: { x: 60, y: 60 } });
   await page.locator('.lz-gd-gallery').getByRole('button', { name: '播放' }).click();
   await expect.poll(() => media.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   await list(app).evaluate((el) => el.scrollTo({ top: 300 }));

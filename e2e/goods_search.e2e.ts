@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { toastShows } from './account_steps';
+import { channels, contrast, luminance, shownBackground } from './colour_helpers';
 import { expect, openMainFrameAs, openPage, showPlaceholderFor, standInDebug, test } from './fixtures';
 import { openCommand, pullDown, scrollToEnd, scrollToEndUntil } from './order_helpers';
 
@@ -180,6 +181,19 @@ test.describe('the search page', () => {
     await openSearch(page);
     await expect(hotChips(page).first()).toBeVisible();
     await expect(historyChips(page)).toHaveCount(0);
+  });
+
+  test('the typed text reads in full colour on the pink box, told apart from the lighter hint', async ({ page }) => {
+    await openMainFrameAs(page);
+    await openSearch(page);
+    await expect(box(page)).toHaveAttribute('placeholder', /.+/);
+    const hint = channels(await box(page).evaluate((el) => getComputedStyle(el, '::placeholder').color));
+    await box(page).fill('连衣裙');
+    const typed = channels(await box(page).evaluate((el) => getComputedStyle(el).color));
+    const behind = await shownBackground(page, searchPage(page).locator('.lz-search-card'));
+    // Text and hint differ at a glance, and the text reads on the box.
+    expect(contrast(luminance(typed), luminance(hint))).toBeGreaterThan(3);
+    expect(contrast(luminance(typed), behind)).toBeGreaterThan(3);
   });
 
   test('with the hot words faulted there is no hint, and 搜索 on an empty box toasts', async ({ page }) => {

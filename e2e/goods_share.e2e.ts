@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Good } from '../server/data/catalogue';
 import { SHARE_DEMO } from '../server/routes/goods';
+import { coveredOrCut } from './covered_helpers';
 import { env, expect, openMainFrameAs, openPage, showPlaceholderFor, standInDebug, test } from './fixtures';
 
 /**
@@ -143,6 +144,21 @@ test('a tile check changes the poster; the tile opens the gallery at that pictur
   expect(props.pics[1]).toEqual({ picUrl: `${env.apiOrigin}/img/goods/${g.dataId}-1.svg`, title: g.title });
 });
 
+for (const [row, what] of [
+  [1009, 'Taobao, ￥15.90 before the coupon'],
+  [1003, 'Taobao, prices of three figures'],
+  [4001, 'Pinduoduo'],
+] as const) {
+  test(`the poster of goods ${row} (${what}): its prices lie bare beside the QR code`, async ({ page, servers }) => {
+    await openMainFrameAs(page, 100001);
+    await openShare(page, goodsOf(servers, row));
+    const poster = sharePage(page).getByTestId('poster');
+    await expect(poster.locator('.lz-net-image-loaded')).toHaveCount(1);
+    await poster.screenshot({ path: `test-results/poster-${row}.png` });
+    expect(await coveredOrCut(poster, { top: 0, bottom: page.viewportSize()!.height })).toEqual([]);
+  });
+}
+
 test('the picture share writes the poster, tells the gallery and opens the WeChat sheet; a pause closes it', async ({ page, servers }) => {
   await openMainFrameAs(page, 100001);
   const g = goodsOf(servers, 1001);
@@ -173,6 +189,8 @@ test('the picture share writes the poster, tells the gallery and opens the WeCha
   ).toEqual([{ path }]);
 
   await sheet.getByRole('button', { name: '微信好友' }).click();
+  // A browser has no WeChat: the tap says so.
+  await expect(page.getByText('微信分享需在手机App中使用', { exact: true })).toBeVisible();
   await expect.poll(() => wxCalls(page)).toEqual([
     { method: 'shareImage', options: { image: { kind: 'file', path }, title: g.title, description: g.title, scene: 'session' } },
   ]);
@@ -218,6 +236,7 @@ test('the link share: every target records its bridge call; QQ\'s loading dialog
   await page.screenshot({ path: `${SHOTS}/share_dialog.png` });
 
   await sheet.getByRole('button', { name: '微信好友' }).click();
+  await expect(page.getByText('微信分享需在手机App中使用', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: '微信朋友圈' }).click();
   await expect.poll(() => wxCalls(page)).toEqual([
     { method: 'shareWebPage', options: { webpageUrl: link, thumbnail: picture, title: g.title, description: g.content, scene: 'session' } },

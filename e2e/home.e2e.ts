@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activityPopupPicture, expect, openMainFrame, openMainFrameAs, showPlaceholderFor, standInDebug, test } from './fixtures';
+import { contrast, shownBackground } from './colour_helpers';
 import { scrollToEndUntil } from './order_helpers';
 
 /** The home tab against the stand-in's home design, flash sale and daily list. */
@@ -180,6 +181,24 @@ test('a pull down reloads the feed and leaves the daily list alone', async ({ pa
   expect(dailyAsked(asked)).toEqual([]);
 });
 
+test('while the feed is pulled down, the search box over it still shows its white hint on colour', async ({ page }) => {
+  await openMainFrame(page);
+  await expect(home(page).locator('.lz-daily-grid-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
+  await page.waitForTimeout(300);
+  // The hint is white: what shows behind it must not be near white.
+  const behind = await shownBackground(page, home(page).locator('.lz-home-search'));
+  await page.screenshot({ path: 'test-results/home-pulled.png' });
+  await touch('touchEnd');
+  await cdp.detach();
+  expect(contrast(1, behind)).toBeGreaterThan(1.5);
+});
+
 test('the bar turns solid as the page scrolls; the top button takes the page back up', async ({ page }) => {
   await openMainFrame(page);
   const h = home(page);
@@ -205,6 +224,37 @@ test('the bar turns solid as the page scrolls; the top button takes the page bac
   await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(h.locator('.lz-home-top')).toHaveCount(0);
   await expect.poll(alphaOf).toBe(0);
+});
+
+test('a sideways finger swipe and a sideways wheel over the flash sale leave the feed where it was', async ({ page }) => {
+  await openMainFrame(page);
+  const h = home(page);
+  await expect(h.locator('.lz-daily-grid-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await scrollBox(page).evaluate((el) => el.scrollTo({ top: el.querySelector<HTMLElement>('.lz-home-buying')!.offsetTop - 60 }));
+  const where = () => scrollBox(page).evaluate((el) => ({ left: el.scrollLeft, x: Math.round(el.querySelector('.lz-home-buying')!.getBoundingClientRect().x) }));
+  const before = await where();
+  expect(before.left).toBe(0);
+  const card = (await h.locator('.lz-home-buying-card').first().boundingBox())!;
+  const [x, y] = [Math.round(card.x + card.width - 20), Math.round(card.y + card.height / 2)];
+
+  // A finger from right to left across the flash-sale goods.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x: at, y }] });
+  await touch('touchStart', x);
+  for (let at = x - 15; at >= x - 300; at -= 15) await touch('touchMove', at);
+  await touch('touchEnd');
+  await cdp.detach();
+  await page.waitForTimeout(400);
+  expect(await where()).toEqual(before);
+
+  // A sideways wheel (a trackpad's two-finger swipe) over the same goods.
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(400, 0);
+  await page.waitForTimeout(400);
+  expect(await where()).toEqual(before);
+  await page.screenshot({ path: 'test-results/home-after-sideways-swipe.png' });
 });
 
 test('the flash sale asks a slot\'s goods when its tab is tapped', async ({ page }) => {

@@ -1,6 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium_path';
-import { env, expect, showPlaceholderFor, test } from './fixtures';
+import { env, expect, openPage, showPlaceholderFor, test } from './fixtures';
 
 /*
  * The in-app browser on the stand-in's operator pages: the pages' script calls open
@@ -8,8 +7,15 @@ import { env, expect, showPlaceholderFor, test } from './fixtures';
  * the page; a page under a host that is not the operator's gets no answer at all.
  */
 
-// "foreign.test" reaches the stand-in's API host under a name that is not the operator's.
-test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP foreign.test 127.0.0.1'] } });
+/** "https://foreign.test" serves the stand-in's API host's pages under a name that is not the operator's. */
+const FOREIGN = 'https://foreign.test';
+
+async function serveForeignHost(app: Page): Promise<void> {
+  await app.route(FOREIGN + '/**', async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: env.apiOrigin + pathname + search }) });
+  });
+}
 
 const modules = {
   router: '/src/common/util/url_utils.ts',
@@ -171,8 +177,8 @@ test('back walks the web history first, then closes the page; the close button c
 test('a page of a foreign host is a plain browser: none of its calls is answered', async ({ app }) => {
   const logs: string[] = [];
   app.on('console', (m) => logs.push(m.text()));
-  const port = new URL(env.apiOrigin).port;
-  const frame = await openWeb(app, `http://foreign.test:${port}/webview/foreign.html`);
+  await serveForeignHost(app);
+  const frame = await openWeb(app, `${FOREIGN}/webview/foreign.html`);
   await expect(frame.locator('header', { hasText: '外部页面' })).toBeVisible();
   expect(await app.locator('[data-page="InAppWebViewPage"] iframe').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
 
@@ -184,7 +190,7 @@ test('a page of a foreign host is a plain browser: none of its calls is answered
   await expect(app.locator('.lz-stack-page')).toHaveCount(2);
   await expect(frame.getByText(/已回调/)).toHaveCount(0);
   expect(await recorded(app)).toEqual({ launched: [], alibc: [], pays: [] });
-  expect(logs.some((l) => l.includes(`rejected handler search from origin http://foreign.test:${port}`))).toBe(true);
+  expect(logs.some((l) => l.includes(`rejected handler search from origin ${FOREIGN}`))).toBe(true);
   await app.screenshot({ path: 'test-results/in-app-browser-foreign.png' });
 });
 
@@ -201,4 +207,23 @@ test('transparent layout: the page fills the screen under floating buttons; the 
   await expect(bar).toHaveCSS('opacity', '1', { timeout: 3000 });
   await expect(app.getByRole('heading', { name: '活动页面' })).toBeVisible();
   await app.screenshot({ path: 'test-results/in-app-browser-transparent-scrolled.png' });
+});
+
+test('each in-app browser asks for its address once, and nothing is aborted', async ({ app }) => {
+  const asked: string[] = [];
+  const aborted: string[] = [];
+  app.on('request', (r) => asked.push(r.url()));
+  app.on('requestfailed', (r) => aborted.push(r.url()));
+  const address = (page: string) => `${env.apiOrigin}/webview/${page}.html`;
+
+  // The in-app browser, as the router opens the agreement, the help and the tools pages.
+  const frame = await openWeb(app, address('bridge'));
+  await expect(frame.locator('header', { hasText: '活动页面' })).toBeVisible();
+  // The plug-in web view, as the router opens a JD link when Kepler is not ready.
+  await openPage(app, 'WebViewPluginPage', { url: address('channels'), skipUrlRules: true, popOnUrlChange: false });
+  await expect(app.frameLocator('[data-page="WebViewPluginPage"] iframe').locator('body')).not.toBeEmpty();
+
+  expect(asked.filter((u) => u === address('bridge'))).toHaveLength(1);
+  expect(asked.filter((u) => u === address('channels'))).toHaveLength(1);
+  expect(aborted).toEqual([]);
 });

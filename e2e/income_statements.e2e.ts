@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMainFrameAs, openPage, standInDebug, test } from './fixtures';
+import { chinaDay, expect, openMainFrameAs, openPage, standInDebug, test } from './fixtures';
 import { openCommand, recordRequests, scrollToEnd } from './order_helpers';
 
 /**
@@ -43,8 +43,8 @@ test.describe('account statement', () => {
     await stmt.getByRole('button', { name: /选择日期/ }).click();
     await expect(page.locator('.adm-picker')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/statement_picker.png` });
-    const today = new Date();
-    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    const today = chinaDay();
+    const yesterday = chinaDay(-1);
     const columns = page.locator('.adm-picker-view-column');
     /** Drags a wheel with the mouse until `value` sits in its middle. */
     const choose = async (column: number, value: number) => {
@@ -67,20 +67,18 @@ test.describe('account statement', () => {
         await expect(item).toHaveAttribute('data-selected', 'true', { timeout: 3000 });
       }).toPass({ timeout: 30_000 });
     };
-    if (yesterday.getMonth() !== today.getMonth()) await choose(1, yesterday.getMonth() + 1);
-    await choose(2, yesterday.getDate());
+    if (yesterday.month !== today.month) await choose(1, yesterday.month);
+    await choose(2, yesterday.day);
     await page.getByText('确定').click();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`;
-    await expect.poll(() => seen.at(-1)).toMatchObject({ page: '1', do: 'comm', stime: day });
-    await expect(stmt.getByRole('button', { name: `选择日期 ${yesterday.getFullYear()}年${yesterday.getMonth() + 1}月${yesterday.getDate()}日` })).toBeVisible();
+    await expect.poll(() => seen.at(-1)).toMatchObject({ page: '1', do: 'comm', stime: yesterday.text });
+    await expect(stmt.getByRole('button', { name: `选择日期 ${yesterday.year}年${yesterday.month}月${yesterday.day}日` })).toBeVisible();
 
     // A type change drops the day: all days again, today in the boxes.
     await stmt.getByRole('button', { name: /收支类型/ }).click();
     await page.getByRole('menuitem', { name: '全部收益' }).click();
     await expect.poll(() => seen.at(-1)).toEqual(expect.objectContaining({ do: 'all', page: '1' }));
     expect(seen.at(-1)?.stime ?? '').toBe('');
-    await expect(stmt.getByRole('button', { name: `选择日期 ${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日` })).toBeVisible();
+    await expect(stmt.getByRole('button', { name: `选择日期 ${today.year}年${today.month}月${today.day}日` })).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
 
     // The end loads the next page once.
@@ -93,7 +91,7 @@ test.describe('account statement', () => {
 
     // A day without entries (next year's) shows the placeholder; its tap loads all days again.
     await stmt.getByRole('button', { name: /选择日期/ }).click();
-    await choose(0, today.getFullYear() + 1);
+    await choose(0, today.year + 1);
     await page.getByText('确定').click();
     await expect(stmt.getByText('暂无数据')).toBeVisible();
     await stmt.getByText('暂无数据').click();

@@ -29,8 +29,8 @@ test('the message centre: personal messages page by page, then the system notice
   expect(asked.at(-1)).toMatchObject({ type: '0', page: '1' });
   expect(await visibleTitles(page)).not.toContain('好友加入');
   await page.screenshot({ path: `${SHOTS}/user_message_system.png` });
-  await page.getByRole('button', { name: /新人福利/ }).click();
-  await expect(page.locator('[data-page="ActivityAreaPage"]')).toBeVisible();
+  await page.getByRole('button', { name: /邀请好友赚提成/ }).click();
+  await expect(page.locator('[data-page="InvitationPosterPage"]')).toBeVisible();
 });
 
 test('an empty tab shows the empty view', async ({ page }) => {

@@ -46,9 +46,9 @@ test('logged in: figures count up to the record, the bar fades in, a collapsed r
   const banners = countRequests(page, '/app/invite/advertise');
   await showTab(page, '我的');
   const figures = mine(page).locator('.lz-mine-balance-figure');
-  await expect(figures).toHaveText(['326.45', '1200.00', '58.37']);
+  await expect(figures).toHaveText(['326.45', '1200.00', '159.05']);
   await expect(mine(page).getByText('7.6%')).toBeVisible();
-  await expect(mine(page).getByRole('region', { name: '推广报表' }).getByText('2380.55')).toBeVisible();
+  await expect(mine(page).getByRole('region', { name: '推广报表' }).getByText('1538.24')).toBeVisible();
   await expect(mine(page).getByRole('region', { name: '横幅' })).toBeVisible();
   await expect(mine(page).getByRole('region', { name: '支付宝红包与活动专区' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mine_logged_in.png` });
@@ -121,9 +121,10 @@ test('the gift: one automatic showing, none after closing and switching tabs; cl
 test('the wallet: total equal to live plus frozen to the fen, the gauge fills, carousels, "余额转出" opens the cash-out page', async ({ page }) => {
   await openMainFrameAs(page, 100010);
   await showTab(page, '钱包');
-  await expect(wallet(page).locator('.lz-purse-figure')).toHaveText(['3.26', '8', '384.82', '5000.00']);
-  await expect(wallet(page).getByText('总余额(含待结算58.37元)')).toBeVisible();
-  await expect(wallet(page).getByText('累计收益 2380.55(元)')).toBeVisible();
+  await expect(wallet(page).locator('.lz-purse-figure')).toHaveText(['3.26', '8', '485.50', '5000.00']);
+  await expect(wallet(page).getByText('总余额(含待结算159.05元)')).toBeVisible();
+  await expect(wallet(page).getByText('累计收益 1538.24(元)')).toBeVisible();
+  await expect(wallet(page).getByText('花钱笔数 3 (笔)')).toBeVisible();
   await expect(wallet(page).locator('.lz-purse-gauge')).toHaveAttribute('data-fill', /^0\.4[67]\d$/);
   await expect(wallet(page).getByRole('region', { name: '推广' })).toBeVisible();
   await expect(wallet(page).getByRole('region', { name: '常见问题' })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMainFrameAs, standInDebug, test } from './fixtures';
+import { chinaTodayAt, expect, openMainFrameAs, standInDebug, test } from './fixtures';
 
 /**
  * The morning challenge as user 100001 reaches it (`openAPPPage(10)`), with the
@@ -9,12 +9,8 @@ import { expect, openMainFrameAs, standInDebug, test } from './fixtures';
 
 const RULE = '1份等于1元，最少购买一份，最多购买100份';
 
-/** A moment of today (the day the stand-in's world was seeded), local time. */
-function todayAt(h: number, m = 0, s = 0): number {
-  const d = new Date();
-  d.setHours(h, m, s, 0);
-  return d.getTime();
-}
+/** A moment of today (the day the stand-in's world was seeded), China time. */
+const todayAt = chinaTodayAt;
 
 /** Both clocks at `ms`; the browser's runs on from there, the stand-in's stays. */
 async function fixClocks(page: Page, ms: number): Promise<void> {

@@ -82,6 +82,15 @@ test('a known QQ user logs in at once; only the wall closes', async ({ page }) =
   expect(await userId(page)).toBe(100001);
 });
 
+test('in a browser the Taobao login says it needs the app, and the wall stays', async ({ page }) => {
+  await openMainFrame(page);
+  await askForLogin(page);
+  await wall(page).getByRole('button', { name: '淘宝登录' }).click();
+  await toast(page, '淘宝登录需在手机App中使用');
+  await expect(wall(page)).toBeVisible();
+  expect(await userId(page)).toBeNull();
+});
+
 test('the channel authorisation dialog shows the marketplace’s prompt and closes by a tap beside its button', async ({ page }) => {
   await openMainFrame(page);
   await page.evaluate(async () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMainFrameAs, test } from './fixtures';
+import { chinaDay, expect, openMainFrameAs, test } from './fixtures';
 import { openCommand, pullDown, recordRequests, scrollToEnd, scrollToEndUntil } from './order_helpers';
 
 /**
@@ -116,12 +116,12 @@ test.describe('with the guide seen', () => {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.screenshot({ path: 'test-results/orders_picker.png' });
     // A week back to today: the demo orders of the last days.
-    const today = new Date();
-    const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);
-    const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    if (weekAgo.getMonth() !== today.getMonth()) await picker.getByRole('button', { name: '上个月' }).click();
+    const today = chinaDay();
+    const weekAgo = chinaDay(-7);
+    const text = (d: { text: string }): string => d.text;
+    if (weekAgo.month !== today.month) await picker.getByRole('button', { name: '上个月' }).click();
     await picker.getByRole('button', { name: new RegExp(`^${text(weekAgo)}`) }).click();
-    if (weekAgo.getMonth() !== today.getMonth()) await picker.getByRole('button', { name: '下个月' }).click();
+    if (weekAgo.month !== today.month) await picker.getByRole('button', { name: '下个月' }).click();
     await picker.getByRole('button', { name: new RegExp(`^${text(today)}`) }).click();
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(dialog.getByRole('button', { name: `下单时间 ${text(weekAgo)} 至 ${text(today)}` })).toBeVisible();

@@ -26,6 +26,11 @@ const clip = () => `${env.apiOrigin}/media/clip/501.wav`;
 const bottomBar = (app: Page) => app.locator('.lz-video-controls-bottom');
 const position = (app: Page) => app.locator('.lz-video-controls-position');
 const opacity = async (app: Page) => Number(await bottomBar(app).evaluate((el) => getComputedStyle(el).opacity));
+/** A finger tap on the centre ▶ (its bars' column is inert while they are hidden, so the tap is aimed by its place). */
+async function tapPlaySign(app: Page): Promise<void> {
+  const box = (await app.locator('.lz-video-controls-play-sign').boundingBox())!;
+  await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 const videoState = (app: Page) =>
   app.locator('video').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, ended: v.ended, time: v.currentTime, volume: v.volume }));
 
@@ -51,8 +56,7 @@ test('the feed\'s video plays; a tap shows the controls for 3 s; the end restart
   await expect.poll(async () => (await videoState(app)).ended, { timeout: 6000 }).toBe(true);
   await expect(position(app)).toHaveText('00:03 / 00:03');
   await expect(app.locator('.lz-video-controls-play-sign')).toHaveCSS('opacity', '1');
-  await app.locator('.lz-video-controls').tap({ position: { x: 180, y: 60 } });
-  await app.getByRole('button', { name: '播放' }).click();
+  await tapPlaySign(app);
   await expect.poll(async () => (await videoState(app)).paused).toBe(false);
   const restarted = await videoState(app);
   expect(restarted.time).toBeLessThan(1.5);
@@ -62,7 +66,8 @@ test('the feed\'s video plays; a tap shows the controls for 3 s; the end restart
 
 test('full screen covers the window; the back key leaves it, then closes the page', async ({ app }) => {
   await openVideo(app, { url: clip(), title: '全屏视频', showBack: true, fullScreen: true, download: true, autoPlay: false });
-  await app.locator('.lz-video-controls').tap({ position: { x: 180, y: 60 } });
+  // Beside the ▶ (which would play): the bars show.
+  await app.locator('.lz-video-controls').tap({ position: { x: 60, y: 60 } });
   await app.getByRole('button', { name: '全屏' }).click();
   const player = app.locator('.lz-video-page-player-full');
   await expect(player).toBeVisible();
@@ -78,7 +83,7 @@ test('full screen covers the window; the back key leaves it, then closes the pag
   await expect(app.locator('[data-page="VideoPlayerPage"]')).toBeVisible();
 
   // In full screen the controls' back button leaves full screen too.
-  await app.locator('.lz-video-controls').tap({ position: { x: 180, y: 60 } });
+  await app.locator('.lz-video-controls').tap({ position: { x: 60, y: 60 } });
   await app.getByRole('button', { name: '全屏' }).click();
   await expect(player).toBeVisible();
   await app.locator('.lz-video-controls').tap({ position: { x: 180, y: 300 } });
@@ -90,17 +95,17 @@ test('full screen covers the window; the back key leaves it, then closes the pag
   await expect(app.locator('[data-page="VideoPlayerPage"]')).toHaveCount(0);
 });
 
-test('embedded as the goods page does: no bar buttons, the first tap shows the controls, a tap on the middle plays', async ({ app }) => {
+test('embedded as the goods page does: no bar buttons, a tap beside the ▶ shows the controls, a tap on the ▶ plays', async ({ app }) => {
   await openVideo(app, { url: clip(), showBack: false, fullScreen: false, download: false, autoPlay: false });
   await expect(app.locator('[data-page="VideoPlayerPage"] header button')).toHaveCount(0);
   await expect(app.getByRole('button', { name: '全屏' })).toHaveCount(0);
   await expect(app.getByRole('button', { name: '下载' })).toHaveCount(0);
   await expect(app.locator('.lz-video-controls-play-sign')).toHaveCSS('opacity', '1');
   expect((await videoState(app)).paused).toBe(true);
-  await app.locator('.lz-video-controls').tap({ position: { x: 180, y: 100 } });
+  await app.locator('.lz-video-controls').tap({ position: { x: 60, y: 100 } });
   await expect.poll(() => opacity(app)).toBe(1);
   expect((await videoState(app)).paused).toBe(true);
-  await app.locator('.lz-video-controls').tap({ position: { x: 180, y: 100 } });
+  await tapPlaySign(app);
   await expect.poll(async () => (await videoState(app)).paused).toBe(false);
   await app.screenshot({ path: 'test-results/video-embedded.png' });
 });

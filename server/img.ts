@@ -2,6 +2,7 @@
  * The stand-in's pictures: flat SVG drawings made here, per kind and id, in the
  * brand colours. Nothing is taken from elsewhere.
  */
+import QRCode from 'qrcode';
 import { CATEGORIES } from './data/catalogue';
 import { html } from './data/util';
 import type { World } from './world';
@@ -21,7 +22,8 @@ const SIZES: Record<string, Size> = {
   goods: { w: 400, h: 400 },
   detail: { w: 750, h: 520 },
   avatar: { w: 160, h: 160 },
-  banner: { w: 750, h: 300 },
+  // The home banner carousel's pages (0.94 of the width, 280 high); the mine tab's are 750 × 210.
+  banner: { w: 705, h: 280 },
   menu: { w: 120, h: 120 },
   picture: { w: 360, h: 180 },
   popup: { w: 600, h: 800 },
@@ -32,8 +34,9 @@ const SIZES: Record<string, Size> = {
   level: { w: 120, h: 48 },
   shop: { w: 120, h: 120 },
   logo: { w: 120, h: 120 },
+  // A carousel slide 0.8 of the page's width and 1000 design units high.
   poster: { w: 600, h: 1000 },
-  invite: { w: 360, h: 240 },
+  invite: { w: 710, h: 240 },
   material: { w: 400, h: 400 },
   still: { w: 640, h: 360 },
   tool: { w: 100, h: 100 },
@@ -42,13 +45,46 @@ const SIZES: Record<string, Size> = {
   activity: { w: 375, h: 240 },
 };
 
-/** Pictures of a kind whose ids differ in shape: the home tab's four-picture block (one tall, one wide, two small cells). */
+/**
+ * Pictures of a kind whose ids differ in shape, each at the shape of the box that shows
+ * it: the home tab's four-picture block (one tall, one wide, two small cells), and the
+ * channel banners, stretched over the full width and 780 design units high (580 for a
+ * channel with fewer than five tools, only channel 2), so they fill the top of the page
+ * under its clear bar.
+ */
 const SIZES_BY_ID: Record<string, Size> = {
   'gongge/1': { w: 360, h: 356 },
   'gongge/2': { w: 360, h: 178 },
   'gongge/3': { w: 180, h: 178 },
   'gongge/4': { w: 180, h: 178 },
+  'banner/mine-1': { w: 750, h: 210 },
+  'banner/mine-2': { w: 750, h: 210 },
+  'banner/mine-3': { w: 750, h: 210 },
+  // The wallet's carousels: full width, 163 and 457 design units high.
+  'wallet/ad-1': { w: 750, h: 163 },
+  'wallet/ad-2': { w: 750, h: 163 },
+  'wallet/qa-1': { w: 750, h: 457 },
+  'wallet/qa-2': { w: 750, h: 457 },
+  // The poster page's feature cells are square (cropped to cover); its introduce pictures run full width.
+  'invite/feature-1': { w: 240, h: 240 },
+  'invite/feature-2': { w: 240, h: 240 },
+  'invite/feature-3': { w: 240, h: 240 },
+  'channel/0': { w: 750, h: 780 },
+  'channel/1': { w: 750, h: 780 },
+  'channel/2': { w: 750, h: 580 },
+  'channel/3': { w: 750, h: 780 },
+  'channel/4': { w: 750, h: 780 },
+  'channel/5': { w: 750, h: 780 },
 };
+
+/**
+ * Where the words stand on a picture whose lower part the page covers (share of the
+ * height) and how large they are: a channel banner keeps its slogan in the band between
+ * the clear bar and the title, search pill and tools that the channel page draws over it.
+ */
+function captionPlace(kind: string, id: string): { at: number; size: number } | null {
+  return kind === 'channel' && /^\d+$/.test(id) ? { at: 0.2, size: 0.05 } : null;
+}
 
 /** Captions of the pictures that carry words. */
 const CAPTIONS: Record<string, string> = {
@@ -71,11 +107,18 @@ const CAPTIONS: Record<string, string> = {
   'picture/activity-1': '每日签到领现金',
   'picture/activity-2': '早起挑战',
   'picture/wide-1': '活动专区 好礼不停',
-  'popup/1': '新人专享礼包',
+  'popup/1': '活动专区 限时好礼',
   'gongge/1': '九块九包邮',
   'gongge/2': '京东好物',
   'gongge/3': '拼多多百亿补贴',
-  'gongge/4': '购物车',
+  'gongge/4': '好货榜单',
+  'channel/0': '全网好物 一站省钱',
+  'channel/1': '精选好物 天天低价',
+  'channel/2': '超市好物 囤货更省',
+  'channel/3': '品质好物 正品保障',
+  'channel/4': '百亿补贴 真的便宜',
+  'channel/5': '大牌好货 低至1折',
+  'channel/board': '好物榜单',
   'heading/similar': '相似好物',
   'heading/money': '赚钱动态',
   'heading/goods': '精选好货',
@@ -84,14 +127,26 @@ const CAPTIONS: Record<string, string> = {
   'logo/3': '京东',
   'logo/4': '拼',
   'logo/5': '唯',
-  'tool/1': '藏',
-  'tool/2': '单',
+  'tool/1': '记',
+  'tool/2': '团',
   'tool/3': '信',
   'tool/4': '签',
   'wallet/ad-1': '余额提现 秒到账',
   'wallet/ad-2': '邀请好友 赚提成',
   'wallet/qa-1': '提现常见问题',
   'wallet/qa-2': '收益怎么算？',
+  'invite/feature-1': '我的团队',
+  'invite/feature-2': '团队收益',
+  'invite/feature-3': '团队订单',
+  'invite/introduce-1': '邀请好友 一起赚钱',
+  'invite/introduce-2': '我的团队说明',
+  'activity/top-1': '九块九包邮',
+  'activity/top-2': '京东好物',
+  'activity/top-3': '拼多多',
+  'activity/top-4': '早起挑战',
+  'activity/wide-1': '每日签到',
+  'activity/wide-2': '邀请好友',
+  'activity/wide-3': '好物榜单',
   'nhl/1': '邀请好友 提升年化',
   'nhl/2': '查看收益明细',
 };
@@ -102,6 +157,7 @@ function caption(kind: string, id: string): string {
   if (CAPTIONS[`${kind}/${base}`]) return CAPTIONS[`${kind}/${base}`];
   if (kind === 'category') return CATEGORIES.find((c) => String(c.id) === base)?.name ?? '';
   if (kind === 'level') return ['', '普通', '超级', '运营'][Number(id)] ?? '';
+  if (kind === 'channel' && base === 'cate') return CATEGORIES.find((c) => String(c.id) === id.slice(5))?.name ?? '分类精选';
   return '';
 }
 
@@ -109,8 +165,22 @@ function textEl(x: number, y: number, size: number, fill: string, text: string, 
   return `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle" font-family="sans-serif">${html(text)}</text>`;
 }
 
+/** The dark modules of a QR code of `text` as one path, `size` wide, from (x, y). */
+function qrPath(text: string, x: number, y: number, size: number): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const cell = size / modules.size;
+  let d = '';
+  for (let r = 0; r < modules.size; r++) {
+    for (let c = 0; c < modules.size; c++) if (modules.get(r, c)) d += `M${(x + c * cell).toFixed(2)} ${(y + r * cell).toFixed(2)}h${cell.toFixed(2)}v${cell.toFixed(2)}h-${cell.toFixed(2)}z`;
+  }
+  return `<path d="${d}" fill="#222222" shape-rendering="crispEdges"/>`;
+}
+
+/** The links a picture may carry: the invitation link of an invite code (on the invitation host). */
+export type PictureLinks = { invite?: (code: string) => string };
+
 /** Draws one picture; null when the kind is unknown. */
-export function drawPicture(world: World, kind: string, id: string, query: Record<string, string> = {}): string | null {
+export function drawPicture(world: World, kind: string, id: string, query: Record<string, string> = {}, links: PictureLinks = {}): string | null {
   const size = SIZES[kind] ? (SIZES_BY_ID[`${kind}/${id}`] ?? SIZES[kind]) : undefined;
   if (!size) return null;
   const { w, h } = size;
@@ -152,15 +222,21 @@ export function drawPicture(world: World, kind: string, id: string, query: Recor
     const code = /^\d{1,12}$/.test(query.code ?? '') ? query.code : '';
     parts.push(textEl(cx, h * 0.16, 56, '#FFFFFF', '栗舟网'));
     parts.push(textEl(cx, h * 0.24, 30, '#FFFFFF', '购物省钱 分享赚钱', 'normal'));
-    parts.push(`<rect x="${cx - 160}" y="${h * 0.55}" width="320" height="320" rx="24" fill="#FFFFFF"/>`);
-    parts.push(textEl(cx, h * 0.55 + 175, 30, a, '扫码注册'));
+    const top = h * 0.55;
+    parts.push(`<rect x="${cx - 160}" y="${top}" width="320" height="320" rx="24" fill="#FFFFFF"/>`);
+    // The QR code of the user's invitation link, as the operator's posters carry it.
+    if (code && links.invite) parts.push(qrPath(links.invite(code), cx - 140, top + 20, 280));
+    else parts.push(textEl(cx, top + 175, 30, a, '扫码注册'));
     if (code) parts.push(textEl(cx, h * 0.93, 34, '#FFFFFF', `我的邀请码 ${code}`));
   } else {
     const text = caption(kind, id) || '栗舟网';
-    const fontSize = Math.min(h * 0.34, (w * 0.8) / Math.max(2, text.length));
-    parts.push(textEl(cx, h / 2 + fontSize * 0.35, fontSize, '#FFFFFF', text));
+    const place = captionPlace(kind, id);
+    const fontSize = Math.min(h * (place?.size ?? 0.34), (w * 0.8) / Math.max(2, text.length));
+    parts.push(textEl(cx, h * (place?.at ?? 0.5) + fontSize * 0.35, fontSize, '#FFFFFF', text));
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`;
+  // NOTE: "none": stretched into a box of another shape, the picture fills it as a photo
+  // does, edge to edge, instead of keeping its shape inside empty bands.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${parts.join('')}</svg>`;
 }
 
 /** A short silent WAV clip (the demo "video" of the marketing feed: it plays, with a duration). */

@@ -3,7 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { API_PATHS, TEE_PATHS } from '../src/common/db/urls';
-import { DAY_MS, dayText } from './data/util';
+import { DAY_MS, dayText, startOfDay } from './data/util';
 import { md5Hex, signedText } from './sign';
 import { DETAILS_DEMO } from './routes/goods';
 import { startStandIn, type StandIn } from './stand_in';
@@ -259,12 +259,8 @@ describe('the demo world', () => {
   });
 
   describe('the morning challenge', () => {
-    /** A moment of the world's first day, local time. */
-    const todayAt = (h: number, m = 0) => {
-      const d = new Date(si.world.born);
-      d.setHours(h, m, 0, 0);
-      return String(d.getTime());
-    };
+    /** A moment of the world's first day, China time. */
+    const todayAt = (h: number, m = 0) => String(startOfDay(si.world.born) + h * 3_600_000 + m * 60_000);
     afterEach(() => debug('/__debug/clock', { now: '' }));
 
     it('takes 1 to 100 shares from the balance, for tomorrow', async () => {
@@ -310,6 +306,131 @@ describe('the demo world', () => {
     }
     expect(seen.at(-1)).toBe(0);
     expect(seen[0]).toBe(size);
+  });
+});
+
+describe('one world: each user sees their own rows, and every figure adds up to the list it opens', () => {
+  const tee = { origin: '' };
+  beforeAll(() => {
+    tee.origin = si.teeOrigin;
+  });
+  afterEach(() => si.reset());
+
+  /** Every row of a paged list (pages from 1 until an empty one). */
+  async function allPages(path: string, token: string, pairs: Array<[string, string]>, pick: (r: any) => any[] = (r) => r, origin = si.apiOrigin) {
+    const rows: any[] = [];
+    for (let page = 1; page <= 60; page++) {
+      const reply = await call(path, as(token, [...pairs, ['page', String(page)]]), { origin });
+      const got = reply.s === 1 ? pick(reply.r) : [];
+      if (!got.length) break;
+      rows.push(...got);
+    }
+    return rows;
+  }
+  const fen = (v: unknown) => Math.round(Number(v) * 100);
+  const total = (list: unknown[]) => list.reduce<number>((a, v) => a + fen(v), 0);
+
+  /** The list endpoints of a user's own rows, with what the stand-in is asked. */
+  const LISTS: Array<[string, string, Array<[string, string]>, 'api' | 'tee']> = [
+    ['ranking, today', '/app/invite/orderrank', [['type', '1']], 'tee'],
+    ['ranking, all time', '/app/invite/orderrank', [['type', '4']], 'tee'],
+    ['friends', '/app/invite/friend1', [['type', '1'], ['sort', '1']], 'tee'],
+    ['friends (API host)', '/app/invite/friend', [['type', '0'], ['sort', '2']], 'api'],
+    ['team orders', '/app/invite/order', [['type', '0'], ['status', '0']], 'api'],
+    ['own orders', '/app/user/orderNew', [['is_share', '0'], ['type', '0'], ['status', '0']], 'api'],
+    ['shared orders', '/app/user/orderNew', [['is_share', '1'], ['type', '0'], ['status', '0']], 'api'],
+    ['older order list', '/app/user/order', [], 'api'],
+    ['older shared list', '/app/invite/shareOrder', [], 'api'],
+    ['statement', '/app/user/mingxi1', [['do', 'all']], 'tee'],
+    ['cash-outs', '/app/user/txRecord1', [['type', '0']], 'tee'],
+    ['cash-outs under review', '/app/user/txRecord', [['type', '1']], 'api'],
+    ['favourites', '/app/user/favor', [], 'api'],
+    ['messages', '/app/user/msg', [['type', '1']], 'api'],
+    ['challenge history', '/app/morning/record', [], 'api'],
+  ];
+
+  it.each(LISTS)("%s: another user's token sees none of 100001's rows", async (_name, path, pairs, host) => {
+    const markers = [
+      ...si.world.teamOf(100001).map((m) => String(m.uid)),
+      ...si.world.orders.filter((o) => o.uid === 100001 || si.world.teamOf(100001).some((m) => m.uid === o.uid)).map((o) => o.orderId),
+      ...si.world.cashouts.filter((c) => c.uid === 100001).map((c) => `TX${c.id}`),
+      ...si.world.statements.filter((x) => x.uid === 100001).map((x) => String(x.id)),
+      ...si.world.messages.filter((m) => m.uid === 100001).map((m) => String(m.id)),
+      ...si.world.morning.filter((e) => e.uid === 100001).map((e) => String(e.id)),
+      // Goods are everyone's: a goods id marks a row of 100001's only in the favourites.
+      ...(path === '/app/user/favor' ? (si.world.favourites.get(100001) ?? []).map((f) => f.dataId) : []),
+    ];
+    const origin = host === 'tee' ? tee.origin : si.apiOrigin;
+    const pick = (r: any) => (Array.isArray(r) ? r : (r?.list ?? []));
+    const own = JSON.stringify(await allPages(path, DEMO, pairs, pick, origin));
+    expect(markers.some((m) => new RegExp(`\\b${m}\\b`).test(own)), 'the owner sees its rows').toBe(true);
+    for (const token of ['demo-token-100002', 'demo-token-100010']) {
+      const seen = JSON.stringify(await allPages(path, token, pairs, pick, origin));
+      expect(markers.filter((m) => new RegExp(`\\b${m}\\b`).test(seen)), `${token} ${path}`).toEqual([]);
+    }
+  });
+
+  it("a friend's details and an order's details of another user's team are refused", async () => {
+    const friend = si.world.teamOf(100001)[0];
+    const order = si.world.orders.find((o) => o.uid === 100001)!;
+    expect((await call('/app/invite/frienddetail2', as('demo-token-100010', [['id', String(friend.uid)]]), { origin: tee.origin })).msg).toBe('好友不存在');
+    expect((await call('/app/invite/orderdetail', as('demo-token-100010', [['order_id', order.orderId]]), { origin: tee.origin })).msg).toBe('订单不存在');
+  });
+
+  it.each(['demo-token-100001', 'demo-token-100002', 'demo-token-100009', 'demo-token-100010', 'boss'])('%s: the mine, wallet and team figures are those of the lists they open', async (given) => {
+    const token = given === 'boss' ? String((await call('/app/user/login', as('0', [['username', '13600136000'], ['password', 'abc12345'], ['type', '2']]))).r.token) : given;
+    const u = (await call('/app/user/index1', as(token), { origin: tee.origin })).r;
+    const statement = await allPages('/app/user/mingxi1', token, [['do', 'all']], (r) => r, tee.origin);
+    const kind = (k: string) => allPages('/app/user/mingxi1', token, [['do', k]], (r) => r, tee.origin);
+    const done = await allPages('/app/user/txRecord1', token, [['type', '0']], (r) => r, tee.origin);
+    const waiting = await allPages('/app/user/txRecord1', token, [['type', '1']], (r) => r, tee.origin);
+    const orders = (share: string, status: string) => allPages('/app/user/orderNew', token, [['is_share', share], ['type', '0'], ['status', status]], (r) => r.list);
+    const teamOrders = await allPages('/app/invite/order', token, [['type', '0'], ['status', '0']]);
+    const friends = (type: string) => allPages('/app/invite/friend1', token, [['type', type], ['sort', '1']], (r) => r, tee.origin);
+    const team = (await call('/app/invite/team', as(token))).r;
+
+    // Balances: the balance after the newest statement row, each row moving the one before it.
+    expect(fen(u.live_money)).toBe(statement.length ? fen(statement[0].leave_money) : 0);
+    statement.forEach((row, i) => {
+      if (i + 1 < statement.length) expect(fen(row.leave_money) - fen(row.money === '0' ? 0 : row.money), `row ${row.id}`).toBe(fen(statement[i + 1].leave_money));
+      expect(fen(row.leave_money), `row ${row.id}`).toBeGreaterThanOrEqual(0);
+    });
+    expect(fen(u.with_drawn)).toBe(total(done.filter((c) => c.status === '提现成功').map((c) => c.money)));
+    expect(fen(u.xjtxnum)).toBe(total(waiting.map((c) => c.money)));
+    expect(fen(u.live_deposit)).toBe(total((await kind('deposit')).map((r) => r.deposit)));
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(Date.now());
+    expect(fen(u.today_sy)).toBe(total((await kind('dayincome')).filter((r) => r.addtime.startsWith(today)).map((r) => r.money)));
+    const earned = [...(await kind('orderincome')), ...(await kind('comm')), ...(await kind('active'))].filter((r) => fen(r.money) > 0);
+    expect(fen(u.spread.income)).toBe(total(earned.map((r) => r.money)));
+    // Waiting for settlement: the rewards of the orders not settled yet.
+    const pending = (list: any[], key: 'jl' | 'yj') => total(list.filter((o) => o.status === 1 || o.status === 4).map((o) => o[key]));
+    expect(fen(u.freeze_order)).toBe(pending(await orders('0', '0'), 'jl'));
+    expect(fen(u.freeze_share)).toBe(pending(await orders('1', '0'), 'jl'));
+    expect(fen(u.freeze_tgyj)).toBe(pending(teamOrders, 'yj'));
+    expect(fen(u.freeze_money)).toBe(fen(u.freeze_order) + fen(u.freeze_share) + fen(u.freeze_tgyj));
+    expect(u.level).toBe((await orders('0', '2')).length);
+    // The team: the counters, the report and the lists they open.
+    const everyone = await friends('1');
+    expect([u.spread.operate, team.firstFriend]).toEqual([(await friends('2')).length, (await friends('2')).length]);
+    expect([u.spread.friend, team.allFriend]).toEqual([everyone.length, everyone.length]);
+    expect([team.secondFriend, team.otherFriend, team.todayFriend, team.yesterdayFriend]).toEqual([(await friends('5')).length, (await friends('6')).length, (await friends('3')).length, (await friends('4')).length]);
+    expect(u.spread.teamnum).toBe(teamOrders.length);
+    const rank = await allPages('/app/invite/orderrank', token, [['type', '4']], (r) => r, tee.origin);
+    const ids = new Set(everyone.map((f) => f.tjr));
+    expect(rank.filter((f) => !ids.has(f.tjr))).toEqual([]);
+    for (const f of rank) expect(f.ordernum, `orders of ${f.tjr}`).toBe(si.world.ordersOf(f.tjr).length);
+    const rate = (await call('/app/user/annRate', as(token))).r;
+    expect([fen(rate.deposit), rate.friend]).toEqual([fen(u.live_deposit), everyone.length]);
+  });
+
+  it('user 100010 has a figure in every card: a team, team orders, income, deposit, money waiting and paid out', async () => {
+    const u = (await call('/app/user/index1', as('demo-token-100010'), { origin: tee.origin })).r;
+    expect(u).toMatchObject({ live_money: 326.45, with_drawn: 1200, live_deposit: 5000, today_sy: 3.26, rate: 7.6 });
+    expect(u.spread.operate).toBeGreaterThan(0);
+    expect(u.spread.teamnum).toBeGreaterThan(0);
+    expect(u.level).toBeGreaterThan(0);
+    expect(fen(u.freeze_money)).toBeGreaterThan(0);
+    expect(fen(u.spread.income)).toBeGreaterThan(fen(u.with_drawn));
   });
 });
 
@@ -432,6 +553,31 @@ describe('the account changes', () => {
     expect((await call('/app/user/bindMobile', as(T, [['mobile', '13712348888'], ['yzm', await codeFor('13712348888')]]))).msg).toBe('您已绑定手机号');
   });
 
+  it.each([
+    ['login binding to another phone account', '/app/apilogin/bind', 'tb', 'tb-open-100001', '13700137000', '0', 'demo-token-100010'],
+    ['WeChat registration of a new phone', '/app/apilogin/bind', 'wx', 'wx-code-100001', '13712345678', '1', undefined],
+    ['account binding of a logged-in user', '/app/user/bind', 'qq', 'qq-union-100001', '13700137000', '', 'demo-token-100010'],
+  ] as const)('%s refuses a vendor id that another user holds, and moves nothing', async (_name, path, web, webid, mobile, type, token) => {
+    si.reset();
+    const usersBefore = si.world.users.size;
+    const pairs: Array<[string, string]> = [['web', web], ['webid', webid], ['mobile', mobile], ['yzm', await codeFor(mobile)], ['avatar', ''], ['webname', ''], ['type', type]];
+    const reply = await call(path, as(path === '/app/user/bind' ? token! : '0', pairs));
+    expect(reply).toEqual({ s: 0, msg: '该账号已绑定其他用户' });
+    expect(si.world.identities.get(`${web}:${webid}`)).toBe(100001);
+    expect(si.world.users.size).toBe(usersBefore);
+    const login = await call(`/app/apilogin/${web}`, as('0', [['webid', webid]]));
+    expect(login).toMatchObject({ s: 1, r: { id: 100001 } });
+  });
+
+  it("binding a vendor id the phone's own user holds, or a free one, logs that user in", async () => {
+    si.reset();
+    const own = await call('/app/apilogin/bind', as('0', [['web', 'tb'], ['webid', 'tb-open-100001'], ['mobile', '13800138000'], ['yzm', await codeFor('13800138000')], ['type', '0']]));
+    expect(own).toMatchObject({ s: 1, msg: '绑定成功', r: { id: 100001 } });
+    const free = await call('/app/apilogin/bind', as('0', [['web', 'tb'], ['webid', 'tb-open-777'], ['mobile', '13700137000'], ['yzm', await codeFor('13700137000')], ['type', '0']]));
+    expect(free).toMatchObject({ s: 1, r: { id: 100010 } });
+    expect((await call('/app/apilogin/tb', as('0', [['webid', 'tb-open-777']]))).r.id).toBe(100010);
+  });
+
   it("the Taobao authorisation's second way is a page for the user of the token in `state`", async () => {
     si.reset();
     expect(await (await fetch(`${si.apiOrigin}/api/alimama/publisherSave?state=nope`)).text()).toContain('请先登录栗舟网后再授权。');
@@ -532,5 +678,35 @@ describe('the offered app version and its package', () => {
     expect((await versionReply()).r.sha256).toBe('0'.repeat(64));
     await debug('/__debug/reset', {});
     expect((await versionReply()).r.version).toBe('1.0.0');
+  });
+});
+
+describe('China time, whatever the host keeps', () => {
+  const hostZone = process.env.TZ;
+  afterEach(async () => {
+    if (hostZone === undefined) delete process.env.TZ;
+    else process.env.TZ = hostZone;
+    si.reset();
+  });
+  /** The world's first day as a calendar in China shows it, read by the platform's own zone data. */
+  const chinaDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(si.world.born);
+  /** A moment of that day on a clock in China (UTC+8). */
+  const chinaAt = (h: number, m = 0) => Date.parse(`${chinaDay()}T00:00:00Z`) - 8 * 3_600_000 + h * 3_600_000 + m * 60_000;
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('with the host in %s: the running flash sale, the clock-in window and new rows follow the phone in China', async (zone) => {
+    process.env.TZ = zone;
+    si.reset();
+    await debug('/__debug/clock', { now: String(chinaAt(18, 30)) });
+    const sale = (await call('/app/goods/flashSale', as(DEMO, [['type', '0']]))).r;
+    expect(sale.times.find((t: { status: number }) => t.status === 1)).toMatchObject({ time: '15:00', status_text: '抢购中' });
+    expect(sale.times.map((t: { time: string }) => t.time)).toEqual(['00:00', '08:00', '10:00', '12:00', '15:00', '20:00', '22:00']);
+    // After 08:00 the coming challenge is tomorrow's (not joined); before it today's, open for clock-in from 06:00.
+    expect((await call('/app/morning/index', as(DEMO))).r.record).toBeUndefined();
+    await debug('/__debug/clock', { now: String(chinaAt(7, 59)) });
+    expect((await call('/app/morning/index', as(DEMO))).r.record).toMatchObject({ dk_date: chinaDay(), status: 0 });
+    expect(await call('/app/morning/daka', as(DEMO))).toEqual({ s: 1, msg: '打卡成功' });
+    // The reward row is stamped with the phone's clock.
+    const [row] = (await call('/app/user/mingxi', as(DEMO, [['do', 'active'], ['page', '1']]))).r;
+    expect(row).toMatchObject({ title: '早起挑战奖励', addtime: `${chinaDay()} 07:59:00` });
   });
 });

@@ -2,16 +2,21 @@
  * The stand-in's demo world: seeded, deterministic data held in memory and
  * changed by the app's calls. One world per running stand-in.
  *
- * Demo accounts (password "abc12345" for all three):
+ * Demo accounts (password "abc12345" for all):
  * - 100001 "栗舟小栗", phone 13800138000, member level 2 (超级会员, sees friend groups),
- *   token "demo-token-100001"; a team of 45 friends, orders, income, cash-outs.
+ *   token "demo-token-100001"; a team of 45 invitees, orders, statement, cash-outs.
  * - 100002 "栗友阿舟", phone 13900139000, level 1 (普通会员, no friend groups, no Alipay
  *   account, no Taobao authorisation), token "demo-token-100002".
- * - 100000 "舟长", phone 13600136000, level 3: 100001's own superior.
+ * - 100000 "舟长", phone 13600136000, level 3: the operator's own account, the superior of
+ *   100001, 100002, 100009 and 100010 (so its team is everyone).
  * - 100009 "微信栗友", no phone (an account of a WeChat login), level 1, token "demo-token-100009",
  *   WeChat code "wx-code-100009": binds a phone on the phone binding page.
  * - 100010 "钱包栗友", phone 13700137000, level 1 (every mine-tab section shown), token
- *   "demo-token-100010": figures in every card of the mine and wallet tabs, an Alipay account.
+ *   "demo-token-100010": a small team, orders, statement and cash-outs behind every card of
+ *   the mine and wallet tabs, an Alipay account.
+ * Every figure a page shows is worked out from these rows (teams from the superiors, order
+ * counts from the orders, balances and income from the statement, the amount withdrawn
+ * from the cash-outs), never stored beside them: see `World.account`.
  * Identities bound from the start: wx "wx-code-100001", qq "qq-union-100001",
  * tb "tb-open-100001" (all 100001). Any other identity logs in with s 2 (not bound).
  * Verification codes (four digits, as the app's code fields take): the SMS service at
@@ -21,7 +26,7 @@
  */
 import { randomBytes, randomInt } from 'node:crypto';
 import { CATEGORIES, makeCatalogue, type Good, type Market } from './data/catalogue';
-import { makeTeam, type Friend } from './data/people';
+import { makePeople, type Person, type TeamShape } from './data/people';
 import { START_VERSION, type OfferedVersion } from './data/update';
 import { DAY_MS, dayText, Rng, startOfDay } from './data/util';
 
@@ -46,13 +51,8 @@ export type DemoUser = {
   wx: string;
   access: Access;
   relationId: string;
-  /** Money in fen. */
+  /** The withdrawable balance in fen: always the balance after the user's newest statement row. */
   liveMoney: number;
-  freezeMoney: number;
-  withDrawn: number;
-  processing: number;
-  liveDeposit: number;
-  todayIncome: number;
   /** Annualised rate in percent. */
   rate: number;
   signstep: number;
@@ -62,9 +62,42 @@ export type DemoUser = {
   deviceId: string;
   /** The new-user gift is still to be claimed. */
   newPeople: boolean;
-  /** Team figures sent as they are instead of those of the user's team (`spread`). */
-  spread?: { operate: number; friend: number; teamnum: number; income: string };
 };
+
+/** A member of someone's team, with the generation counted from that someone (3: the third and beyond). */
+export type TeamMember = Person & { generation: 1 | 2 | 3 };
+
+/** The figures of a user's account, all worked out from the world's rows (fen, counts). */
+export type Account = {
+  /** Withdrawable: the balance after the newest statement row. */
+  live: number;
+  /** Cash-outs paid out. */
+  withdrawn: number;
+  /** Cash-outs under review. */
+  processing: number;
+  /** The deposit: its statement rows added up. */
+  deposit: number;
+  /** Today's deposit income ("dayincome" rows of today). */
+  today: number;
+  /** Waiting for settlement: own orders, shared orders and the team's orders not settled yet. */
+  freezeOrder: number;
+  freezeShare: number;
+  freezeTeam: number;
+  freeze: number;
+  /** Income so far: order income, friend commissions and rewards (the statement's "订单收益+好友提成+活动奖励"). */
+  income: number;
+  /** Own purchases completed (settled, not shared). */
+  settledOwn: number;
+};
+
+/** The invitees of the demo users who have a team of their own. */
+const TEAMS: readonly TeamShape[] = [
+  { owner: 100001, firstUid: 100101, direct: 20, second: 15, later: 10, phonePrefix: '1370000', seed: 0 },
+  { owner: 100010, firstUid: 100201, direct: 6, second: 4, later: 2, phonePrefix: '1370002', seed: 7 },
+];
+
+/** A team member's share of an order's commission that goes to the one above: a friend commission. */
+export const TEAM_SHARE = 0.2;
 
 /** A member level; `id` decides which sections and features the app offers. */
 export type Level = { id: number; name: string; shareRate: number; fanli: 1 | 2; fanliRate: number; content: string };
@@ -156,7 +189,8 @@ export class World {
   orders: OrderRec[] = [];
   statements: Stmt[] = [];
   cashouts: CashRec[] = [];
-  team: Friend[];
+  /** Everyone in the world who is no demo account (the invitees of the teams). */
+  people: Person[];
   groups = new Map<number, Group[]>();
   morning: MorningEntry[] = [];
   messages: UserMessage[] = [];
@@ -172,7 +206,7 @@ export class World {
   constructor(now: number = Date.now()) {
     this.born = now;
     this.goods = makeCatalogue(now);
-    this.team = makeTeam(100001, now);
+    this.people = TEAMS.flatMap((t) => makePeople(t, now));
     this.seed();
   }
 
@@ -207,11 +241,6 @@ export class World {
       access: { tb: '未授权', wx: '未授权', qq: '未授权' },
       relationId: '',
       liveMoney: 0,
-      freezeMoney: 0,
-      withDrawn: 0,
-      processing: 0,
-      liveDeposit: 0,
-      todayIncome: 0,
       rate: 3.5,
       signstep: 0,
       signnum: 0,
@@ -221,7 +250,6 @@ export class World {
       newPeople: false,
     });
     const boss = base(100000, '13600136000', '舟长', 3, 0);
-    boss.liveMoney = 8_800_00;
     const demo = base(100001, '13800138000', '栗舟小栗', 2, 100000);
     Object.assign(demo, {
       realname: '林小栗',
@@ -230,11 +258,6 @@ export class World {
       wx: 'lizhou_xiaoli',
       access: { tb: '已授权', wx: '已授权', qq: '未授权' },
       relationId: '2718281828',
-      liveMoney: 1288_50,
-      freezeMoney: 356_20,
-      withDrawn: 5200_00,
-      liveDeposit: 20000_00,
-      todayIncome: 23_60,
       rate: 12.5,
       // Signed in yesterday, two days in a row: today's sign-in makes it three.
       signstep: 2,
@@ -243,24 +266,18 @@ export class World {
       regtime: this.born - 200 * DAY_MS,
       newPeople: true,
     });
-    const second = base(100002, '13900139000', '栗友阿舟', 1, 100001);
-    Object.assign(second, { liveMoney: 15_00, rate: 2, regtime: this.born - 30 * DAY_MS, newPeople: true });
-    const wechat = base(100009, '', '微信栗友', 1, 100001);
+    // The other demo accounts came in under the operator's own account, so the demo user's team is its 45 invitees.
+    const second = base(100002, '13900139000', '栗友阿舟', 1, 100000);
+    Object.assign(second, { rate: 2, regtime: this.born - 30 * DAY_MS, newPeople: true });
+    const wechat = base(100009, '', '微信栗友', 1, 100000);
     Object.assign(wechat, { access: { tb: '未授权', wx: '已授权', qq: '未授权' }, regtime: this.born - 3 * DAY_MS });
     // A member level that shows every section of the mine tab, with figures in every card.
-    const wallet = base(100010, '13700137000', '钱包栗友', 1, 100001);
+    const wallet = base(100010, '13700137000', '钱包栗友', 1, 100000);
     Object.assign(wallet, {
       realname: '王小舟',
       alipay: 'wallet.demo@example.com',
       access: { tb: '已授权', wx: '未授权', qq: '未授权' },
-      liveMoney: 326_45,
-      freezeMoney: 58_37,
-      withDrawn: 1200_00,
-      processing: 20_00,
-      liveDeposit: 5000_00,
-      todayIncome: 3_26,
       rate: 7.6,
-      spread: { operate: 12, friend: 48, teamnum: 136, income: '2380.55' },
       regtime: this.born - 90 * DAY_MS,
     });
     for (const u of [boss, demo, second, wechat, wallet]) this.users.set(u.id, u);
@@ -276,8 +293,8 @@ export class World {
 
     this.seedFavourites();
     this.seedOrders();
-    this.seedStatements();
     this.seedCashouts();
+    this.seedStatements();
     this.groups.set(100001, [
       { id: 1, title: '核心好友', members: [100101, 100102, 100103] },
       { id: 2, title: '新人关怀', members: [100104, 100106] },
@@ -305,12 +322,14 @@ export class World {
     );
   }
 
-  private makeOrder(uid: number, g: Good, i: number, status: OrderRec['status'], isShare: 0 | 1): OrderRec {
+  private makeOrder(uid: number, g: Good, i: number, status: OrderRec['status'], isShare: 0 | 1, hoursAgo = (i + 1) * 7): OrderRec {
     const num = 1 + (i % 3);
     const pay = g.final * num;
     const commission = Math.round((pay * g.rate) / 100);
-    const created = this.born - (i + 1) * 7 * 3_600_000;
+    const created = this.born - hoursAgo * 3_600_000;
     const level = LEVELS[1];
+    // Received and settled in the past, never later than the world's start.
+    const age = this.born - created;
     return {
       id: 10_000 + this.orders.length + 1,
       uid,
@@ -326,14 +345,15 @@ export class World {
       deposit: Math.round(commission / 2),
       created,
       paid: created + 60_000,
-      received: status === 2 || status === 4 ? created + 3 * DAY_MS : null,
-      settled: status === 2 ? created + 10 * DAY_MS : null,
+      received: status === 2 || status === 4 ? created + Math.min(3 * DAY_MS, Math.round(age * 0.3)) : null,
+      settled: status === 2 ? created + Math.min(10 * DAY_MS, Math.round(age * 0.6)) : null,
       privacy: i % 6 === 0,
     };
   }
 
   private seedOrders(): void {
     const statuses: OrderRec['status'][] = [1, 2, 3, 4];
+    const team1 = this.people.filter((p) => p.uid < 100201);
     // 32 orders of the demo user: every status, marketplace and own/shared kind.
     for (let i = 0; i < 32; i++) {
       const g = this.goods[(i * 11) % this.goods.length];
@@ -341,23 +361,64 @@ export class World {
     }
     // Orders of the team (owned by the friends).
     for (let i = 0; i < 26; i++) {
-      const f = this.team[i % this.team.length];
+      const f = team1[i % team1.length];
       const g = this.goods[(i * 13 + 5) % this.goods.length];
       this.orders.push(this.makeOrder(f.uid, g, 40 + i, statuses[(i + 1) % 4], i % 4 === 0 ? 1 : 0));
     }
     // Orders nobody has claimed yet: "找回订单" can claim them by number.
+    // NOTE: paid today (China time) whatever the hour, even just after midnight: half-hour
+    // steps back from now, or smaller ones that stay after the day's start.
+    const step = Math.max(1, Math.min(30 * 60_000, Math.floor((this.born - startOfDay(this.born)) / 4)));
     for (let i = 0; i < 3; i++) {
       const g = this.goods[i * 17];
       const o = this.makeOrder(0, g, 90 + i, 1, 0);
       o.orderId = `20260${i + 1}0188886666${i}`;
       // Paid within the last hours, so a claimed one heads the list of own orders.
-      o.created = this.born - (i + 1) * 30 * 60_000;
-      o.paid = o.created + 60_000;
+      o.created = this.born - (i + 1) * step;
+      o.paid = o.created + Math.floor(step / 2);
       this.orders.push(o);
+    }
+    // User 100010: ten orders of its own over the last weeks, and nine of its team.
+    for (let i = 0; i < 10; i++) {
+      const g = this.goods[(i * 23 + 3) % this.goods.length];
+      this.orders.push(this.makeOrder(100010, g, 200 + i, statuses[(i + 1) % 4], i % 4 === 3 ? 1 : 0, 5 + i * 40));
+    }
+    const team10 = this.people.filter((p) => p.uid >= 100201);
+    for (let i = 0; i < 9; i++) {
+      const g = this.goods[(i * 29 + 7) % this.goods.length];
+      this.orders.push(this.makeOrder(team10[i % team10.length].uid, g, 240 + i, statuses[i % 4], 0, 3 + i * 50));
+    }
+  }
+
+  /**
+   * The statement of each user with money: the rows given (newest first) and a row for
+   * every cash-out (with its refund when it failed), after an opening order income that
+   * brings the balance after the newest row to `balance`; each row carries the balance
+   * after it.
+   */
+  private seedLedger(uid: number, rows: Array<Omit<Stmt, 'id' | 'uid' | 'leave'>>, balance: number): void {
+    const all = [...rows];
+    for (const c of this.cashouts.filter((x) => x.uid === uid)) {
+      all.push({ kind: 'draw', shijian: 'tixian', title: '提现转出', money: -c.money, deposit: 0, addtime: c.addtime, source: '', relateId: `TX${c.id}` });
+      if (c.status === '提现失败') {
+        all.push({ kind: 'draw', shijian: 'tixian_back', title: '提现失败退回', money: c.money, deposit: 0, addtime: c.addtime + 3_600_000, source: '', relateId: `TX${c.id}` });
+      }
+    }
+    all.sort((a, b) => b.addtime - a.addtime);
+    const moved = all.reduce((sum, r) => sum + r.money, 0);
+    const oldest = all.length ? all[all.length - 1].addtime : this.born;
+    // The income the history starts with (the user's first settled orders).
+    all.push({ kind: 'orderincome', shijian: 'order_income', title: '订单收益', money: balance - moved, deposit: 0, addtime: oldest - DAY_MS, source: '', relateId: '' });
+    let leave = balance;
+    let id = 20_000 + (uid % 1000) * 100;
+    for (const r of all) {
+      this.statements.push({ ...r, id: id++, uid, leave });
+      leave -= r.money;
     }
   }
 
   private seedStatements(): void {
+    // User 100001: a row of each kind in turn every 11 hours; the friend commissions name a friend and its order.
     const kinds: Array<[Stmt['kind'], string, string]> = [
       ['orderincome', 'order_income', '订单收益'],
       ['comm', 'duoji_1', '好友提成'],
@@ -366,28 +427,68 @@ export class World {
       ['active', 'active_reward', '活动奖励'],
       ['fail', 'fail_refund', '失效退款'],
       ['comm', 'duoji_2', '二代好友提成'],
-      ['draw', 'tixian', '提现转出'],
     ];
-    let leave = 1288_50;
+    const ownSettled = this.orders.filter((o) => o.uid === 100001 && o.status === 2);
+    const teamOrders = this.orders.filter((o) => o.uid >= 100101 && o.uid < 100201);
+    const rows: Array<Omit<Stmt, 'id' | 'uid' | 'leave'>> = [];
     for (let i = 0; i < 36; i++) {
-      const [kind, shijian, title] = kinds[i % kinds.length];
-      const amount = kind === 'draw' ? -(100_00 + i * 50) : kind === 'fail' ? -(120 + i * 3) : 150 + i * 37;
-      const friend = this.team[i % this.team.length];
-      this.statements.push({
-        id: 20_000 + i,
-        uid: 100001,
+      // Every eighth slot was a cash-out's: those rows come from the cash-outs themselves.
+      if (i % 8 === 7) continue;
+      const [kind, shijian, title] = kinds[i % 8];
+      const amount = kind === 'fail' ? -(120 + i * 3) : 150 + i * 37;
+      const friendOrder = teamOrders[i % teamOrders.length];
+      rows.push({
         kind,
         shijian,
         title,
         money: kind === 'deposit' ? 0 : amount,
         deposit: kind === 'deposit' ? 500_00 + i * 100 : 0,
         addtime: this.born - i * 11 * 3_600_000,
-        source: shijian.includes('duoji') ? String(friend.uid) : '',
-        relateId: shijian.includes('duoji') || kind === 'orderincome' ? this.orders[i % 32].orderId : '',
-        leave,
+        source: kind === 'comm' ? String(friendOrder.uid) : '',
+        relateId: kind === 'comm' ? friendOrder.orderId : kind === 'orderincome' ? ownSettled[i % ownSettled.length].orderId : '',
       });
-      leave -= amount;
     }
+    this.seedLedger(100001, rows, 1288_50);
+
+    // User 100010: today's deposit income, friend commissions of its team, order income, deposits and rewards.
+    const own10 = this.orders.filter((o) => o.uid === 100010 && o.status === 2);
+    const team10 = this.orders.filter((o) => o.uid >= 100201);
+    const h = (hours: number) => this.born - hours * 3_600_000;
+    const row = (hours: number, kind: Stmt['kind'], shijian: string, title: string, fen: number, relate?: OrderRec): Omit<Stmt, 'id' | 'uid' | 'leave'> => ({
+      kind,
+      shijian,
+      title,
+      money: kind === 'deposit' ? 0 : fen,
+      deposit: kind === 'deposit' ? fen : 0,
+      addtime: h(hours),
+      source: kind === 'comm' && relate ? String(relate.uid) : '',
+      relateId: relate?.orderId ?? '',
+    });
+    this.seedLedger(
+      100010,
+      [
+        row(0, 'dayincome', 'day_income', '每日收益', 3_26),
+        row(5, 'orderincome', 'order_income', '订单收益', 18_60, own10[0]),
+        row(9, 'comm', 'duoji_1', '好友提成', 6_40, team10[0]),
+        row(20, 'active', 'sign', '签到奖励', 10),
+        row(26, 'dayincome', 'day_income', '每日收益', 3_12),
+        row(33, 'deposit', 'deposit_in', '存款转入', 500_00),
+        row(40, 'comm', 'duoji_2', '二代好友提成', 2_35, team10[1]),
+        row(50, 'dayincome', 'day_income', '每日收益', 3_05),
+        row(62, 'fail', 'fail_refund', '失效退款', -4_20),
+        row(75, 'orderincome', 'order_income', '订单收益', 42_80, own10[1 % own10.length]),
+        row(90, 'deposit', 'deposit_in', '存款转入', 1000_00),
+        row(100, 'dayincome', 'day_income', '每日收益', 2_98),
+        row(130, 'active', 'invite_reward', '邀请奖励', 20_00),
+        row(150, 'deposit', 'deposit_in', '存款转入', 1500_00),
+        row(180, 'orderincome', 'order_income', '订单收益', 65_50, own10[2 % own10.length]),
+        row(220, 'deposit', 'deposit_in', '存款转入', 2000_00),
+      ],
+      326_45,
+    );
+    // The operator's own account: its balance came in as order income.
+    this.seedLedger(100000, [], 8_800_00);
+    for (const u of this.users.values()) u.liveMoney = this.statements.find((x) => x.uid === u.id)?.leave ?? 0;
   }
 
   private seedCashouts(): void {
@@ -407,8 +508,17 @@ export class World {
     }
     // One cash-out still under review.
     this.cashouts.push({ id: 30_100, uid: 100001, money: 50_00, fee: 50, addtime: this.born - 3_600_000, status: '待审核', realname: '林小栗', alipay: 'lizhou.demo@example.com', why: '' });
-    const demo = this.users.get(100001)!;
-    demo.processing = 50_00;
+    // User 100010: 1200.00 paid out in three, one refused, 20.00 under review.
+    const wallet: Array<[number, number, CashRec['status']]> = [
+      [300_00, 20, '提现成功'],
+      [200_00, 15, '提现失败'],
+      [400_00, 10, '提现成功'],
+      [500_00, 5, '提现成功'],
+    ];
+    wallet.forEach(([money, days, status], i) =>
+      this.cashouts.push({ id: 30_200 + i, uid: 100010, money, fee: 0, addtime: this.born - days * DAY_MS, status, realname: '王小舟', alipay: 'wallet.demo@example.com', why: status === '提现失败' ? '支付宝账号与姓名不一致' : '' }),
+    );
+    this.cashouts.push({ id: 30_300, uid: 100010, money: 20_00, fee: 20, addtime: this.born - 2 * 3_600_000, status: '待审核', realname: '王小舟', alipay: 'wallet.demo@example.com', why: '' });
   }
 
   private seedMorning(): void {
@@ -430,12 +540,32 @@ export class World {
       });
     }
     this.morning.push({ id: this.nextId(), uid: 100001, day: dayText(today), num: 3, pay: 300, money: 0, status: 0, created: today - 4 * 3_600_000, dkTime: null });
-    // Other participants of today's challenge (joined yesterday evening) and of tomorrow's.
-    this.team.slice(0, 9).forEach((f, i) => {
+    // Other participants of today's challenge (joined yesterday evening) and of tomorrow's;
+    // the first nine took part in the last ten days as well.
+    const friends = this.people.filter((p) => p.uid < 100201);
+    friends.slice(0, 9).forEach((f, i) => {
+      for (let d = 10; d >= 1; d--) {
+        const day = today - d * DAY_MS;
+        const num = 1 + ((i + d) % 3);
+        const ok = (i + d) % 4 !== 0;
+        this.morning.push({
+          id: this.nextId(),
+          uid: f.uid,
+          day: dayText(day),
+          num,
+          pay: num * 100,
+          money: ok ? num * 100 + 29 * d + i * 7 : 0,
+          status: ok ? 1 : 2,
+          created: day - DAY_MS + 21 * 3_600_000,
+          dkTime: ok ? day + 6 * 3_600_000 + (i * 97 + d * 13) * 1000 : null,
+        });
+      }
+    });
+    friends.slice(0, 9).forEach((f, i) => {
       this.morning.push({ id: this.nextId(), uid: f.uid, day: dayText(today), num: 1 + (i % 3), pay: (1 + (i % 3)) * 100, money: 0, status: 0, created: today - 3 * 3_600_000 - i * 600_000, dkTime: null });
     });
     const tomorrow = dayText(today + DAY_MS);
-    this.team.slice(0, 18).forEach((f, i) => {
+    friends.slice(0, 18).forEach((f, i) => {
       this.morning.push({ id: this.nextId(), uid: f.uid, day: tomorrow, num: 1 + (i % 5), pay: (1 + (i % 5)) * 100, money: 0, status: 0, created: this.born - i * 600_000, dkTime: null });
     });
   }
@@ -573,9 +703,72 @@ export class World {
     return CATEGORIES.find((c) => c.id === cid)?.name ?? '';
   }
 
-  /** The friends of a user's team (only the demo user has one). */
-  teamOf(uid: number): Friend[] {
-    return uid === 100001 ? this.team : [];
+  /** The name of a member or a demo user. */
+  nameOf(uid: number): string {
+    return this.users.get(uid)?.nickname ?? this.people.find((p) => p.uid === uid)?.username ?? '';
+  }
+
+  /** The one who invited a member or a demo user (0: nobody). */
+  upperOf(uid: number): number {
+    return this.users.get(uid)?.tjr ?? this.people.find((p) => p.uid === uid)?.upper ?? 0;
+  }
+
+  /** Everyone of the world as a team member would be listed (demo users after the invitees). */
+  private everyone(): Person[] {
+    const users = [...this.users.values()].map((u) => ({ uid: u.id, username: u.nickname, mobile: u.mobile, upper: u.tjr, regtime: u.regtime, qq: u.qq, wx: u.wx }));
+    return [...this.people, ...users];
+  }
+
+  /**
+   * A user's team: everyone whose chain of superiors leads to the user, with the
+   * generation counted from the user (1 direct, 2 second, 3 the third and beyond).
+   */
+  teamOf(uid: number): TeamMember[] {
+    const out: TeamMember[] = [];
+    for (const m of this.everyone()) {
+      let up = m.upper;
+      let depth = 1;
+      // NOTE: bounded, so that a loop of superiors could never hang a request.
+      while (up && up !== uid && depth < 50) {
+        up = this.upperOf(up);
+        depth++;
+      }
+      if (up === uid && m.uid !== uid) out.push({ ...m, generation: Math.min(depth, 3) as 1 | 2 | 3 });
+    }
+    return out;
+  }
+
+  /** A user's own orders, or a member's. */
+  ordersOf(uid: number): OrderRec[] {
+    return this.orders.filter((o) => o.uid === uid);
+  }
+
+  /** The figures of a user's account, from the statement, the cash-outs and the orders. */
+  account(u: DemoUser): Account {
+    const rows = this.statements.filter((s) => s.uid === u.id);
+    const cash = this.cashouts.filter((c) => c.uid === u.id);
+    const sum = (list: readonly number[]) => list.reduce((a, b) => a + b, 0);
+    const today = startOfDay(this.now());
+    const own = this.ordersOf(u.id);
+    const pending = (o: OrderRec) => o.status === 1 || o.status === 4;
+    const reward = (o: OrderRec) => o.fanli || o.deposit;
+    const team = new Set(this.teamOf(u.id).map((m) => m.uid));
+    const freezeOrder = sum(own.filter((o) => pending(o) && o.isShare === 0).map(reward));
+    const freezeShare = sum(own.filter((o) => pending(o) && o.isShare === 1).map(reward));
+    const freezeTeam = sum(this.orders.filter((o) => team.has(o.uid) && pending(o)).map((o) => Math.round(o.commission * TEAM_SHARE)));
+    return {
+      live: u.liveMoney,
+      withdrawn: sum(cash.filter((c) => c.status === '提现成功').map((c) => c.money)),
+      processing: sum(cash.filter((c) => c.status === '待审核').map((c) => c.money)),
+      deposit: sum(rows.map((r) => r.deposit)),
+      today: sum(rows.filter((r) => r.kind === 'dayincome' && r.addtime >= today && r.addtime < today + DAY_MS).map((r) => r.money)),
+      freezeOrder,
+      freezeShare,
+      freezeTeam,
+      freeze: freezeOrder + freezeShare + freezeTeam,
+      income: sum(rows.filter((r) => (r.kind === 'orderincome' || r.kind === 'comm' || r.kind === 'active') && r.money > 0).map((r) => r.money)),
+      settledOwn: own.filter((o) => o.status === 2 && o.isShare === 0).length,
+    };
   }
 
   /** Adds a statement entry and moves the balance. */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import pkg from '../package.json';
 import { DEFAULT_WEB_LAUNCH_SCHEMES } from '@/common/config/settings';
-import { LAUNCH_SCHEMES } from '@/common/util/launch_utils';
+import { APP_SCHEMES as LAUNCH_SCHEMES } from '@/common/util/link_guard';
 
 /*
  * The phone projects as `cap sync` leaves them: the Android manifest, its network

@@ -43,32 +43,62 @@ export function parseYuan(text: string | undefined): number | null {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd" of a time (local). */
-export function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** "yyyy-MM-dd HH:mm:ss" of a time (local). */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${dayText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** "HH:mm" of a time (local). */
-export function clockText(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/** Midnight (local) of the day of a time. */
-export function startOfDay(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
 export const DAY_MS = 86_400_000;
+
+/**
+ * The operator keeps China time (Asia/Shanghai, UTC+8 all year, no summer time), whatever
+ * the zone of the machine the stand-in runs on: every day and hour rule goes through these.
+ */
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/** The fields of a moment on a clock in China. */
+export function chinaClock(ms: number): { year: number; month: number; day: number; hour: number; minute: number; second: number; weekday: number } {
+  const d = new Date(ms + CHINA_OFFSET_MS);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(), weekday: d.getUTCDay() };
+}
+
+/** The moment of a date and time in China (month 1–12; months and days out of range roll over as in Date.UTC). */
+export function chinaTime(year: number, month: number, day: number, hour = 0, minute = 0): number {
+  return Date.UTC(year, month - 1, day, hour, minute) - CHINA_OFFSET_MS;
+}
+
+/** "yyyy-MM-dd" of a time in China. */
+export function dayText(ms: number): string {
+  const c = chinaClock(ms);
+  return `${c.year}-${pad(c.month)}-${pad(c.day)}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a time in China. */
+export function timeText(ms: number): string {
+  const c = chinaClock(ms);
+  return `${dayText(ms)} ${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}`;
+}
+
+/** "HH:mm" of a time in China. */
+export function clockText(ms: number): string {
+  const c = chinaClock(ms);
+  return `${pad(c.hour)}:${pad(c.minute)}`;
+}
+
+/** Midnight in China of the day of a time. */
+export function startOfDay(ms: number): number {
+  return Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
+}
+
+/** The first midnight of the month of a time in China, `months` months on (−1: the month before). */
+export function startOfMonth(ms: number, months = 0): number {
+  const c = chinaClock(ms);
+  return chinaTime(c.year, c.month + months, 1);
+}
+
+/** Midnight in China of a "yyyy-MM-dd" text, or null when it is no such date. */
+export function parseDay(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const t = chinaTime(y, mo, d);
+  return dayText(t) === text ? t : null;
+}
 
 /** A phone number with its middle four digits hidden. */
 export function maskPhone(mobile: string): string {

@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope';
 import { versionRecord } from '../data/update';
+import { DAY_MS, dayText, startOfDay } from '../data/util';
 import { md5Hex } from '../sign';
 import type { DemoUser } from '../world';
 import { userRecord } from './shapes';
@@ -9,6 +10,8 @@ export { userRecord } from './shapes';
 
 const PHONE = /^1\d{10}$/;
 const WEBS: Record<string, 'wx' | 'qq' | 'tb'> = { wx: 'wx', qq: 'qq', tb: 'tb' };
+/** The refusal of a vendor id that another user holds. */
+const BOUND_ELSEWHERE = '该账号已绑定其他用户';
 
 /** A fresh token for the user and the user record as the login endpoints send it. */
 function loggedIn(ctx: Ctx, u: DemoUser, msg = '登录成功') {
@@ -86,6 +89,9 @@ export const accountRoutes: Route[] = [
     const refused = w.codeRefusal(mobile, q(ctx, 'yzm'));
     if (refused) return fail(refused);
     let u = w.userByMobile(mobile);
+    // A vendor id belongs to one user: it is never moved to another one (nor to a new account).
+    const holder = w.identities.get(`${web}:${webid}`);
+    if (holder !== undefined && holder !== u?.id) return fail(BOUND_ELSEWHERE);
     if (!u) {
       const tjr = Number(ctx.query.get('tjr') ?? ctx.form.get('tjr'));
       const name = q(ctx, 'webname') || `栗友${mobile.slice(7)}`;
@@ -174,7 +180,7 @@ export const accountRoutes: Route[] = [
     const webid = q(ctx, 'webid');
     if (!web || !webid) return fail('授权信息有误，请重新授权');
     const other = ctx.world.identities.get(`${web}:${webid}`);
-    if (other !== undefined && other !== ctx.user!.id) return fail('该账号已绑定其他用户');
+    if (other !== undefined && other !== ctx.user!.id) return fail(BOUND_ELSEWHERE);
     ctx.world.identities.set(`${web}:${webid}`, ctx.user!.id);
     ctx.user!.access[web] = '已授权';
     return ok(undefined, '授权成功');
@@ -207,8 +213,7 @@ export const accountRoutes: Route[] = [
     const u = ctx.user!;
     const today = w.today();
     if (u.signDay === today) return fail('您今天已经签过了', 0, userRecord(u, ctx, q(ctx, 'token')));
-    const yesterday = new Date(w.now() - 86_400_000);
-    const y = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    const y = dayText(startOfDay(w.now()) - DAY_MS);
     u.signstep = u.signDay === y && u.signstep < 7 ? u.signstep + 1 : 1;
     u.signnum += 1;
     u.signDay = today;

@@ -1,7 +1,8 @@
 import { JsonDouble } from '../../src/common/util/json_text';
 import { CATEGORIES, type Good, type Market } from '../data/catalogue';
-import { clockText, DAY_MS, maskPhone, pageOf, startOfDay, timeText, yuan, yuanNum } from '../data/util';
+import { chinaClock, clockText, DAY_MS, maskPhone, pageOf, startOfDay, timeText, yuan, yuanNum } from '../data/util';
 import { fail, ok } from '../envelope';
+import { NOTICES } from '../data/notices';
 import { tkl } from './goods';
 import { dailyRow, goodsPic, goodsRow, levelOf, ownFanli, pic, shareFen } from './shapes';
 import { api, q, qInt, type Ctx, type Route } from './types';
@@ -21,6 +22,15 @@ const MENU: ReadonlyArray<[string, string]> = [
   ['好物榜单', 'openChannelListPage(1)'],
 ];
 
+/** The home banners (the design's and the banner endpoint's): the challenge, the brand sale channel, the newcomers' guide. */
+function homeBanners(ctx: Ctx) {
+  return [
+    { imgurl: pic(ctx, '/img/banner/1.svg'), click: 'openAPPPage(10)' },
+    { imgurl: pic(ctx, '/img/banner/2.svg'), click: 'openChannelPage(5)' },
+    { imgurl: pic(ctx, '/img/banner/3.svg'), click: `openUrl('${ctx.apiOrigin}/static/template/explanation/newbie.html')` },
+  ];
+}
+
 /** Daily-list tabs: 1 淘宝 (with Tmall), 2 京东, 3 拼多多, 4 唯品会. */
 const DAILY_TABS: Record<string, Market[]> = { '1': [1, 2], '2': [3], '3': [4], '4': [5] };
 
@@ -30,7 +40,7 @@ const SLOT_HOURS = [0, 8, 10, 12, 15, 20, 22];
 function flashSlots(ctx: Ctx) {
   const now = ctx.world.now();
   const today = startOfDay(now);
-  const hour = new Date(now).getHours();
+  const { hour } = chinaClock(now);
   let current = 0;
   SLOT_HOURS.forEach((h, i) => {
     if (hour >= h) current = i;
@@ -161,20 +171,6 @@ function material(ctx: Ctx, i: number) {
   };
 }
 
-const NOTICES = [
-  ['栗舟网618返利加码活动开启', '6月1日至6月18日期间下单，返利比例最高提升20%。'],
-  ['提现到账时间调整公告', '工作日16点前申请的提现当天到账。'],
-  ['关于京东订单结算周期的说明', '京东订单确认收货后15天进入结算。'],
-  ['新人专享：注册即送存款礼包', '完成手机号绑定和任意授权即可领取。'],
-  ['早起挑战规则更新', '每天06:00-08:00打卡，成功即可瓜分奖池。'],
-  ['系统维护通知', '本周日凌晨2点至4点进行系统维护。'],
-  ['邀请好友奖励说明', '好友下单后您可获得对应比例的提成。'],
-  ['拼多多订单同步说明', '拼多多订单支付后约5分钟同步。'],
-  ['关于账户安全的提醒', '请勿将验证码告诉任何人。'],
-  ['唯品会返利上线', '唯品会商品现已支持返利。'],
-  ['栗舟网客服时间调整', '在线客服时间为每天9:00-22:00。'],
-  ['签到活动升级', '连续签到7天可获得额外奖励。'],
-];
 
 /** The search page's hot words, in the operator's order. */
 const HOT_WORDS = [
@@ -187,7 +183,7 @@ export const homeRoutes: Route[] = [
     const menu = MENU.map(([text, click], i) => ({ imgurl: pic(ctx, `/img/menu/${i + 1}.svg`), click, text }));
     return ok({
       items: [
-        { id: 'banner', data: [1, 2, 3].map((n) => ({ imgurl: pic(ctx, `/img/banner/${n}.svg`), click: 'openAPPPage(10)' })), style: {} },
+        { id: 'banner', data: homeBanners(ctx), style: {} },
         { id: 'menu', data: menu, style: {} },
         {
           id: 'picturew',
@@ -204,13 +200,7 @@ export const homeRoutes: Route[] = [
       page: { title: '首页', tc: { status: '1', imgurl: pic(ctx, '/img/popup/1.svg'), click: 'openAPPPage(6)', type: '2' } },
     });
   }),
-  api('/app/design/getBanner', 'any', (ctx) =>
-    ok([
-      { imgurl: pic(ctx, '/img/banner/1.svg'), click: 'openAPPPage(10)' },
-      { imgurl: pic(ctx, '/img/banner/2.svg'), click: 'openChannelPage(5)' },
-      { imgurl: pic(ctx, '/img/banner/3.svg'), click: `openUrl('${ctx.apiOrigin}/static/template/explanation/newbie.html')` },
-    ]),
-  ),
+  api('/app/design/getBanner', 'any', (ctx) => ok(homeBanners(ctx))),
   api('/app/design/gongge', 'any', (ctx) =>
     ok([
       { image: pic(ctx, '/img/gongge/1.svg'), click: 'openDiyPage(44)' },
@@ -226,8 +216,13 @@ export const homeRoutes: Route[] = [
     signed: false,
     auth: 'any',
     handler: (ctx) => {
-      // Short lines, as the marquee shows 14 characters of each.
-      const desc = ctx.world.team.slice(0, 8).map((f, i) => `尾号${f.mobile.slice(-4)}刚赚${yuan(f.personal.devote / 10 + i * 37)}元`);
+      // The latest members' order rewards, in short lines (the marquee shows 14 characters of each).
+      const w = ctx.world;
+      const desc = w.orders
+        .filter((o) => w.people.some((p) => p.uid === o.uid) && o.status !== 3)
+        .sort((a, b) => b.paid - a.paid)
+        .slice(0, 8)
+        .map((o) => `尾号${w.people.find((p) => p.uid === o.uid)!.mobile.slice(-4)}刚赚${yuan(o.fanli || o.deposit)}元`);
       return ok({ img: pic(ctx, '/img/heading/money.svg'), desc });
     },
   },

@@ -1,7 +1,7 @@
 import { JsonDouble } from '../../src/common/util/json_text';
-import { DAY_MS, maskPhone, pageOf, parseYuan, startOfDay, timeText, yuan, yuanNum } from '../data/util';
+import { chinaClock, DAY_MS, maskPhone, pageOf, parseDay, parseYuan, startOfDay, startOfMonth, timeText, yuan, yuanNum } from '../data/util';
 import { fail, ok } from '../envelope';
-import { ORDER_TYPE_OF_MARKET, type CashRec, type OrderRec, type Stmt } from '../world';
+import { ORDER_TYPE_OF_MARKET, TEAM_SHARE, type CashRec, type OrderRec, type Stmt, type TeamMember } from '../world';
 import { goodsPic, pic, when } from './shapes';
 import { api, q, tee, type Ctx, type Route } from './types';
 
@@ -48,8 +48,8 @@ function orderItem(ctx: Ctx, o: OrderRec): Record<string, unknown> {
   };
 }
 
-function teamOrderItem(ctx: Ctx, o: OrderRec, index: number): Record<string, unknown> {
-  const member = ctx.world.team.find((f) => f.uid === o.uid);
+/** A team order row; `member` is its owner as a member of the caller's team. */
+function teamOrderItem(ctx: Ctx, o: OrderRec, member: TeamMember | undefined): Record<string, unknown> {
   const chain: Record<string, unknown> = {};
   for (let i = 1; i <= 10; i++) {
     chain[`dj_uid_${i}`] = i === 1 ? (member?.upper ?? 0) : 0;
@@ -67,27 +67,22 @@ function teamOrderItem(ctx: Ctx, o: OrderRec, index: number): Record<string, unk
     jiewei: 0,
     username: member ? String(member.uid) : String(o.uid),
     index: member ? `${member.generation}级` : '',
-    yj: yuan(Math.round(o.commission * 0.2)),
-    bl: '20%',
+    yj: yuan(Math.round(o.commission * TEAM_SHARE)),
+    bl: `${TEAM_SHARE * 100}%`,
   };
 }
 
-/** Whole days of a "yyyy-MM-dd" text, or null. */
-function dayStart(text: string): number | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const t = new Date(`${text}T00:00:00`).getTime();
-  return Number.isNaN(t) ? null : t;
-}
+/** Midnight (China time) of a "yyyy-MM-dd" text, or null. */
+const dayStart = parseDay;
 
 /** The period of a tab: "1" today, "2" yesterday, "3" this month, "4" last month. */
 function period(ctx: Ctx, index: string): { from: number; to: number; days: number; hourly: boolean } {
   const now = ctx.world.now();
   const today = startOfDay(now);
-  const d = new Date(now);
-  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
-  const lastMonth = new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime();
+  const monthStart = startOfMonth(now);
+  const lastMonth = startOfMonth(now, -1);
   if (index === '2') return { from: today - DAY_MS, to: today, days: 1, hourly: true };
-  if (index === '3') return { from: monthStart, to: today + DAY_MS, days: d.getDate(), hourly: false };
+  if (index === '3') return { from: monthStart, to: today + DAY_MS, days: chinaClock(now).day, hourly: false };
   if (index === '4') return { from: lastMonth, to: monthStart, days: Math.round((monthStart - lastMonth) / DAY_MS), hourly: false };
   return { from: today, to: today + DAY_MS, days: 1, hourly: true };
 }
@@ -241,8 +236,7 @@ export const moneyRoutes: Route[] = [
       )
       .sort((a, b) => b.paid - a.paid);
     const now = ctx.world.now();
-    const d = new Date(now);
-    const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+    const monthStart = startOfMonth(now);
     return ok({
       all: mine.length,
       month: mine.filter((o) => o.paid >= monthStart).length,
@@ -262,7 +256,7 @@ export const moneyRoutes: Route[] = [
     ),
   ),
   api('/app/invite/order', 'user', (ctx) => {
-    const team = new Set(ctx.world.teamOf(ctx.user!.id).map((f) => f.uid));
+    const team = new Map(ctx.world.teamOf(ctx.user!.id).map((m) => [m.uid, m]));
     const type = q(ctx, 'type');
     const status = q(ctx, 'status');
     const orderId = q(ctx, 'order_id');
@@ -279,7 +273,7 @@ export const moneyRoutes: Route[] = [
           (to === null || o.paid < to + DAY_MS),
       )
       .sort((a, b) => b.paid - a.paid);
-    return ok(pageOf(rows, q(ctx, 'page'), 10).rows.map((o, i) => teamOrderItem(ctx, o, i)));
+    return ok(pageOf(rows, q(ctx, 'page'), 10).rows.map((o) => teamOrderItem(ctx, o, team.get(o.uid))));
   }),
   // --- income and statements
   api('/app/user/platOrderIncome', 'user', (ctx) => {
@@ -344,7 +338,7 @@ export const moneyRoutes: Route[] = [
       task_yg: 0,
       task_order_num: 0,
       task_js: 0,
-      now_sy: yuanNum(ctx.user!.todayIncome),
+      now_sy: yuanNum(ctx.world.account(ctx.user!).today),
     });
   }),
   tee('/app/user/mingxi1', 'user', statements),
@@ -353,9 +347,9 @@ export const moneyRoutes: Route[] = [
     const u = ctx.user!;
     const team = ctx.world.teamOf(u.id);
     return ok({
-      deposit: yuan(u.liveDeposit),
+      deposit: yuan(ctx.world.account(u).deposit),
       rate: Number.isInteger(u.rate) ? u.rate : new JsonDouble(u.rate),
-      order: ownOrders(ctx).length,
+      order: ownOrders(ctx).filter((o) => o.isShare === 0).length,
       friend: team.length,
       share: ownOrders(ctx).filter((o) => o.isShare === 1).length,
       apply: 3,
@@ -402,8 +396,8 @@ export const moneyRoutes: Route[] = [
     if ('problem' in checked) return fail(checked.problem);
     const f = fee(checked.money);
     u.liveMoney -= checked.money;
-    u.processing += checked.money;
-    ctx.world.cashouts.push({ id: ctx.world.nextId(), uid: u.id, money: checked.money, fee: f, addtime: ctx.world.now(), status: '待审核', realname: u.realname, alipay: u.alipay, why: '' });
+    const id = ctx.world.nextId();
+    ctx.world.cashouts.push({ id, uid: u.id, money: checked.money, fee: f, addtime: ctx.world.now(), status: '待审核', realname: u.realname, alipay: u.alipay, why: '' });
     ctx.world.statements.unshift({
       id: ctx.world.nextId(),
       uid: u.id,
@@ -414,7 +408,7 @@ export const moneyRoutes: Route[] = [
       deposit: 0,
       addtime: ctx.world.now(),
       source: '',
-      relateId: '',
+      relateId: `TX${id}`,
       leave: u.liveMoney,
     });
     return ok(undefined, '提现申请成功');
@@ -431,8 +425,9 @@ export const moneyRoutes: Route[] = [
   ),
   api('/app/set/toolbar', 'any', (ctx) =>
     ok([
-      { title: '我的收藏', img: pic(ctx, '/img/tool/1.svg'), click: 'openAPPPage(0)' },
-      { title: '找回订单', img: pic(ctx, '/img/tool/2.svg'), click: 'openAPPPage(0)' },
+      // Each opens the page its title names: no command reaches the favourites or the order claim, so neither is a tool.
+      { title: '提现记录', img: pic(ctx, '/img/tool/1.svg'), click: 'openAPPPage(13)' },
+      { title: '团队订单', img: pic(ctx, '/img/tool/2.svg'), click: 'openAPPPage(5)' },
       { title: '消息中心', img: pic(ctx, '/img/tool/3.svg'), click: 'openAPPPage(9)' },
       { title: '每日签到', img: pic(ctx, '/img/tool/4.svg'), click: 'openAPPPage(11)' },
     ]),
@@ -443,7 +438,6 @@ export const moneyRoutes: Route[] = [
     if (!u.mobile) return fail('请先绑定手机号');
     if (![u.access.tb, u.access.wx, u.access.qq].includes('已授权')) return fail('请先进行淘宝/微信/QQ授权！');
     u.newPeople = false;
-    u.liveDeposit += 88_88;
     ctx.world.statements.unshift({ id: ctx.world.nextId(), uid: u.id, kind: 'deposit', shijian: 'new_people', title: '新人存款礼包', money: 0, deposit: 88_88, addtime: ctx.world.now(), source: '', relateId: '', leave: u.liveMoney });
     return ok(undefined, '领取成功');
   }),

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MARKET_NAMES } from '../data/catalogue';
 import { html, timeText, yuan } from '../data/util';
+import { NOTICES } from '../data/notices';
 import { demoPackage, packageStream } from '../data/update';
 import { drawPicture, silentClip } from '../img';
 import type { World } from '../world';
@@ -57,7 +58,6 @@ export function page(title: string, paragraphs: readonly string[], extra = ''): 
   );
 }
 
-const NOTICE_TITLES = ['栗舟网618返利加码活动开启', '提现到账时间调整公告', '关于京东订单结算周期的说明', '新人专享：注册即送存款礼包', '早起挑战规则更新', '系统维护通知'];
 
 function sendPage(reply: FastifyReply, body: string, status = 200) {
   return reply.code(status).type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; form-action 'self'").send(body);
@@ -105,14 +105,16 @@ export const baseRawRoutes: RawRoute[] = [
     host: 'api',
     method: 'GET',
     path: '/img/:kind/:file',
-    handler: ({ world, req, reply }) => {
+    handler: ({ world, req, reply, apiOrigin }) => {
       const { kind, file } = req.params as { kind: string; file: string };
       if (kind === 'upload') {
         const up = world.uploads.get(`/img/upload/${file}`);
         return up ? reply.type(up.mimetype).header('Cache-Control', 'no-store').send(up.data) : reply.code(404).send('not found');
       }
       const m = /^([\w-]{1,60})\.svg$/.exec(file);
-      const svg = m ? drawPicture(world, kind, m[1], req.query as Record<string, string>) : null;
+      // The invitation pages are on the API host here (the app's invite host points at it).
+      const links = { invite: (code: string) => `${apiOrigin}/m/invite/register?rec=${code}` };
+      const svg = m ? drawPicture(world, kind, m[1], req.query as Record<string, string>, links) : null;
       if (!svg) return reply.code(404).send('not found');
       return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
     },
@@ -223,8 +225,9 @@ export const baseRawRoutes: RawRoute[] = [
     path: '/m/app/placard/id/:id',
     handler: ({ req, reply }) => {
       const id = Number((req.params as { id: string }).id);
-      const title = Number.isInteger(id) && id >= 1 && id <= NOTICE_TITLES.length ? NOTICE_TITLES[id - 1] : '站内公告';
-      return sendPage(reply, page(title, [`${title}。`, '感谢您对栗舟网的支持。']));
+      const notice = Number.isInteger(id) && id >= 1 && id <= NOTICES.length ? NOTICES[id - 1] : undefined;
+      const title = notice?.[0] ?? '站内公告';
+      return sendPage(reply, page(title, notice ? [notice[1], '感谢您对栗舟网的支持。'] : ['该公告不存在或已下线。']));
     },
   },
   {

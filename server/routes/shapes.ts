@@ -69,9 +69,8 @@ export function userRecord(u: DemoUser, ctx: Ctx, token: string, { spread = fals
   const w = ctx.world;
   const level = w.level(u);
   const next = LEVELS.find((l) => l.id === level.id + 1) ?? level;
-  const team = w.teamOf(u.id);
+  const account = w.account(u);
   const avatar = u.avatar.startsWith('http') ? u.avatar : pic(ctx, u.avatar);
-  const ownOrders = w.orders.filter((o) => o.uid === u.id).length;
   const signedToday = u.signDay === w.today();
   const r: Record<string, unknown> = {
     id: u.id,
@@ -90,12 +89,13 @@ export function userRecord(u: DemoUser, ctx: Ctx, token: string, { spread = fals
     // No account set is null (an empty text would count as one set).
     alipay: u.alipay === '' ? null : u.alipay,
     money: yuanNum(u.liveMoney),
-    deposit: yuanNum(u.liveDeposit),
+    deposit: yuanNum(account.deposit),
     rate: Number.isInteger(u.rate) ? u.rate : new JsonDouble(u.rate),
     jifen: 0,
     txstatus: 1,
     dhstate: 0,
-    level: ownOrders,
+    // The own purchases completed (the wallet's "花钱笔数").
+    level: account.settledOwn,
     tjr: u.tjr,
     tjr_over: 0,
     mobile: u.mobile,
@@ -105,8 +105,8 @@ export function userRecord(u: DemoUser, ctx: Ctx, token: string, { spread = fals
     access_tb: u.access.tb,
     access_wx: u.access.wx,
     access_qq: u.access.qq,
-    with_drawn: yuanNum(u.withDrawn),
-    yitixian: yuanNum(u.withDrawn),
+    with_drawn: yuanNum(account.withdrawn),
+    yitixian: yuanNum(account.withdrawn),
     search: 0,
     jihuo: 1,
     hart: 0,
@@ -125,30 +125,31 @@ export function userRecord(u: DemoUser, ctx: Ctx, token: string, { spread = fals
     app_token: token,
     pc_token: '',
     is_zy: 0,
-    today_sy: yuanNum(u.todayIncome),
-    xjtxnum: yuanNum(u.processing),
+    today_sy: yuanNum(account.today),
+    xjtxnum: yuanNum(account.processing),
     up_type: levelRecord(next, ctx),
     signmoney: new JsonDouble(0.1),
     sign: signedToday ? 1 : 0,
     signstep: u.signstep,
     token,
     live_money: yuanNum(u.liveMoney),
-    live_deposit: yuanNum(u.liveDeposit),
-    freeze_money: yuanNum(u.freezeMoney),
+    live_deposit: yuanNum(account.deposit),
+    freeze_money: yuanNum(account.freeze),
     freeze_deposit: yuanNum(0),
-    freeze_tgyj: yuanNum(Math.round(u.freezeMoney / 3)),
-    freeze_order: yuanNum(Math.round(u.freezeMoney / 2)),
-    freeze_share: yuanNum(Math.round(u.freezeMoney / 6)),
+    freeze_tgyj: yuanNum(account.freezeTeam),
+    freeze_order: yuanNum(account.freezeOrder),
+    freeze_share: yuanNum(account.freezeShare),
     new_people: u.newPeople ? '1' : '0',
     ...u.extra,
   };
-  if (spread && u.spread) r.spread = { ...u.spread };
-  else if (spread) {
+  if (spread) {
+    const team = w.teamOf(u.id);
+    const members = new Set(team.map((m) => m.uid));
     r.spread = {
-      operate: team.filter((f) => f.generation === 1).length,
+      operate: team.filter((m) => m.generation === 1).length,
       friend: team.length,
-      teamnum: w.orders.filter((o) => team.some((f) => f.uid === o.uid)).length,
-      income: yuan(team.reduce((s, f) => s + f.team.devote, 0) / 10),
+      teamnum: w.orders.filter((o) => members.has(o.uid)).length,
+      income: yuan(account.income),
     };
   }
   return r;

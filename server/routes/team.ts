@@ -1,19 +1,22 @@
-import type { Friend } from '../data/people';
-import { DAY_MS, dayText, maskPhone, pageOf, startOfDay, timeText, yuan } from '../data/util';
+import { chinaClock, DAY_MS, dayText, maskPhone, pageOf, parseDay, startOfDay, startOfMonth, timeText, yuan } from '../data/util';
 import { fail, ok } from '../envelope';
-import { GROUP_LEVELS, type Group } from '../world';
+import { GROUP_LEVELS, TEAM_SHARE, type Group, type OrderRec, type TeamMember, type World } from '../world';
 import { pic } from './shapes';
 import { api, q, tee, type Ctx, type Handler, type Route } from './types';
 
 const GENERATION_LABEL = ['', '直属', '二代', '三代'];
 
 /** Phone numbers of direct friends go out whole (the app offers to copy them); others masked. */
-const friendPhone = (f: Friend) => (f.generation === 1 ? f.mobile : maskPhone(f.mobile));
+const friendPhone = (f: TeamMember) => (f.generation === 1 ? f.mobile : maskPhone(f.mobile));
 
-function friendItem(ctx: Ctx, f: Friend, orders = f.orders): Record<string, unknown> {
+/** A member's fans (the member's own team) and orders, counted from the world's rows. */
+const fansOf = (w: World, uid: number) => w.teamOf(uid).length;
+const ordersOf = (w: World, uid: number) => w.ordersOf(uid).length;
+
+function friendItem(ctx: Ctx, f: TeamMember, orders = ordersOf(ctx.world, f.uid)): Record<string, unknown> {
   return {
     tjr: f.uid,
-    friendnum: f.fans,
+    friendnum: fansOf(ctx.world, f.uid),
     ordernum: orders,
     username: f.username,
     mobile: friendPhone(f),
@@ -25,7 +28,7 @@ function friendItem(ctx: Ctx, f: Friend, orders = f.orders): Record<string, unkn
   };
 }
 
-function groupMember(ctx: Ctx, f: Friend): Record<string, unknown> {
+function groupMember(ctx: Ctx, f: TeamMember): Record<string, unknown> {
   return {
     uid: f.uid,
     mobile: f.generation === 1 ? f.mobile : '*',
@@ -62,16 +65,25 @@ function friendList(ctx: Ctx) {
   // A keyword is an invite code or a phone number, or (after the "跟" tag) a superior's id.
   if (keyword) rows = rows.filter((f) => String(f.uid) === keyword || f.mobile === keyword || String(f.upper) === keyword);
   const sort = q(ctx, 'sort');
+  const w = ctx.world;
+  const by = (count: (uid: number) => number) => new Map(rows.map((f) => [f.uid, count(f.uid)]));
+  const orders = sort === '2' ? by((uid) => ordersOf(w, uid)) : undefined;
+  const fans = sort === '4' ? by((uid) => fansOf(w, uid)) : undefined;
   rows = [...rows].sort((a, b) =>
-    sort === '2' ? b.orders - a.orders : sort === '3' ? a.generation - b.generation || b.regtime - a.regtime : sort === '4' ? b.fans - a.fans : b.regtime - a.regtime,
+    orders ? orders.get(b.uid)! - orders.get(a.uid)! : sort === '3' ? a.generation - b.generation || b.regtime - a.regtime : fans ? fans.get(b.uid)! - fans.get(a.uid)! : b.regtime - a.regtime,
   );
   return ok(pageOf(rows, q(ctx, 'page'), 10).rows.map((f) => friendItem(ctx, f)));
 }
 
-/** Scales a friend's figures to a period: the share of the last 90 days it covers. */
-function scaled(fig: Friend['personal'], share: number, fans: number) {
-  const n = (v: number) => Math.round(v * share);
-  return { tb: n(fig.tb), jd: n(fig.jd), pdd: n(fig.pdd), devote: yuan(n(fig.devote)), fan: n(fans) };
+/**
+ * One line of a friend's contribution over a period: orders per marketplace, the friend
+ * commission they bring the caller, and the fans who joined in the period.
+ */
+function contribution(orders: readonly OrderRec[], fans: readonly TeamMember[], from: number, to: number) {
+  const within = orders.filter((o) => o.paid >= from && o.paid < to && o.status !== 3);
+  const count = (type: number) => within.filter((o) => o.type === type).length;
+  const devote = within.reduce((s, o) => s + Math.round(o.commission * TEAM_SHARE), 0);
+  return { tb: count(1), jd: count(2), pdd: count(3), devote, fan: fans.filter((m) => m.regtime >= from && m.regtime < to).length };
 }
 
 function groupsOf(ctx: Ctx): Group[] {
@@ -122,37 +134,51 @@ export const teamRoutes: Route[] = [
     const f = w.teamOf(ctx.user!.id).find((x) => String(x.uid) === q(ctx, 'id'));
     if (!f) return fail('好友不存在');
     const now = w.now();
-    const d = new Date(now);
-    const stime = q(ctx, 'stime') || dayText(new Date(d.getFullYear(), d.getMonth(), 1).getTime());
+    const stime = q(ctx, 'stime') || dayText(startOfMonth(now));
     const etime = q(ctx, 'etime') || dayText(now);
-    const from = new Date(`${stime}T00:00:00`).getTime();
-    const to = new Date(`${etime}T00:00:00`).getTime() + DAY_MS;
-    const days = Number.isFinite(from) && Number.isFinite(to) && to > from ? (to - from) / DAY_MS : 0;
-    const share = Math.min(1, days / 90);
-    const personal = scaled(f.personal, share, 0);
-    const team = scaled(f.team, share, f.fans);
+    const from = parseDay(stime);
+    const end = parseDay(etime);
+    const to = end === null ? null : end + DAY_MS;
+    const [a, b] = from !== null && to !== null && to > from ? [from, to] : [0, 0];
+    // The friend's own orders and direct fans, then those of the friend's team beyond them.
+    const team = w.teamOf(f.uid);
+    const members = new Set(team.map((m) => m.uid));
+    const personal = contribution(w.ordersOf(f.uid), team.filter((m) => m.generation === 1), a, b);
+    const theirs = contribution(
+      w.orders.filter((o) => members.has(o.uid)),
+      team.filter((m) => m.generation > 1),
+      a,
+      b,
+    );
     const upper = w.users.get(f.upper);
-    const upperFriend = w.team.find((x) => x.uid === f.upper);
+    const upperFriend = w.teamOf(ctx.user!.id).find((x) => x.uid === f.upper);
+    const text = (c: ReturnType<typeof contribution>) => ({ ...c, devote: yuan(c.devote) });
     return ok({
       upper: f.upper,
       upper_phone: upper?.mobile ?? (upperFriend ? friendPhone(upperFriend) : ''),
       stime,
       etime,
-      personal,
-      team,
+      personal: text(personal),
+      team: text(theirs),
       total: {
-        tb: personal.tb + team.tb,
-        jd: personal.jd + team.jd,
-        pdd: personal.pdd + team.pdd,
-        devote: yuan(Math.round((f.personal.devote + f.team.devote) * share)),
-        fan: team.fan,
+        tb: personal.tb + theirs.tb,
+        jd: personal.jd + theirs.jd,
+        pdd: personal.pdd + theirs.pdd,
+        devote: yuan(personal.devote + theirs.devote),
+        fan: personal.fan + theirs.fan,
       },
     });
   }),
+  // The caller's own team, ranked by the orders each member placed in the period: today, this week, this month, all.
   tee('/app/invite/orderrank', 'user', (ctx) => {
-    const factor = { '1': 0.05, '2': 0.25, '3': 0.6, '4': 1 }[q(ctx, 'type')] ?? 0.05;
-    const rows = [...ctx.world.team]
-      .map((f) => ({ f, n: Math.round(f.orders * factor) + (f.uid % 3) }))
+    const w = ctx.world;
+    const now = w.now();
+    const today = startOfDay(now);
+    const monday = today - ((chinaClock(now).weekday + 6) % 7) * DAY_MS;
+    const from = { '1': today, '2': monday, '3': startOfMonth(now), '4': 0 }[q(ctx, 'type')] ?? today;
+    const rows = w
+      .teamOf(ctx.user!.id)
+      .map((f) => ({ f, n: w.ordersOf(f.uid).filter((o) => o.paid >= from).length }))
       .sort((a, b) => b.n - a.n || a.f.uid - b.f.uid)
       .slice(0, 30);
     return ok(pageOf(rows, q(ctx, 'page'), 10).rows.map(({ f, n }) => friendItem(ctx, f, n)));
@@ -207,7 +233,7 @@ export const teamRoutes: Route[] = [
       const g = findGroup(ctx);
       if (!g) return fail('分组不存在');
       const team = ctx.world.teamOf(ctx.user!.id);
-      return ok(g.members.map((id) => team.find((f) => f.uid === id)).filter((f): f is Friend => !!f).map((f) => groupMember(ctx, f)));
+      return ok(g.members.map((id) => team.find((f) => f.uid === id)).filter((f): f is TeamMember => !!f).map((f) => groupMember(ctx, f)));
     }),
   ),
   api(

@@ -1,4 +1,4 @@
-import { DAY_MS, dayText, pageOf, startOfDay, timeText, yuan, yuanNum } from '../data/util';
+import { chinaClock, DAY_MS, dayText, pageOf, startOfDay, timeText, yuan, yuanNum } from '../data/util';
 import { fail, ok, RELOGIN } from '../envelope';
 import type { MorningEntry } from '../world';
 import { pic } from './shapes';
@@ -6,7 +6,8 @@ import { api, q, tee, type Ctx, type Route } from './types';
 
 const SYSTEM_NOTICES: ReadonlyArray<[string, string, string]> = [
   ['欢迎来到栗舟网', '购物先领券，下单拿返利，分享还能赚。', 'openAPPPage(12)'],
-  ['新人福利', '绑定手机号并完成授权，即可领取新人存款礼包。', 'openAPPPage(6)'],
+  // The gift is claimed on the mine tab, which no command opens: this notice opens nothing.
+  ['新人福利', '绑定手机号并完成授权，即可在"我的"领取新人存款礼包。', ''],
   ['早起挑战上线', '每天早上6点到8点打卡，瓜分奖池。', 'openAPPPage(10)'],
   ['邀请好友赚提成', '好友通过您的邀请码注册，下单您也有收益。', 'openAPPPage(2)'],
   ['提现说明', '满0.1元即可提现到支付宝。', 'openAPPPage(7)'],
@@ -19,8 +20,9 @@ const SYSTEM_NOTICES: ReadonlyArray<[string, string, string]> = [
   ['活动专区更新', '更多优惠活动请前往活动专区。', 'openAPPPage(6)'],
 ];
 
+/** The clock-in window of a challenge day, 06:00 to 08:00 China time. */
 const inWindow = (ms: number) => {
-  const h = new Date(ms).getHours();
+  const h = chinaClock(ms).hour;
   return h >= 6 && h < 8;
 };
 
@@ -42,27 +44,38 @@ function entryRecord(e: MorningEntry): Record<string, unknown> {
 function challenge(ctx: Ctx) {
   const w = ctx.world;
   const today = startOfDay(w.now());
-  const afterWindow = new Date(w.now()).getHours() >= 8;
+  const afterWindow = chinaClock(w.now()).hour >= 8;
   // The coming challenge, whose pool, participants and the user's entry the page shows:
   // today's until its window closes at 08:00, then tomorrow's.
   const coming = dayText(afterWindow ? today + DAY_MS : today);
   const joined = w.morning.filter((e) => e.day === coming);
-  // The last finished challenge: today's after 08:00, else yesterday's.
-  const lastDay = dayText(afterWindow ? today : today - DAY_MS);
+  // The last challenge with its results in: the latest day before the coming one with a clock-in or a miss.
+  const lastDay = w.morning
+    .filter((e) => e.day < coming && e.status !== 0)
+    .map((e) => e.day)
+    .sort()
+    .at(-1);
   const last = w.morning.filter((e) => e.day === lastDay);
-  const friends = w.team;
   const mine = ctx.user ? joined.find((e) => e.uid === ctx.user!.id) : undefined;
   const cyList = joined.slice(0, 12).map((e) => ({ avatar: pic(ctx, `/img/avatar/${e.uid}.svg`) }));
+  // The stars of the last finished challenge: the largest share, the earliest clock-in; and the most days clocked in.
+  const won = last.filter((e) => e.status === 1);
+  const luckiest = [...won].sort((a, b) => b.money - a.money || a.uid - b.uid)[0];
+  const earliest = [...won].sort((a, b) => a.dkTime! - b.dkTime! || a.uid - b.uid)[0];
+  const days = new Map<number, number>();
+  for (const e of w.morning) if (e.status === 1) days.set(e.uid, (days.get(e.uid) ?? 0) + 1);
+  const [steadiest, count] = [...days].sort((a, b) => b[1] - a[1] || a[0] - b[0])[0] ?? [0, 0];
+  const star = (uid: number) => ({ username: w.nameOf(uid), avatar: pic(ctx, `/img/avatar/${uid}.svg`) });
   return ok({
     setting: { bm_start_time: '08:00', bm_end_time: '23:59', dk_start_time: '06:00', dk_end_time: '08:00', price: '1', profit: '10' },
-    money: yuanNum(10_000 + joined.reduce((s, e) => s + e.pay, 0)),
-    cy_num: 120 + joined.length,
+    money: yuanNum(joined.reduce((s, e) => s + e.pay, 0)),
+    cy_num: joined.length,
     cyList,
     ...(mine ? { record: entryRecord(mine) } : {}),
-    situation: { success: 96 + last.filter((e) => e.status === 1).length, error: 24 + last.filter((e) => e.status === 2).length },
-    sq_star: { username: friends[2].username, avatar: pic(ctx, `/img/avatar/${friends[2].uid}.svg`), money: yuan(12_88) },
-    zq_star: { username: friends[4].username, avatar: pic(ctx, `/img/avatar/${friends[4].uid}.svg`), dk_time: '06:00:08' },
-    yl_star: { username: friends[7].username, avatar: pic(ctx, `/img/avatar/${friends[7].uid}.svg`), count: 36 },
+    situation: { success: won.length, error: last.filter((e) => e.status === 2).length },
+    ...(luckiest ? { sq_star: { ...star(luckiest.uid), money: yuan(luckiest.money) } } : {}),
+    ...(earliest ? { zq_star: { ...star(earliest.uid), dk_time: timeText(earliest.dkTime!).slice(11) } } : {}),
+    ...(steadiest ? { yl_star: { ...star(steadiest), count } } : {}),
   });
 }
 

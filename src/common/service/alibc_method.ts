@@ -1,7 +1,9 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/common/config/settings';
+import { gateLinks, isSafeWebLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
+import { showPhoneOnly } from '@/common/util/toast_utils';
 
 /*
  * The Bai Chuan (Taobao/Tmall) SDK layer: initialisation, opening a link or a shop
@@ -74,7 +76,8 @@ const NO_TAOBAO: AlibcLoginResult = { errorCode: '-1', errorMessage: 'Taobao app
 
 /**
  * In a browser the SDK is ready at once and opens links and shops in a new tab; the
- * login needs the Taobao app, so it is refused unless a test grants it (`loginAnswer`).
+ * login and the cart need the Taobao app, so the login is refused unless a test grants
+ * it (`loginAnswer`), and both tell the user they need the app.
  */
 export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
   calls: AlibcCall[] = [];
@@ -110,6 +113,7 @@ export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
   async login(): Promise<AlibcLoginResult> {
     this.calls.push({ method: 'login' });
     if (this.loginAnswer instanceof Error) throw this.loginAnswer;
+    if (this.loginAnswer === NO_TAOBAO) showPhoneOnly('淘宝登录');
     const { data, ...rest } = this.loginAnswer;
     return data ? { ...rest, data: { ...data } } : rest;
   }
@@ -118,10 +122,11 @@ export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
     this.calls.push({ method: 'loginOutTaoBao' });
   }
 
-  /** A browser has no Taobao cart to open: the call is recorded and answered as taken. */
+  /** A browser has no Taobao cart to open: the call is recorded, answered as the SDK answers and the user told. */
   async openCart(options: AlibcOpenCartOptions): Promise<AlibcTradeResult> {
     this.calls.push({ method: 'openCart', options });
     if (this.openAnswer instanceof Error) throw this.openAnswer;
+    showPhoneOnly('淘宝购物车');
     return { ...this.openAnswer };
   }
 
@@ -135,7 +140,8 @@ export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
 
 export const alibcMethodWeb = new AlibcMethodWeb();
 
-export const AlibcMethod = registerPlugin<AlibcMethodPlugin>('AlibcMethod', { web: () => alibcMethodWeb });
+/** The SDK: `openByUrl` takes web links only (the SDK's own page would run a `javascript:` link). */
+export const AlibcMethod = gateLinks(registerPlugin<AlibcMethodPlugin>('AlibcMethod', { web: () => alibcMethodWeb }), ['openByUrl'], isSafeWebLink);
 
 /** The defaults that reach the SDK: no caller passes options of its own. */
 const OPEN_DEFAULTS: AlibcOpenOptions = {

@@ -1,6 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/common/config/settings';
 import { launchUrl } from '@/common/util/launch_utils';
+import { gateLinks, isSafeWebLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { getCheck, isAndroid } from '@/common/util/platform/platform_utils';
@@ -70,7 +71,8 @@ export class KeplerMethodWeb extends WebPlugin implements KeplerMethodPlugin {
 
 export const keplerMethodWeb = new KeplerMethodWeb();
 
-export const KeplerMethod = registerPlugin<KeplerMethodPlugin>('KeplerMethod', { web: () => keplerMethodWeb });
+/** The SDK: `openUrl` takes web links only (the Kepler page is a web view). */
+export const KeplerMethod = gateLinks(registerPlugin<KeplerMethodPlugin>('KeplerMethod', { web: () => keplerMethodWeb }), ['openUrl'], isSafeWebLink);
 
 /** The result of the initialisation run at start-up; null until it completes, and for good if it fails. */
 export let keplerInitResult: KeplerResult | null = null;

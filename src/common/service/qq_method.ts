@@ -3,6 +3,7 @@ import { settings } from '@/common/config/settings';
 import { isJsonObject, jsonDecode, textForm } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
+import { showPhoneOnly } from '@/common/util/toast_utils';
 import { requestTimeoutMs } from './service_method';
 
 /*
@@ -58,7 +59,9 @@ const NO_QQ: QQSdkResult = { code: 1, message: 'QQ not installed', response: {} 
 
 /**
  * In a browser there is no QQ app: registration is accepted, and the login and the
- * shares answer as the SDK does without the app, unless a test sets the answers.
+ * shares answer as the SDK does without the app, unless a test sets the answers; a
+ * share without the app also tells the user it needs it (the login page says
+ * "登录失败" itself).
  */
 export class QqMethodWeb extends WebPlugin implements QqMethodPlugin {
   calls: QqCall[] = [];
@@ -77,11 +80,16 @@ export class QqMethodWeb extends WebPlugin implements QqMethodPlugin {
 
   async shareToQQ(options: QQShareContent): Promise<QQSdkResult> {
     this.calls.push({ method: 'shareToQQ', options });
-    return this.answer(this.shareAnswer);
+    return this.shareAnswered();
   }
 
   async shareToQzone(options: QzoneShareContent): Promise<QQSdkResult> {
     this.calls.push({ method: 'shareToQzone', options });
+    return this.shareAnswered();
+  }
+
+  private shareAnswered(): QQSdkResult {
+    if (this.shareAnswer === NO_QQ) showPhoneOnly('QQ分享');
     return this.answer(this.shareAnswer);
   }
 

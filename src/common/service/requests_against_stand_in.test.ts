@@ -100,11 +100,15 @@ async function code(phone: string): Promise<string> {
   return String(got.code);
 }
 
+/** A moment of today on the operator's clock, which keeps China time (UTC+8) whatever the host's zone. */
+function chinaTodayAt(hour: number): number {
+  const offset = 8 * 3_600_000;
+  return Math.floor((Date.now() + offset) / 86_400_000) * 86_400_000 - offset + hour * 3_600_000;
+}
+
 /** A request made with the stand-in's clock at 09:00 today. */
 async function atNine<T>(send: () => Promise<T>): Promise<T> {
-  const nine = new Date();
-  nine.setHours(9, 0, 0, 0);
-  await debug('/__debug/clock', { now: String(nine.getTime()) });
+  await debug('/__debug/clock', { now: String(chinaTodayAt(9)) });
   try {
     return await send();
   } finally {
@@ -361,9 +365,7 @@ const ROWS: Row[] = [
   {
     fn: 'getMorningClockFuture',
     call: async () => {
-      const seven = new Date();
-      seven.setHours(7, 0, 0, 0);
-      await debug('/__debug/clock', { now: String(seven.getTime()) });
+      await debug('/__debug/clock', { now: String(chinaTodayAt(7)) });
       const reply = await sm.getMorningClockFuture(T);
       await debug('/__debug/clock', { now: '' });
       return reply;
@@ -441,6 +443,7 @@ describe('numbers keep their kind on the wire', () => {
     expect(r.live_money).toBeInstanceOf(JsonDouble);
     expect(r.live_deposit).toBeInstanceOf(JsonDouble);
     expect(textForm(r.live_deposit)).toMatch(/\.\d+$/);
-    expect(numValue(r.freeze_money)).toBeCloseTo(356.2);
+    // What waits for settlement: own, shared and team orders.
+    expect(numValue(r.freeze_money)).toBeCloseTo(numValue(r.freeze_order)! + numValue(r.freeze_share)! + numValue(r.freeze_tgyj)!);
   });
 });

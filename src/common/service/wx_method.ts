@@ -2,6 +2,7 @@ import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor
 import { settings } from '@/common/config/settings';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
+import { showPhoneOnly } from '@/common/util/toast_utils';
 
 /*
  * The WeChat SDK layer: registration, the authorisation (WeChat login) with its
@@ -64,7 +65,7 @@ export type WxAuthAnswer = 'grant' | Omit<WxAuthResponse, 'state'> | Error;
 /**
  * In a browser there is no WeChat app: registration is accepted, an authorisation is
  * granted as WeChat would after the user agreed (unless a test sets `authAnswer`),
- * shares are recorded and answered "not taken".
+ * shares are recorded, answered "not taken" and the user is told they need the app.
  */
 export class WxMethodWeb extends WebPlugin implements WxMethodPlugin {
   calls: WxCall[] = [];
@@ -94,12 +95,14 @@ export class WxMethodWeb extends WebPlugin implements WxMethodPlugin {
   async shareWebPage(options: WxWebPageShare): Promise<{ value: boolean }> {
     this.calls.push({ method: 'shareWebPage', options });
     if (this.failWith) throw this.failWith;
+    showPhoneOnly('微信分享');
     return { value: false };
   }
 
   async shareImage(options: WxImageShare): Promise<{ value: boolean }> {
     this.calls.push({ method: 'shareImage', options });
     if (this.failWith) throw this.failWith;
+    showPhoneOnly('微信分享');
     return { value: false };
   }
 

@@ -1,51 +1,15 @@
+import { isLaunchableLink, schemeOf } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { UrlLauncher } from '@/common/util/platform/url_launcher';
 import { showToast } from '@/common/util/toast_utils';
 
 /**
- * The URL schemes the app hands to other apps: web links, the marketplace and SDK
- * apps it works with (Taobao, Tmall, JD, Pinduoduo, Vipshop, WeChat, QQ, Alipay), and
- * the dialer and mail app for the web pages' phone and mail links.
- * Anything else (intent:, file:, content:, javascript:, market:, …) is refused.
- */
-export const LAUNCH_SCHEMES: ReadonlySet<string> = new Set([
-  'http:',
-  'https:',
-  'taobao:',
-  'tbopen:',
-  'tmall:',
-  'openapp.jdmobile:',
-  'pinduoduo:',
-  'pddopen:',
-  'vipshop:',
-  'weixin:',
-  'mqq:',
-  'mqqapi:',
-  'alipay:',
-  'alipays:',
-  'tel:',
-  'mailto:',
-]);
-
-/** The link's scheme with its colon, lower-cased ("taobao:"), or null when it has none. */
-export function schemeOf(url: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return m ? m[1].toLowerCase() + ':' : null;
-}
-
-/** Whether the app may hand this link to another app. */
-export function isLaunchAllowed(url: string): boolean {
-  const s = schemeOf(url);
-  return s !== null && LAUNCH_SCHEMES.has(s);
-}
-
-/**
  * Opens a link outside the app when the system can open it (not waited for); when it
- * cannot, shows "加载链接失败" if `needShowToast`. A scheme outside the allow-list is
- * refused silently. Fails only when the system cannot be asked.
+ * cannot, shows "加载链接失败" if `needShowToast`. A link the gate refuses
+ * (`isLaunchableLink`) is dropped silently. Fails only when the system cannot be asked.
  */
 export async function launchUrl(url: string, { needShowToast = false }: { needShowToast?: boolean } = {}): Promise<void> {
-  if (!isLaunchAllowed(url)) {
+  if (!isLaunchableLink(url)) {
     logger.debug('launchUrl: scheme refused', schemeOf(url) ?? 'none');
     return;
   }
@@ -72,7 +36,7 @@ export class LaunchError extends Error {
  * system's error when the launcher cannot be asked. The link is never logged.
  */
 export async function launchLink(url: string): Promise<boolean> {
-  if (!isLaunchAllowed(url)) {
+  if (!isLaunchableLink(url)) {
     logger.debug('launchLink: scheme refused', schemeOf(url) ?? 'none');
     throw new LaunchError('refused');
   }

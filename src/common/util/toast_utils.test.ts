@@ -56,11 +56,13 @@ describe('showToastAlways', () => {
 });
 
 describe('the real toast', () => {
-  it('shows the text once its code has come in, and a second text after it', async () => {
+  it('shows every toast asked for while its code loads, in order, the first for a moment at least', async () => {
     vi.useRealTimers();
     resetToastForTest();
-    showToast('网络状态不佳');
-    showToastAlways('参数错误');
-    expect(await screen.findByText('参数错误')).toBeInTheDocument();
+    showToast('正在生成淘口令...');
+    showToastAlways('淘口令已复制');
+    expect(await screen.findByText('正在生成淘口令...')).toBeInTheDocument();
+    expect(screen.queryByText('淘口令已复制')).toBeNull();
+    expect(await screen.findByText('淘口令已复制', {}, { timeout: 2000 })).toBeInTheDocument();
   });
 });

@@ -25,15 +25,52 @@ function loadAntdToast(): Promise<AntdToast> {
   return antdToast;
 }
 
-const antdSink: ToastSink = (msg, gravity, isLong) => {
-  // NOTE: toasts asked for while the module loads show in the order asked, as they share one promise.
+type Asked = { msg: string; gravity: ToastGravity; isLong: boolean };
+
+/** How long a toast stays at least before the next one asked for takes its place. */
+const SEEN_MS = 800;
+
+/*
+ * Toasts wait their turn, in the order asked: one asked for while another has been on
+ * screen for less than `SEEN_MS` (or while the module loads) follows it then. Shown in
+ * the same moment, antd-mobile's Toast would replace the first unseen.
+ */
+let waiting: Asked[] = [];
+let shownAt: number | null = null;
+let turn: ReturnType<typeof setTimeout> | null = null;
+let loading = false;
+
+function showNext(): void {
+  if (loading || turn !== null || waiting.length === 0) return;
+  const seen = shownAt === null ? SEEN_MS : Date.now() - shownAt;
+  if (seen < SEEN_MS) {
+    turn = setTimeout(() => {
+      turn = null;
+      showNext();
+    }, SEEN_MS - seen);
+    return;
+  }
+  const next = waiting.shift()!;
+  loading = true;
   loadAntdToast().then(
-    (toast) => toast.show({ content: msg, position: gravity, duration: isLong ? LONG_MS : SHORT_MS }),
+    (toast) => {
+      loading = false;
+      toast.show({ content: next.msg, position: next.gravity, duration: next.isLong ? LONG_MS : SHORT_MS });
+      shownAt = Date.now();
+      showNext();
+    },
     (e: unknown) => {
+      loading = false;
       antdToast = null;
       logger.warn('toast not shown', e instanceof Error ? e.message : 'error');
+      showNext();
     },
   );
+}
+
+const antdSink: ToastSink = (msg, gravity, isLong) => {
+  waiting.push({ msg, gravity, isLong });
+  showNext();
 };
 
 let sink: ToastSink = antdSink;
@@ -58,6 +95,14 @@ export function showToast(
   sink(msg, gravity ?? 'bottom', isLong);
 }
 
+/**
+ * What a browser's stand-in for a phone SDK says when the feature needs the vendor's
+ * app (a browser has none): "<feature>需在手机App中使用", so the tap is not silent.
+ */
+export function showPhoneOnly(feature: string): void {
+  showToast(`${feature}需在手机App中使用`);
+}
+
 /** Shows a text at the bottom every time it is asked, repeats included. */
 export function showToastAlways(msg: string, { isLong = false }: { isLong?: boolean } = {}): void {
   logger.debug('toast', msg);
@@ -72,5 +117,10 @@ export function setToastSinkForTest(next: ToastSink | null): void {
 export function resetToastForTest(): void {
   toastContent = null;
   sink = antdSink;
+  waiting = [];
+  if (turn !== null) clearTimeout(turn);
+  turn = null;
+  shownAt = null;
+  loading = false;
 }
 registerReset('toast_utils', resetToastForTest);

@@ -93,7 +93,7 @@ const TABLE: Array<[string, string | null, boolean, Partial<Action>]> = [
   ['operator link, every {token} filled', 'https://op.example.com/a?x={token}&y={token}', true, web(`https://op.example.com/a?x=${TK}&y=${TK}`)],
   ['foreign host: the token stays out', 'https://evil.example.net/x?t={token}', true, web('https://evil.example.net/x?t={token}')],
   ['foreign host, logged out: no login wall', 'https://evil.example.net/x?t={token}', false, web('https://evil.example.net/x?t={token}')],
-  ['operator host over plain http: the token stays out', 'http://op.example.com/x?t={token}', true, web('http://op.example.com/x?t={token}')],
+  ['operator host over plain http: refused', 'http://op.example.com/x?t={token}', true, {}],
   ['loopback operator host in development: filled', 'http://127.0.0.1:8701/x?t={token}', true, web(`http://127.0.0.1:8701/x?t=${TK}`)],
   ['a look-alike host: the token stays out', 'https://op.example.com.evil.net/?t={token}', true, web('https://op.example.com.evil.net/?t={token}')],
   ['a web link without {token}', 'https://shop.example.net/a', false, web('https://shop.example.net/a')],
@@ -104,7 +104,7 @@ const TABLE: Array<[string, string | null, boolean, Partial<Action>]> = [
   ['notice link without ")"', 'openArcView(12', true, {}],
   ['notice link without "("', 'openArcView', true, {}],
   // commands
-  ['ymOpenReader', 'ymOpenReader()', true, { reader: 1 }],
+  ['ymOpenReader: a browser says it needs the app', 'ymOpenReader()', true, { reader: 1, toasts: ['阅读需在手机App中使用'] }],
   ['hdkXlb', 'hdkXlb()', true, page('PinListPage')],
   ['openXlb', 'openXlb', true, page('PinListPage')],
   ['openSearchIndex', 'openSearchIndex()', true, page('SearchGoodsPage', { keyword: '' })],
@@ -129,12 +129,15 @@ const TABLE: Array<[string, string | null, boolean, Partial<Action>]> = [
   ['baichuanOpenUrl: operator link filled', "baichuanOpenUrl('https://op.example.com/tb?t={token}')", true, { alibc: [`https://op.example.com/tb?t=${TK}`] }],
   ['baichuanOpenUrl without quotes', 'baichuanOpenUrl(https://s.click.taobao.com/x)', true, {}],
   ['baichuanOpenUrl in double quotes', 'baichuanOpenUrl("https://s.click.taobao.com/x")', true, {}],
+  ['baichuanOpenUrl with a script link: the SDK never sees it', "baichuanOpenUrl('javascript:alert(document.cookie)')", true, {}],
+  ['kplOpenUrl with a script link before Kepler is ready: no web view', "kplOpenUrl('javascript:alert(1)');", true, {}],
   ['kplOpenUrl before Kepler is ready', "kplOpenUrl('https://u.jd.com/x');", true, page('WebViewPluginPage', { url: 'https://u.jd.com/x', skipUrlRules: true, popOnUrlChange: false })],
   ['kplOpenOrder', 'kplOpenOrder()', true, {}],
   ['kplOpenCart', 'kplOpenCart()', true, {}],
   ['openVideo logged out: "0" in the token', "openVideo('https://op.example.com/v?t={token}')", false, web('https://op.example.com/v?t=0')],
   ['openVideo in double quotes', 'openVideo("https://op.example.com/v")', true, web('https://op.example.com/v')],
   ['openVideo without quotes', 'openVideo(https://op.example.com/v)', true, {}],
+  ['openVideo with a data: link', "openVideo('data:text/html,<script>alert(1)</script>')", true, {}],
   ['openUrl web link', "openUrl('https://op.example.com/a')", true, web('https://op.example.com/a')],
   ['openUrl transparent', "openUrl('https://op.example.com/a','webViewTransparent')", true, web('https://op.example.com/a', true)],
   ['openUrl in double quotes', 'openUrl("https://op.example.com/a")', true, web('https://op.example.com/a')],
@@ -187,6 +190,11 @@ describe('hand-overs', () => {
       asked: ['https://u.jd.com/x'],
       launched: ['https://u.jd.com/x'],
     });
+  });
+
+  it('kplOpenUrl with a script link once Kepler is ready reaches neither Kepler, the launcher nor a web view', async () => {
+    await keplerReady();
+    expect(await actionOf("kplOpenUrl('javascript:alert(1)');", true)).toEqual(NOTHING);
   });
 
   it('openAPPPage outside the table opens the fallback page, whose tap returns', async () => {

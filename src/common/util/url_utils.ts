@@ -3,6 +3,7 @@ import { alibcOpenByUrl } from '@/common/service/alibc_method';
 import { keplerInitResult, keplerOpenUrl } from '@/common/service/kepler_method';
 import { textForm } from '@/common/util/json_text';
 import { launchUrl } from '@/common/util/launch_utils';
+import { isSafeWebLink, schemeOf } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { getView } from '@/common/util/open_view_utils';
 import { YmSdk } from '@/common/util/platform/ym_sdk';
@@ -19,7 +20,8 @@ import { isOperatorUrl } from './operator_hosts';
  *
  * The login token goes into a link's "{token}" only when the link is https on one of
  * the operator's hosts (plain http on loopback outside release builds); any other
- * link opens with the placeholder left unfilled. Links are never logged.
+ * link opens with the placeholder left unfilled. Links are never logged. Web views and
+ * SDKs get web links only (`link_guard`), the launcher also the apps' schemes.
  */
 
 const TOKEN = '{token}';
@@ -51,12 +53,19 @@ function pushLoginWall(): void {
   push('LoginWXPage', { countdown: 60, flag: false });
 }
 
+/** Whether a web view may show the link; a refused one opens no page (logged by its scheme only). */
+function webViewMayOpen(url: string): boolean {
+  if (isSafeWebLink(url)) return true;
+  logger.warn('click command: link refused', schemeOf(url) ?? 'none');
+  return false;
+}
+
 function pushWebPage(url: string, isTransparent = false): void {
-  push('InAppWebViewPage', { url, isTransparent, needOpacity: true });
+  if (webViewMayOpen(url)) push('InAppWebViewPage', { url, isTransparent, needOpacity: true });
 }
 
 function pushPluginWebView(url: string): void {
-  push('WebViewPluginPage', { url, skipUrlRules: true, popOnUrlChange: false });
+  if (webViewMayOpen(url)) push('WebViewPluginPage', { url, skipUrlRules: true, popOnUrlChange: false });
 }
 
 /** The bare argument: the command without every "name(" and every ")". */

@@ -1,11 +1,16 @@
 import { useCallback, type RefCallback } from 'react';
 import { DRAG_SLOP, NATIVE_MOUSE_ATTR } from './mouse_gestures';
 
+/** Marks a row that is meant to scroll sideways. */
+export const SIDEWAYS_ATTR = 'data-sideways';
+
 /**
  * Lets a mouse drag scroll a box that scrolls sideways (a row of buttons or cards), as
  * a finger's swipe scrolls it natively. The box is marked as handling the mouse itself,
  * so the app-wide drag layer leaves it alone; fingers, pens, the wheel and plain clicks
  * pass untouched, and the click that ends a drag is swallowed, as with a finger.
+ * A sideways box is marked `data-sideways`: one of the rows meant to scroll sideways
+ * (they keep a swipe to themselves; no other box of a screen scrolls sideways).
  *
  * Returns the ref to put on the scrolling box (it may come and go).
  */
@@ -16,6 +21,7 @@ export function useDragScroll<T extends HTMLElement>(axis: 'x' | 'y' = 'x'): Ref
 /** Attaches the mouse dragging to one box; returns its removal. */
 export function dragScroll(el: HTMLElement, axis: 'x' | 'y' = 'x'): () => void {
   el.setAttribute(NATIVE_MOUSE_ATTR, '');
+  if (axis === 'x') el.setAttribute(SIDEWAYS_ATTR, '');
   const win = el.ownerDocument.defaultView ?? window;
   let drag: { id: number; start: number; scroll: number; moved: boolean } | null = null;
   let swallow = false;
@@ -60,6 +66,7 @@ export function dragScroll(el: HTMLElement, axis: 'x' | 'y' = 'x'): () => void {
   el.addEventListener('dragstart', onDragStart);
   return () => {
     el.removeAttribute(NATIVE_MOUSE_ATTR);
+    if (axis === 'x') el.removeAttribute(SIDEWAYS_ATTR);
     el.removeEventListener('pointerdown', onDown);
     win.removeEventListener('pointermove', onMove);
     win.removeEventListener('pointerup', onUp);

@@ -3,11 +3,12 @@
  * and the menu), the bottom area (authorisation strip and the four buttons) and the
  * pills at the right edge. Everything is drawn from props; taps go to the page.
  */
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { img } from '@/assets';
 import type { AuthModel } from '@/common/model/auth_model';
 import { textOrEmpty } from '@/common/model/display_value';
 import { PopupMenu } from '@/pages/widgets/popup_menu';
+import { usePillsClearOfContent } from './good_details_pills';
 import type { LabelPart } from './good_details_state';
 
 const p = 'lz-gd';
@@ -156,22 +157,39 @@ export function GoodDetailsBottomBar({
   );
 }
 
-/** The floating pills: the price-comparison badge, "拼团" (Pinduoduo goods) and "备用下单通道". */
+/**
+ * The floating pills: the price-comparison badge, "拼团" (Pinduoduo goods) and "备用下单通道",
+ * each at its height at the right edge, moved up or down while that place would cover a
+ * control, a label or a price of the list (`listShown`: the list is on the page).
+ */
 export function GoodDetailsPills({
   parity,
   groupBuy,
+  listShown,
   onParity,
   onGroupBuy,
   onBackup,
 }: {
   parity: boolean;
   groupBuy: boolean;
+  listShown: boolean;
   onParity: () => void;
   onGroupBuy: () => void;
   onBackup: () => void;
 }): ReactNode {
+  const pills = useRef<HTMLDivElement>(null);
+  usePillsClearOfContent(
+    pills,
+    () => {
+      const root = pills.current?.closest(`.${p}`);
+      const bar = root?.querySelector(`.${p}-bar`)?.getBoundingClientRect();
+      const bottom = root?.querySelector(`.${p}-bottom`)?.getBoundingClientRect();
+      return { list: root?.querySelector<HTMLElement>(`.${p}-list`) ?? null, lane: bar && bottom ? { top: bar.bottom, bottom: bottom.top } : null };
+    },
+    [parity, groupBuy, listShown],
+  );
   return (
-    <>
+    <div ref={pills} className={`${p}-pills`}>
       {parity ? (
         <button type="button" className={`${p}-parity`} aria-label="全网比价" onClick={onParity}>
           <img src={img('parity.gif')} alt="" />
@@ -185,6 +203,6 @@ export function GoodDetailsPills({
       <button type="button" className={`${p}-pill ${p}-pill-backup`} onClick={onBackup}>
         备用下单通道
       </button>
-    </>
+    </div>
   );
 }

@@ -391,6 +391,7 @@ export function GoodDetailsPage({ laiyuan_type, item_id, lq_url }: PageProps['Go
       <GoodDetailsPills
         parity={details.isParity}
         groupBuy={code === '4'}
+        listShown={body === 'loaded'}
         onParity={showBijiaDialog}
         onGroupBuy={() => underLinkDialog(flow.getGoodsUrlPdd())}
         onBackup={onBackup}

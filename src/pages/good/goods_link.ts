@@ -9,7 +9,7 @@ import { AuthModel } from '@/common/model/auth_model';
 import { GoodsUrlModel, PlainReplyModel } from '@/common/model/goods_link_model';
 import { readReply, succeedsWhen, type Reply } from '@/common/service/service_method';
 import { textForm } from '@/common/util/json_text';
-import { isLaunchAllowed } from '@/common/util/launch_utils';
+import { isLaunchableLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 
 /** The toast for a link that cannot be used. */
@@ -30,7 +30,7 @@ export const INSTALL_TOASTS: Readonly<Record<string, string>> = {
  * server (intent:, file:, javascript:, other apps' schemes) is never opened.
  */
 export function isUsableLink(link: string): boolean {
-  return link !== '' && link !== 'null' && isLaunchAllowed(link);
+  return link !== '' && link !== 'null' && isLaunchableLink(link);
 }
 
 /**

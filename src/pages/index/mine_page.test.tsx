@@ -102,7 +102,7 @@ describe('MinePage', () => {
     fireEvent.click(screen.getByText('待结算'));
     expect(usePageStack.getState().entries).toHaveLength(1);
     expect([section('推广报表'), section('横幅'), section('支付宝红包与活动专区')]).toEqual([null, null, null]);
-    await tools[0].answer({ s: 1, r: [{ title: '签到有礼', img: 'assets/images/we1.png', click: 'http://x.test/sign' }] });
+    await tools[0].answer({ s: 1, r: [{ title: '签到有礼', img: 'assets/images/we1.png', click: 'https://x.test/sign' }] });
     expect(within(section('实用工具')!).getAllByRole('button', { name: /签到有礼|使用教程|关于我们|在线客服|帮助中心|推广规范/ }).map((b) => b.textContent)).toEqual(['签到有礼', '使用教程', '关于我们', '在线客服', '帮助中心', '推广规范']);
     fireEvent.click(screen.getByRole('button', { name: '签到有礼' }));
     expect(top().name).toBe('InAppWebViewPage');

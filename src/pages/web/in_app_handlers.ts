@@ -2,6 +2,7 @@ import { alibcOpenByUrl } from '@/common/service/alibc_method';
 import { keplerOpenUrl } from '@/common/service/kepler_method';
 import { taobaoAuthorizeUrl } from '@/common/util/dialog_utils';
 import { textForm, type JsonValue } from '@/common/util/json_text';
+import { isSafeWebLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { getView } from '@/common/util/open_view_utils';
 import { isOperatorUrl } from '@/common/util/operator_hosts';
@@ -12,7 +13,7 @@ import { showToastAlways } from '@/common/util/toast_utils';
 import { heldToken, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement, type PageName, type PagePropsArg } from '@/common/util/page_port';
 import { wxPay } from './sdk_adapters';
-import { isOperatorOrigin, isWebUrl, launchFromWeb, parseWholeNumber } from './web_links';
+import { isOperatorOrigin, launchFromWeb, parseWholeNumber } from './web_links';
 
 /*
  * The in-app browser's script handlers: what the operator's pages may ask of the
@@ -63,7 +64,7 @@ type Handler = (args: readonly JsonValue[], host: InAppBridgeHost, origin: strin
 const HANDLERS: Readonly<Record<string, Handler>> = {
   test: (args, host) => {
     const url = arg(args, 0);
-    if (isWebUrl(url)) host.loadUrl(url);
+    if (isSafeWebLink(url)) host.loadUrl(url);
     else logger.warn('test: not a web address, not loaded');
   },
   search: (args) => push('SearchGoodsPage', { keyword: args.length > 0 ? textForm(args[0]) : '' }),
@@ -90,7 +91,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
       () => {
         if (back === null) return;
         // NOTE: the return address loads only when it is the operator's own page.
-        if (isWebUrl(back) && isOperatorUrl(back)) host.loadUrl(back);
+        if (isSafeWebLink(back) && isOperatorUrl(back)) host.loadUrl(back);
         else logger.warn('wxpay: return address refused');
       },
       (e: unknown) => logger.debug('wxpay failed', e instanceof Error ? e.message : 'error'),

@@ -3,6 +3,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { ConstantsColor, withAlpha } from '@/common/config/constants_color';
 import { settings } from '@/common/config/settings';
 import { jsonDecode, type JsonValue } from '@/common/util/json_text';
+import { isSafeWebLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
 import { ensurePermission } from '@/common/util/platform/runtime_permissions';
@@ -17,7 +18,7 @@ import { SpinKitWidget } from '@/pages/widgets/lists/widget_loading';
 import type { InAppWebViewPageProps } from '@/common/util/page_props';
 import { runInAppHandler } from './in_app_handlers';
 import { useWebView } from './use_web_view';
-import { checkSchemeLoad, isOperatorOrigin, isWebUrl, launchFromWeb, redactUrl } from './web_links';
+import { checkSchemeLoad, isOperatorOrigin, launchFromWeb, redactUrl } from './web_links';
 import './in_app_webiew_page.css';
 
 export type { InAppWebViewPageProps };
@@ -99,14 +100,14 @@ export function InAppWebViewPage({ url, isTransparent = false, needOpacity = tru
         return;
       case 'navigation': {
         const rule = checkSchemeLoad(e.url);
-        if (rule.cancel && rule.launch && !isWebUrl(e.url)) printOut('Found scheme when load: ' + redactUrl(e.url));
+        if (rule.cancel && rule.launch && !isSafeWebLink(e.url)) printOut('Found scheme when load: ' + redactUrl(e.url));
         if (rule.askLocation) void requestPermission();
         if (rule.launch) void launchFromWeb(e.url, e.origin, 'navigation');
         AppWebView.answerNavigation({ viewId, requestId: e.requestId, allow: !rule.cancel }).catch(quietly('navigation answer'));
         return;
       }
       case 'download':
-        if (isWebUrl(e.url)) void launchFromWeb(e.url, e.origin, 'download');
+        if (isSafeWebLink(e.url)) void launchFromWeb(e.url, e.origin, 'download');
         else logger.warn('download refused: not a web address');
         return;
       case 'newWindow':

@@ -3,13 +3,14 @@ import { alibcOpenByUrl } from '@/common/service/alibc_method';
 import { keplerOpenUrl } from '@/common/service/kepler_method';
 import { taobaoAuthorizeUrl } from '@/common/util/dialog_utils';
 import { textForm } from '@/common/util/json_text';
+import { isSafeWebLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { getView, viewName } from '@/common/util/open_view_utils';
 import { isOperatorUrl } from '@/common/util/operator_hosts';
 import { heldToken, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement } from '@/common/util/page_port';
 import { wxPay } from './sdk_adapters';
-import { isOperatorOrigin, isWebUrl, launchFromWeb, parseWholeNumber, splitFields } from './web_links';
+import { isOperatorOrigin, launchFromWeb, parseWholeNumber, splitFields } from './web_links';
 
 /*
  * The plug-in web view's page-script channels: each message is one text; channels
@@ -58,7 +59,7 @@ const CHANNELS: Readonly<Record<string, (message: string, host: PluginChannelHos
         host.show();
         if (p.length < 8) return;
         // NOTE: the return address loads only when it is the operator's own page.
-        if (isWebUrl(p[7]) && isOperatorUrl(p[7])) host.loadUrl(p[7]);
+        if (isSafeWebLink(p[7]) && isOperatorUrl(p[7])) host.loadUrl(p[7]);
         else logger.warn('wxpay: return address refused');
       },
       (e: unknown) => logger.debug('wxpay failed', e instanceof Error ? e.message : 'error'),

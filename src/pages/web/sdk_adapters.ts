@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { showPhoneOnly } from '@/common/util/toast_utils';
 
 /*
  * SDK calls the web pages' bridges need that the SDK layers do not offer yet.
@@ -22,7 +23,7 @@ export interface WxPayPlugin {
   pay(options: WxPayRequest): Promise<void>;
 }
 
-/** In a browser there is no WeChat: the request is taken and recorded. */
+/** In a browser there is no WeChat: the request is taken and recorded, and the user told it needs the app. */
 export class WxPayWeb extends WebPlugin implements WxPayPlugin {
   /** The requests taken, for tests (kept in memory only, never logged). */
   calls: WxPayRequest[] = [];
@@ -31,6 +32,7 @@ export class WxPayWeb extends WebPlugin implements WxPayPlugin {
   async pay(options: WxPayRequest): Promise<void> {
     this.calls.push({ ...options });
     if (this.failWith) throw this.failWith;
+    showPhoneOnly('微信支付');
   }
 
   reset(): void {

@@ -52,7 +52,14 @@ export function useWebView(options: UseWebViewOptions, onEvent: (event: WebViewE
       eventRef.current(e);
     });
     const { viewId: _fixed, ...open } = optionsRef.current;
-    AppWebView.open({ ...open, viewId, frame: frameOf(slot), settings: SAFE_WEB_VIEW_SETTINGS }).catch(quietly('open'));
+    let opened = false;
+    // NOTE: opened after this commit, so a mount that is undone at once (React's effect check in
+    // development, a page built again) starts no view and no request of its address.
+    queueMicrotask(() => {
+      if (!alive) return;
+      opened = true;
+      AppWebView.open({ ...open, viewId, frame: frameOf(slot), settings: SAFE_WEB_VIEW_SETTINGS }).catch(quietly('open'));
+    });
     const follow = () => void AppWebView.setFrame({ viewId, frame: frameOf(slot) }).catch(quietly('frame'));
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
     observer?.observe(slot);
@@ -62,7 +69,7 @@ export function useWebView(options: UseWebViewOptions, onEvent: (event: WebViewE
       observer?.disconnect();
       window.removeEventListener('resize', follow);
       void listener.then((h) => h.remove());
-      AppWebView.close({ viewId }).catch(quietly('close'));
+      if (opened) AppWebView.close({ viewId }).catch(quietly('close'));
       setCreated(false);
     };
   }, [viewId]);

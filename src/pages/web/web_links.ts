@@ -1,5 +1,6 @@
 import { settings } from '@/common/config/settings';
-import { launchUrl, schemeOf } from '@/common/util/launch_utils';
+import { launchUrl } from '@/common/util/launch_utils';
+import { isWebLaunchableLink, schemeOf } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { isOperatorUrl } from '@/common/util/operator_hosts';
 
@@ -18,22 +19,12 @@ export function redactUrl(url: string): string {
   return url.replace(/([?&#](?:token|state|code|sign|prepayid|noncestr)=)[^&#\s]*/gi, '$1***');
 }
 
-export function isWebUrl(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
 /**
- * Whether web content may hand this link to another app: web links, and the app
+ * Whether web content may hand this link to another app: safe web links, and the app
  * schemes of the setting (marketplaces, WeChat, Alipay, phone and mail by default).
- * Never `intent:`, `file:`, `content:` or `javascript:`.
+ * Never `intent:`, `file:`, `content:`, `data:`, `blob:` or `javascript:`.
  */
-export function mayLaunchFromWeb(url: string): boolean {
-  const scheme = schemeOf(url);
-  if (scheme === null) return false;
-  if (scheme === 'http:' || scheme === 'https:') return true;
-  if (['intent:', 'file:', 'content:', 'javascript:', 'data:', 'blob:'].includes(scheme)) return false;
-  return settings().webRules.launchSchemes.includes(scheme.slice(0, -1));
-}
+export const mayLaunchFromWeb = isWebLaunchableLink;
 
 /**
  * Hands a link that a page asked for to the system launcher: only for an operator

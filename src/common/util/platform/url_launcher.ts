@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { gateLinks, isLaunchableLink } from '@/common/util/link_guard';
 import { registerReset } from '@/common/util/module_resets';
 import { byPlatform, onPhone } from './by_platform';
 
@@ -58,7 +59,8 @@ export const urlLauncherWeb = new UrlLauncherWeb();
 /** On the phone: @capacitor/app-launcher (phone_adapters). */
 const urlLauncherNative = onPhone<UrlLauncherPlugin>(async () => (await import('./phone_adapters')).urlLauncherNative);
 
-export const UrlLauncher: UrlLauncherPlugin = byPlatform(urlLauncherNative, urlLauncherWeb);
+/** The launcher: web links and the app schemes the app hands over to, nothing else. */
+export const UrlLauncher: UrlLauncherPlugin = gateLinks(byPlatform(urlLauncherNative, urlLauncherWeb), ['canOpenUrl', 'openUrl'], isLaunchableLink);
 
 registerReset('url_launcher', () => {
   const fresh = new UrlLauncherWeb();

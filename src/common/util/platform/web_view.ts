@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { gateLinks, isSafeWebLink } from '@/common/util/link_guard';
 import type { WebViewPlugin } from './web_view_definitions';
 import { webViewWeb } from './web_view_web';
 
@@ -13,4 +14,5 @@ import { webViewWeb } from './web_view_web';
  */
 export * from './web_view_definitions';
 
-export const AppWebView = registerPlugin<WebViewPlugin>('AppWebView', { web: () => webViewWeb });
+/** The view: it opens and loads web links only. */
+export const AppWebView = gateLinks(registerPlugin<WebViewPlugin>('AppWebView', { web: () => webViewWeb }), ['open', 'loadUrl'], isSafeWebLink);

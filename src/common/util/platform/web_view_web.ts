@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { isSafeWebLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { isOperatorUrl } from '@/common/util/operator_hosts';
@@ -87,10 +88,6 @@ export function mayLocate(url: string, hosts: readonly string[]): boolean {
   return host !== '' && hosts.some((h) => h !== '' && (host === h || host.endsWith('.' + h)));
 }
 
-function isWebUrl(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
 function text(v: unknown, max = 8192): string | null {
   return typeof v === 'string' && v.length <= max ? v : null;
 }
@@ -164,7 +161,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
 
   /** Points the frame at an address (web links only), with the sandbox of that address. */
   private navigate(v: FrameView, url: string, replace: boolean): boolean {
-    if (!isWebUrl(url)) {
+    if (!isSafeWebLink(url)) {
       logger.debug('web view: not a web address, not loaded');
       return false;
     }

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { showPhoneOnly } from '@/common/util/toast_utils';
 
 /** The app's native channel "ym_sdk": the native reading service. */
 export interface YmSdkPlugin {
@@ -7,12 +8,13 @@ export interface YmSdkPlugin {
   openReader(): Promise<{ value: string }>;
 }
 
-/** A browser has no reading service: the call is recorded. */
+/** A browser has no reading service: the call is recorded and the user told it needs the app. */
 export class YmSdkWeb extends WebPlugin implements YmSdkPlugin {
   calls: string[] = [];
 
   async openReader(): Promise<{ value: string }> {
     this.calls.push('openReader');
+    showPhoneOnly('阅读');
     return { value: '' };
   }
 }

@@ -107,6 +107,21 @@ describe('showing and hiding', () => {
     expect(hidden()).toBe(true);
   });
 
+  it('the first tap on the centre play sign plays, bars hidden or not; a tap beside it only shows the bars', () => {
+    const { layer, hidden, container } = mount();
+    const sign = container.querySelector<HTMLElement>('.lz-video-controls-play-sign')!;
+    vi.spyOn(sign, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 122, y: 72, width: 56, height: 56 }));
+    expect(hidden()).toBe(true);
+    fireEvent.click(layer, { clientX: 40, clientY: 100 });
+    act(() => void vi.advanceTimersByTime(300));
+    expect([video.asked, hidden()]).toEqual([[], false]);
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(hidden()).toBe(true);
+    // The bars' column is inert while hidden, so the tap lands on the layer itself.
+    fireEvent.click(layer, { clientX: 150, clientY: 100 });
+    expect(video.asked).toEqual(['play']);
+  });
+
   it('Enter on the layer shows the controls (keyboard)', () => {
     const { layer, hidden } = mount();
     fireEvent.keyDown(layer, { key: 'Enter' });

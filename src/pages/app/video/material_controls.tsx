@@ -62,6 +62,7 @@ export function MaterialControls({ title = '', fullScreen = false, download = fa
   const maxVolume = useRef(15);
   const touch = useRef<{ x: number; y: number; lastY: number; dragging: boolean } | null>(null);
   const hitRef = useRef<HTMLDivElement | null>(null);
+  const signRef = useRef<HTMLSpanElement | null>(null);
   const layerRef = useRef<HTMLDivElement | null>(null);
   // The state as of the last render, for taps decided 300 ms later.
   const latest = useRef({ hideStuff, displayTapped, lastValue });
@@ -137,7 +138,23 @@ export function MaterialControls({ title = '', fullScreen = false, download = fa
     else restartHideTimer();
   };
 
-  const onAreaClick = (target: EventTarget | null) => {
+  /** Whether the point lies on the centre play sign while it shows (the video is not playing). */
+  const onPlaySign = (x: number, y: number): boolean => {
+    const v = latest.current.lastValue;
+    const sign = signRef.current;
+    if (!v || v.isPlaying || !sign) return false;
+    const r = sign.getBoundingClientRect();
+    return r.width > 0 && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+  };
+
+  const onAreaClick = (target: EventTarget | null, x: number, y: number) => {
+    // NOTE: the play sign answers even while the bars are hidden (their column is inert then, so
+    // the tap lands on the layer): a tap on ▶ plays, it does not only show the bars.
+    if (onPlaySign(x, y)) {
+      cancel(tapTimer);
+      hitAreaTap();
+      return;
+    }
     const onHitArea = hitRef.current !== null && target instanceof Node && hitRef.current.contains(target);
     if (!doubleTap) {
       singleTap(onHitArea);
@@ -243,7 +260,7 @@ export function MaterialControls({ title = '', fullScreen = false, download = fa
       className={classPrefix}
       tabIndex={0}
       aria-label="视频控制"
-      onClick={(e) => onAreaClick(e.target)}
+      onClick={(e) => onAreaClick(e.target, e.clientX, e.clientY)}
       onKeyDown={onAreaKey}
       onPointerMove={(e: PointerEvent<HTMLDivElement>) => e.pointerType === 'mouse' && restartHideTimer()}
       onTouchStart={onTouchStart}
@@ -265,7 +282,7 @@ export function MaterialControls({ title = '', fullScreen = false, download = fa
             <SpinKitWidget size={50} className={`${classPrefix}-spinner`} />
           ) : (
             <div ref={hitRef} className={`${classPrefix}-hit`}>
-              <span className={`${classPrefix}-play-sign ${classPrefix}-fade`} style={{ opacity: v !== null && !v.isPlaying && !dragging ? 1 : 0 }}>
+              <span ref={signRef} className={`${classPrefix}-play-sign ${classPrefix}-fade`} style={{ opacity: v !== null && !v.isPlaying && !dragging ? 1 : 0 }}>
                 <VideoIcon name="play" size={32} />
               </span>
             </div>

@@ -76,9 +76,11 @@ function CropView({ src, ref }: { src: string; ref?: Ref<CropViewHandle> }): Rea
   const h = fit ? fit.h * zoom : 0;
   return (
     <div className={`${classPrefix}-view`}>
+      {/* NOTE: a zoomed picture pans in both directions here, as in a picture viewer. */}
       <div
         ref={box}
         className={`${classPrefix}-box`}
+        data-sideways=""
         onWheel={(e) => setZoom((z) => clamp(z - e.deltaY / 500, 1, MAX_CROP_ZOOM))}
       >
         <div className={`${classPrefix}-stage`} style={fit ? { width: w, height: h } : undefined}>

@@ -74,11 +74,20 @@ describe('CashOutPage', () => {
     open();
     type('1a2.5元');
     expect(field()).toHaveValue('12.5');
-    for (const [text, toast] of [['', '请输入提现金额！'], ['1,5', null], ['0.0999999999999999999', '最低提现金额为0.1元！']] as const) {
+    // Each check answers with its toast (the same text twice in a row would fall under the 2-second repeat rule).
+    const checks = [
+      ['', '请输入提现金额！'],
+      ['0.0999999999999999999', '最低提现金额为0.1元！'],
+      ['1,5', '请输入提现金额！'],
+      ['0.05', '最低提现金额为0.1元！'],
+      ['1.2.3', '请输入提现金额！'],
+    ] as const;
+    for (const [text, toast] of checks) {
       type(text);
       submit();
-      if (toast) expect(toasts.at(-1)).toBe(toast);
+      expect(toasts.at(-1)).toBe(toast);
     }
+    expect(toasts).toHaveLength(checks.length);
     expect(fees).toHaveLength(0);
   });
 

@@ -94,7 +94,7 @@ export function CashOutPage(): ReactNode {
     const amount = money;
     const check = checkAmount(amount);
     if (!check.ok) {
-      if (check.toast) showToast(check.toast);
+      showToast(check.toast);
       return;
     }
     setBusy(true);

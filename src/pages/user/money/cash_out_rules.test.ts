@@ -14,9 +14,9 @@ it.each([
 describe('checkAmount', () => {
   it.each([
     ['', { ok: false, toast: '请输入提现金额！' }],
-    ['1,5', { ok: false, toast: null }],
-    ['.', { ok: false, toast: null }],
-    ['1.2.3', { ok: false, toast: null }],
+    ['1,5', { ok: false, toast: '请输入提现金额！' }],
+    ['.', { ok: false, toast: '请输入提现金额！' }],
+    ['1.2.3', { ok: false, toast: '请输入提现金额！' }],
     ['0.09', { ok: false, toast: '最低提现金额为0.1元！' }],
     // On its digits, not as a float (which rounds this up to 0.1).
     ['0.09999999999999999999', { ok: false, toast: '最低提现金额为0.1元！' }],

@@ -18,12 +18,12 @@ const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
 
 /**
  * The checks of a submission, in order: an empty field, a text that is no decimal (a
- * comma, two points, a lone point: no message), an amount below 0.1 compared on its
- * digits (never as a float), else the amount goes as typed.
+ * comma, two points, a lone point: asked for an amount again, as for an empty field,
+ * so the tap never goes unanswered), an amount below 0.1 compared on its digits (never
+ * as a float), else the amount goes as typed.
  */
-export function checkAmount(text: string): { ok: true } | { ok: false; toast: string | null } {
-  if (text === '') return { ok: false, toast: '请输入提现金额！' };
-  if (!DECIMAL.test(text)) return { ok: false, toast: null };
+export function checkAmount(text: string): { ok: true } | { ok: false; toast: string } {
+  if (text === '' || !DECIMAL.test(text)) return { ok: false, toast: '请输入提现金额！' };
   if (compareMoney(text, MIN_CASH_OUT) < 0) return { ok: false, toast: '最低提现金额为0.1元！' };
   return { ok: true };
 }

@@ -312,7 +312,7 @@ function Poster({ r, item, code, shareLink, posterRef }: { r: R; item: PicSwiper
       </div>
       <div className={`${classPrefix}-poster-row`}>
         <div className={`${classPrefix}-poster-prices`}>
-          <div>
+          <div className={`${classPrefix}-poster-price-line`}>
             <b className={`${classPrefix}-poster-final`}>￥{labels.discountPrice}</b>
             <s className={`${classPrefix}-poster-was`}>￥{labels.price}</s>
           </div>
