@@ -75,14 +75,16 @@ const PAGE_KIT = `(() => {
     });
     o.observe(document, { childList: true, subtree: true, attributes: true });
   };
-  /** Resolves with the time just after the first frame painted while 'selector' matches (armed now). */
+  /** Resolves with the time the first frame drawn while 'selector' matches has been painted (armed now). */
   w.__lzPainted = (selector) => new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('not painted in 20 s: ' + selector)), 20000);
-    const afterPaint = () => requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => resolve(performance.now());
-      ch.port2.postMessage(0);
-    });
+    // NOTE: the frame after the one that drew the element starts after that one was painted: its
+    // time is the paint's, within a frame (a task queued meanwhile, such as decoding a picture,
+    // may run before it, never all of them).
+    const afterPaint = () => {
+      w.__lzMatchedAt = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t)));
+    };
     if (document.querySelector(selector)) { afterPaint(); return; }
     const o = new MutationObserver(() => {
       if (document.querySelector(selector)) { o.disconnect(); afterPaint(); }
@@ -377,7 +379,7 @@ export async function traceSplashTap(ctx: BenchContext): Promise<void> {
     console.log('');
     console.log(`trace of the splash tap (after 1 s), CPU ${ctx.throttle}× slower: tap → home filled ${(painted - tapAt).toFixed(0)} ms`);
     console.log(`  tasks over 50 ms: ${tasks.filter((t) => t > 50).length}; longest ${tasks.slice(0, 5).map((t) => t.toFixed(0)).join(', ')} ms`);
-    const seen = (await page.evaluate('window.__lzSeen')) as Record<string, number>;
+    const seen = { ...((await page.evaluate('window.__lzSeen')) as Record<string, number>), painted };
     console.log(`  timeline (ms from navigation): ${Object.entries({ ...seen, tap: tapAt }).sort((a, b) => a[1] - b[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
     console.log(`  layouts: ${layouts.length} (${sum(layouts).toFixed(0)} ms), forced by scripts: ${forced.length} (${sum(forced).toFixed(0)} ms)`);
   } finally {

@@ -17,6 +17,8 @@ export type PageEntryInfo = {
 };
 
 const PageEntryContext = createContext<PageEntryInfo>({ id: 0, visible: true, isTop: true, prepared: false });
+/** Whether the entry is, or is about to be, on screen (see `useOnScreen`): a context of its own, so its readers render only when it changes. */
+const OnScreenContext = createContext(true);
 
 /** What the enclosing page entry knows of itself (pages pause timers while covered). */
 export function usePageEntry(): PageEntryInfo {
@@ -24,12 +26,13 @@ export function usePageEntry(): PageEntryInfo {
 }
 
 /**
- * Whether the enclosing entry is on screen: not covered by another page and not being
- * prepared beneath the splash. Carousels and spinners run only then, so a page nobody
- * sees does not take the main thread's frames.
+ * Whether the enclosing entry is on screen, or built beneath the splash to show in a moment:
+ * false while another page covers it. Carousels turn only then, so a page nobody sees does
+ * not take the main thread's frames; showing the prepared frame changes nothing here, so
+ * its readers do not render again as it shows.
  */
 export function useOnScreen(): boolean {
-  return usePageEntry().visible;
+  return useContext(OnScreenContext);
 }
 
 /**
@@ -85,7 +88,9 @@ const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry
       aria-hidden={away ? true : undefined}
       data-entry-id={entry.id}
     >
-      <PageEntryContext.Provider value={info}>{entry.element}</PageEntryContext.Provider>
+      <PageEntryContext.Provider value={info}>
+        <OnScreenContext.Provider value={visible || prepared}>{entry.element}</OnScreenContext.Provider>
+      </PageEntryContext.Provider>
     </div>
   );
 });

@@ -9,7 +9,7 @@ import { navigateTo } from '@/common/util/route_utils';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
 import { getUserToken } from '@/common/util/user_utils';
 import { namedElement } from '@/common/util/page_port';
-import { useOnScreen } from '@/common/util/page_stack';
+import { usePageEntry } from '@/common/util/page_stack';
 import { NetImage } from '@/pages/widgets/net_image';
 import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import '@/pages/widgets/goods/goods_chip.css';
@@ -97,7 +97,6 @@ function GoodsCard({ goods: g, loggedIn }: { goods: Goods; loggedIn: boolean }):
  * reply to the latest request counts, so quick taps end on the tab chosen last.
  */
 export const BuyingWidget = memo(function BuyingWidget(): ReactNode {
-  const onScreen = useOnScreen();
   const [state, setState] = useState<BuyingState>(START);
   const loggedIn = UserProvide((s) => s.userModel !== null);
   const seq = useRef(0);
@@ -167,8 +166,7 @@ export const BuyingWidget = memo(function BuyingWidget(): ReactNode {
   else if (!state.goods || state.goods.length === 0)
     area = (
       <div className={`${classPrefix}-spinner`}>
-        {/* NOTE: the spinner's frames are drawn by script: not while nobody sees it. */}
-        {onScreen ? <SpinLoading color="#FF438E" style={{ '--size': '50px' } as CSSProperties} /> : null}
+        <BuyingSpinner />
       </div>
     );
   else
@@ -214,3 +212,9 @@ export const BuyingWidget = memo(function BuyingWidget(): ReactNode {
     </section>
   );
 });
+
+/** The spinner while the slots' goods load. NOTE: its frames are drawn by script: not while nobody sees it (beneath the splash, or covered). */
+function BuyingSpinner(): ReactNode {
+  const { visible, prepared } = usePageEntry();
+  return visible && !prepared ? <SpinLoading color="#FF438E" style={{ '--size': '50px' } as CSSProperties} /> : null;
+}

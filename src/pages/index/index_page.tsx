@@ -10,7 +10,7 @@ import { logger } from '@/common/util/logger';
 import { oneByOneWhenIdle } from '@/common/util/after_first_screen';
 import { registerReset } from '@/common/util/module_resets';
 import { useMessageIndexFx } from '@/common/util/message_utils';
-import { usePageEntry, useStartWhenShown } from '@/common/util/page_stack';
+import { useStartWhenShown } from '@/common/util/page_stack';
 import { onAppLifecycle } from '@/common/util/platform/app_lifecycle';
 import { backDeskTop, isNativePlatform } from '@/common/util/platform/platform_utils';
 import { navigateTo, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
@@ -133,14 +133,47 @@ export function IndexPage(): ReactNode {
   const [built, setBuilt] = useState<readonly number[]>(() => [index]);
   if (!built.includes(index)) setBuilt([...built, index]);
   const badge = useMessageIndexFx();
-  const { isTop } = usePageEntry();
+
+  return (
+    <div className="lz-index" data-page="IndexPage">
+      <FrameStart />
+      <div className="lz-index-body">
+        {TABS.map((t, i) => (
+          <TabPane key={t.page[0]} tab={t} built={built.includes(i)} shown={i === index} />
+        ))}
+      </div>
+      <TabBar className="lz-index-bar" activeKey={String(index)} onChange={(k) => IndexProvide.getState().changeIndex(Number(k))} safeArea>
+        {TABS.map((t, i) => {
+          const icon = (active: boolean) => <img className="lz-index-icon" src={img(`${t.icon}${active ? '_selected' : ''}.png`)} alt="" />;
+          return (
+            <TabBar.Item
+              key={String(i)}
+              title={t.title}
+              icon={(active: boolean) =>
+                t.page[0] === 'DiscoverPage' && badge && !active ? (
+                  <Badge content={Badge.dot} color="#FF438E" className="lz-index-badge">
+                    {icon(false)}
+                  </Badge>
+                ) : (
+                  icon(active)
+                )
+              }
+            />
+          );
+        })}
+      </TabBar>
+    </div>
+  );
+}
+
+/**
+ * The frame's start: at once when it opens, or when it shows if it was built beneath the
+ * splash. A component of its own, so that the frame showing renders it alone, not the frame.
+ * NOTE: a layout effect, so it runs before the tabs' own start (as the frame starts before its tabs).
+ */
+function FrameStart(): ReactNode {
   const clipboardText = useRef('');
   const dialog = useRef<EntryHandle | null>(null);
-  const topRef = useRef(isTop);
-  topRef.current = isTop;
-
-  // The frame's start: at once when it opens, or when it shows if it was built beneath the splash.
-  // NOTE: a layout effect, so it runs before the tabs' own start (as the frame starts before its tabs).
   useStartWhenShown(() => {
     let alive = true;
     setAppScreenUtil(new ScreenUtil({ width: 750, height: 1334, allowFontScaling: true }));
@@ -210,34 +243,5 @@ export function IndexPage(): ReactNode {
       if (loginCheck) clearTimeout(loginCheck);
     };
   }, { layout: true });
-
-  return (
-    <div className="lz-index" data-page="IndexPage">
-      <div className="lz-index-body">
-        {TABS.map((t, i) => (
-          <TabPane key={t.page[0]} tab={t} built={built.includes(i)} shown={i === index} />
-        ))}
-      </div>
-      <TabBar className="lz-index-bar" activeKey={String(index)} onChange={(k) => IndexProvide.getState().changeIndex(Number(k))} safeArea>
-        {TABS.map((t, i) => {
-          const icon = (active: boolean) => <img className="lz-index-icon" src={img(`${t.icon}${active ? '_selected' : ''}.png`)} alt="" />;
-          return (
-            <TabBar.Item
-              key={String(i)}
-              title={t.title}
-              icon={(active: boolean) =>
-                t.page[0] === 'DiscoverPage' && badge && !active ? (
-                  <Badge content={Badge.dot} color="#FF438E" className="lz-index-badge">
-                    {icon(false)}
-                  </Badge>
-                ) : (
-                  icon(active)
-                )
-              }
-            />
-          );
-        })}
-      </TabBar>
-    </div>
-  );
+  return null;
 }

@@ -71,13 +71,23 @@ function laidOut(el: Element): boolean {
 /**
  * The scroll box's size as the virtualiser sees it. A hidden list reports 0 × 0; it keeps
  * the size it had, so its rows stay mounted and in place until it is shown again.
+ * NOTE: read when its resize observer reports (after the layout), not at once as the list
+ * mounts, which would lay the page out in the middle of React's commit; until then the box
+ * counts as the `initialRect`.
  */
 function observeShownRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>, cb: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) => {
-    const el = instance.scrollElement;
+  const el = instance.scrollElement;
+  const shown = (rect: { width: number; height: number }) => {
     if (rect.width === 0 && rect.height === 0 && el && !laidOut(el)) return;
     cb(rect);
+  };
+  if (!el || typeof ResizeObserver === 'undefined') return observeElementRect(instance, shown);
+  const observer = new ResizeObserver(() => {
+    const rect = el.getBoundingClientRect();
+    shown({ width: Math.round(rect.width), height: Math.round(rect.height) });
   });
+  observer.observe(el, { box: 'content-box' });
+  return () => observer.disconnect();
 }
 
 /**
