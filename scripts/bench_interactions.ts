@@ -416,7 +416,30 @@ async function traceOpen(ctx: BenchContext, name: string): Promise<void> {
   }
 }
 
+/** The first launch until its consent dialog (`LZ_TRACE_FIRST=1`), under tracing, written to LZ_TRACE_OUT. */
+async function traceFirstScreen(ctx: BenchContext): Promise<void> {
+  const context = await ctx.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
+  try {
+    const browser = context.browser()!;
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-v8.cpu_profiler'] });
+    await page.goto(ctx.appUrl);
+    await page.locator('.lz-consent button').first().waitFor();
+    await page.waitForTimeout(300);
+    const buffer = await browser.stopTracing();
+    if (process.env.LZ_TRACE_OUT) writeFileSync(process.env.LZ_TRACE_OUT, buffer);
+  } finally {
+    await context.close();
+  }
+}
+
 export const benchInteractions: Scenario = async (ctx) => {
+  if (process.env.LZ_TRACE_FIRST) {
+    await traceFirstScreen(ctx);
+    return true;
+  }
   if (process.env.LZ_TRACE_OPEN) {
     await traceOpen(ctx, process.env.LZ_TRACE_OPEN);
     return true;

@@ -91,7 +91,7 @@ describe('the user record', () => {
     expect(text).not.toContain('app-secret');
     expect(text).not.toContain('pc-secret');
     expect(text).not.toContain('10.0.0.');
-    const back = decodeStoredUser(text, 'secret-token-1');
+    const back = await decodeStoredUser(text, 'secret-token-1');
     expect(back.r?.token).toBe('secret-token-1');
     expect(back.r?.mobile).toBe('13800138000');
     expect(back.toJson()).toEqual({ ...model.toJson(), r: { ...(model.toJson().r as object), app_token: null, pc_token: null, regip: null, logip: null } });

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { UserModel, userModelForStorage } from '@/common/model/user_model';
+import type { UserModel } from '@/common/model/user_model';
 import { jsonDecode, jsonEncode } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
@@ -41,19 +41,29 @@ export type UserProvideState = {
   removeSearchHistory: () => Promise<void>;
 };
 
+/** The record's keys that the stored copy leaves empty: the token (it has its own key), and credentials and addresses no page reads. */
+const NOT_STORED = ['token', 'app_token', 'pc_token', 'regip', 'logip'] as const;
+
 /** The JSON text stored under "userInfo": no token (it has its own key), no unused credentials or addresses. */
 export function storedUserText(model: UserModel): string {
-  const copy = userModelForStorage(model);
-  if (copy.r) copy.r.token = null;
-  return jsonEncode(copy.toJson());
+  const json = model.toJson() as { r?: Record<string, unknown> | null };
+  if (json.r) {
+    const r = { ...json.r };
+    for (const key of NOT_STORED) r[key] = null;
+    json.r = r;
+  }
+  return jsonEncode(json);
 }
 
 /**
  * Reads a stored "userInfo" text back into a record; `token` (the held login token)
- * fills the record's token, which is not stored with it. Throws when the text does not decode.
+ * fills the record's token, which is not stored with it. Fails when the text does not decode.
+ * NOTE: the model's code loads here, not with the first screen.
  */
-export function decodeStoredUser(text: string, token: string | null): UserModel {
-  const model = UserModel.fromJson(jsonDecode(text));
+export async function decodeStoredUser(text: string, token: string | null): Promise<UserModel> {
+  const json = jsonDecode(text);
+  const { UserModel } = await import('@/common/model/user_model');
+  const model = UserModel.fromJson(json);
   if (model.r && (model.r.token === null || model.r.token === undefined) && token && token !== '0') {
     model.r.token = token;
   }
@@ -102,7 +112,7 @@ export const UserProvide = create<UserProvideState>()((set, get) => ({
       return;
     }
     try {
-      set({ userModel: decodeStoredUser(text, heldToken()) });
+      set({ userModel: await decodeStoredUser(text, heldToken()) });
     } catch (e) {
       // A record written by an older build (or damaged): forget it rather than fail on every start.
       logger.warn('stored userInfo does not decode; removed', e instanceof Error ? e.name : 'error');

@@ -132,16 +132,31 @@ function applyCssUnits(): void {
 
 let observer: ResizeObserver | null = null;
 
+/** The app frame's widest (main.css: a column of phone width on a wide screen). */
+const FRAME_MAX_WIDTH = 480;
+
+/**
+ * The frame's size as the window gives it, without laying the page out: the frame fills
+ * the window's height and its width up to `FRAME_MAX_WIDTH` (main.css). Its observer
+ * measures it for real once the page is laid out.
+ */
+function estimate(): ScreenMetrics {
+  if (typeof window === 'undefined' || !(window.innerWidth > 0)) return measure();
+  return { width: Math.min(window.innerWidth, FRAME_MAX_WIDTH), height: window.innerHeight, textScaleFactor: 1, statusBarHeight: 0 };
+}
+
 /**
  * Measures the app frame and keeps the CSS units in step with its size.
  * Called once at start-up, after the frame is in the document.
+ * NOTE: at first from the window (the start-up's first render would otherwise lay the page
+ * out in the middle of React's commit), then as the frame's observer reports.
  */
 export function installScreenUtil(frame: HTMLElement | null = document.getElementById('lz-frame')): void {
   if (observer && frame === frameEl) return;
   observer?.disconnect();
   observer = null;
   frameEl = frame;
-  measured = measure();
+  measured = frame && typeof ResizeObserver !== 'undefined' ? estimate() : measure();
   applyCssUnits();
   if (!frame || typeof ResizeObserver === 'undefined') return;
   observer = new ResizeObserver(() => {

@@ -1,4 +1,4 @@
-import { UserModel } from '@/common/model/user_model';
+import type { UserModel } from '@/common/model/user_model';
 import type { Reply } from '@/common/service/service_method';
 import { jsonDecode, textForm } from '@/common/util/json_text';
 import { addLogSecret, logger } from '@/common/util/logger';
@@ -16,6 +16,8 @@ import { decodeStoredUser, setHeldTokenReader, UserProvide } from '@/provide/use
  * reads the stored login without loading them.
  */
 const requests = () => import('@/common/service/service_method');
+/** The user record's model (decoding a record is not needed for the first screen). */
+const userModel = () => import('@/common/model/user_model').then((m) => m.UserModel);
 const quietly = (what: string) => (e: unknown) => logger.debug(`${what} failed`, e instanceof Error ? e.message : 'error');
 
 /** What the push channel does at a login and a logout: send the bind or the unbind frame. */
@@ -121,7 +123,7 @@ export async function loadStoredLogin(): Promise<{ token: string; userModel: Use
   let model: UserModel | null = null;
   if (text !== null) {
     try {
-      model = decodeStoredUser(text, token);
+      model = await decodeStoredUser(text, token);
     } catch (e) {
       logger.warn('stored userInfo does not decode; logged out', e instanceof Error ? e.name : 'error');
     }
@@ -164,7 +166,7 @@ export async function getUserModelSP(): Promise<UserModel | '0'> {
   if (text === null) return '0';
   let model: UserModel;
   try {
-    model = decodeStoredUser(text, token);
+    model = await decodeStoredUser(text, token);
   } catch (e) {
     logger.warn('stored userInfo does not decode; logged out', e instanceof Error ? e.name : 'error');
     await clearStoredLogin();
@@ -188,7 +190,7 @@ export async function userLoginStatusDetection(context?: unknown): Promise<void>
   if (!isRealToken(t)) t = getUserToken();
   if (!isRealToken(t) || !user) return;
   const generation = logoutGeneration;
-  const { getUserIndexFuture, readReply } = await requests();
+  const [{ getUserIndexFuture, readReply }, UserModel] = await Promise.all([requests(), userModel()]);
   const reply = await getUserIndexFuture(t);
   // A reply for a login that has ended (or been replaced) meanwhile is stale.
   if (generation !== logoutGeneration || token !== t) return;
@@ -212,7 +214,7 @@ export async function userLoginStatusDetection(context?: unknown): Promise<void>
  */
 export async function getTeeUserIndex(_context: unknown, t: string): Promise<boolean> {
   const generation = logoutGeneration;
-  const { FAIL, getTeeUserIndexFuture, readReply } = await requests();
+  const [{ FAIL, getTeeUserIndexFuture, readReply }, UserModel] = await Promise.all([requests(), userModel()]);
   let reply: Reply = await getTeeUserIndexFuture(textForm(t));
   if (reply === FAIL || generation !== logoutGeneration) return false;
   // A record sent as JSON text is read from that text first.

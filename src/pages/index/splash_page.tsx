@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { img } from '@/assets';
-import { firstScreenShown } from '@/common/util/after_first_screen';
+import { afterFirstScreen, firstScreenShown } from '@/common/util/after_first_screen';
 import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
@@ -9,7 +9,7 @@ import { exitApp } from '@/common/util/platform/app_lifecycle';
 import { isNativePlatform } from '@/common/util/platform/platform_name';
 import type { PermissionGroup } from '@/common/util/platform/runtime_permissions';
 import { readPref, writePref } from '@/common/util/preferences';
-import { navigatePrepareBelow, navigateReplaceAll, navigateShowPrepared, setRootBackHandler } from '@/common/util/route_utils';
+import { navigatePrepareBelow, navigateReplaceAll, navigateShowPrepared, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
 import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getIsShowNewPeopleNum, getIsShowNotice, getIsShowOrderGuide } from '@/common/util/sp_utils';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
@@ -45,6 +45,8 @@ function readFirstOpen(): Promise<void> {
 const nextScreen = () => (isFirstOpen === '0' ? 'LeadingPage' : 'IndexPage');
 
 let startFlags: Promise<string> | null = null;
+/** The consent flag once `readStartFlags` has read it (null before). */
+let consentRead: string | null = null;
 
 /**
  * Starts the splash's two preference reads, consent ("isAgreeConsent", "0" when absent
@@ -59,6 +61,7 @@ export function readStartFlags(): Promise<string> {
       .then((v) => v ?? '0')
       .catch(() => '0');
     const [agreed] = await Promise.all([consent, readFirstOpen()]);
+    consentRead = agreed;
     void preloadPage(agreed === '0' ? 'AgreeConsentDialog' : nextScreen());
     return agreed;
   })();
@@ -181,6 +184,40 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     setAppScreenUtil(new ScreenUtil({ width: landscape ? 1334 : 750, height: landscape ? 750 : 1334, allowFontScaling: false }));
   }, []);
 
+  /** The consent dialog of a first launch; "同意" stores the consent and goes on, "不同意" closes the app. */
+  const consentDialog = useRef<EntryHandle | null>(null);
+  const afterConsentRef = useRef<() => void>(() => {});
+  const openConsent = (): EntryHandle => {
+    const handle = openModalDialog(
+      namedElement('AgreeConsentDialog', {
+        title: '温馨提示',
+        isShowConfirm: true,
+        outsideDismiss: false,
+        confirmCallback: () => {
+          void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
+          setIsAgreeConsent('1');
+          afterConsentRef.current();
+        },
+        dismissCallback: quitApp,
+      }),
+      { backClosable: false },
+    );
+    firstScreenShown();
+    return handle;
+  };
+
+  // NOTE: with the consent flag read before the first render (start-up asks for it first), the
+  // dialog comes with the splash's first frame instead of a frame later.
+  useLayoutEffect(() => {
+    if (consentRead !== '0' || consentDialog.current) return;
+    consentDialog.current = openConsent();
+    return () => {
+      // Only React's strict mode takes a first screen away and puts it back: the dialog goes with it.
+      consentDialog.current?.close();
+      consentDialog.current = null;
+    };
+  }, []);
+
   useEffect(() => {
     let alive = true;
     // The back key during the wait closes the app, as the splash is the only page.
@@ -200,16 +237,19 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
       prepareMainFrame();
       void checkPermission().then(() => readDeviceInfo());
     };
+    afterConsentRef.current = afterConsent;
 
     void road();
     void getIndexFx();
     void getIsShowOrderGuide();
     void getIsShowNewPeopleNum();
     void getIsShowNotice();
-    // The notification switches' store (and the push SDK it tells) loads beside the splash.
-    void import('@/provide/setting_provide').then(
-      (m) => m.SettingProvide.getState().getAllNotify(),
-      (e: unknown) => logger.warn('notification switches not read', e instanceof Error ? e.message : 'error'),
+    // The notification switches' store (and the push SDK it tells) loads once the first screen is there.
+    afterFirstScreen(() =>
+      void import('@/provide/setting_provide').then(
+        (m) => m.SettingProvide.getState().getAllNotify(),
+        (e: unknown) => logger.warn('notification switches not read', e instanceof Error ? e.message : 'error'),
+      ),
     );
     void storedLogin.then(() => {
       getUserToken();
@@ -224,24 +264,11 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
         afterConsent();
         return;
       }
+      if (consentDialog.current) return; // opened with the first screen
       // The consent dialog is asked for once per install: its code loads only then.
       await preloadPage('AgreeConsentDialog');
       if (!alive) return;
-      openModalDialog(
-        namedElement('AgreeConsentDialog', {
-          title: '温馨提示',
-          isShowConfirm: true,
-          outsideDismiss: false,
-          confirmCallback: () => {
-            void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
-            setIsAgreeConsent('1');
-            afterConsent();
-          },
-          dismissCallback: quitApp,
-        }),
-        { backClosable: false },
-      );
-      firstScreenShown();
+      consentDialog.current = openConsent();
     });
 
     return () => {
@@ -273,5 +300,6 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
 registerReset('splash_page', () => {
   isFirstOpen = '0';
   startFlags = null;
+  consentRead = null;
   for (const group of Object.keys(permissionReady) as PermissionGroup[]) permissionReady[group] = false;
 });
