@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { runModuleResets } from '@/common/util/module_resets';
 import { installRenderer } from '@/common/util/renderer';
 import { resetAppState } from './reset_app_state';
@@ -19,4 +19,10 @@ afterEach(() => {
   cleanup();
   runModuleResets();
   resetAppState();
+});
+
+// A commit made by work that ended with a test (a page built beneath, a stack reset) has
+// its effects run on a later task: let it run while the document is still there.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 20));
 });
