@@ -43,7 +43,7 @@ async function share(page: Page): Promise<{ name: string; size: { width: number;
 }
 
 test('type 1: a poster with a QR code, 10 pixels per point, a new file on each tap', async ({ app }) => {
-  await openPage(app, 'ActivitySharePage', { type: '1', image: `${env.apiOrigin}/img/popup/1.svg`, qr: 'https://invite.example.com/r?code=100001' });
+  await openPage(app, 'ActivitySharePage', { type: '1', image: `${env.apiOrigin}/img/popup/1.png`, qr: 'https://invite.example.com/r?code=100001' });
   await expect(activity(app).getByRole('img', { name: '二维码' }).last()).toBeVisible();
   await expect(activity(app).getByRole('img', { name: '活动海报' })).toBeVisible();
   await app.waitForTimeout(300);
@@ -58,7 +58,7 @@ test('type 1: a poster with a QR code, 10 pixels per point, a new file on each t
 });
 
 test('type 2: a poster with a second picture', async ({ app }) => {
-  await openPage(app, 'ActivitySharePage', { type: '2', image: `${env.apiOrigin}/img/popup/1.svg`, qr: `${env.apiOrigin}/img/logo/1.svg` });
+  await openPage(app, 'ActivitySharePage', { type: '2', image: `${env.apiOrigin}/img/popup/1.png`, qr: `${env.apiOrigin}/img/logo/1.png` });
   await expect(activity(app).getByRole('img', { name: '活动海报' })).toBeVisible();
   await app.waitForTimeout(300);
   await app.screenshot({ path: `${SHOTS}/activity_type2.png` });

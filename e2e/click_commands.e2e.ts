@@ -23,9 +23,9 @@ async function call(host: 'api' | 'tee', path: string, pairs: Array<[string, str
   return ((await res.json()) as { r: unknown }).r;
 }
 
-/** The words drawn on a stand-in picture. */
+/** The words drawn on a stand-in picture (read from its drawing, the SVG beside the PNG). */
 async function caption(url: string): Promise<string> {
-  const svg = await (await fetch(url)).text();
+  const svg = await (await fetch(url.replace(/\.png(?=\?|$)/, '.svg'))).text();
   return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1].replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)))).join(' ');
 }
 

@@ -370,7 +370,7 @@ test('marketing material: share, a video tile, picture tiles at their gallery pl
     const g = await propsOf(page, 'PicSwiper');
     expect(g).toMatchObject({ index, shareType: '0' });
     expect(g.shareUrl).toBeUndefined();
-    expect((g.pics as { picUrl: string }[]).map((p) => p.picUrl.replace(/.*\//, ''))).toEqual(['502-0.svg', '502-1.svg']);
+    expect((g.pics as { picUrl: string }[]).map((p) => p.picUrl.replace(/.*\//, ''))).toEqual(['502-0.png', '502-1.png']);
     await placeholder(page, 'PicSwiper').getByRole('button', { name: '返回' }).click();
   }
 
@@ -381,7 +381,7 @@ test('marketing material: share, a video tile, picture tiles at their gallery pl
   expect(await propsOf(page, 'ShareDialog')).toMatchObject({ shareType: '1', imgUrl: '', title: '栗舟网推广素材第2期', outsideDismiss: true });
   await placeholder(page, 'ShareDialog').getByRole('button', { name: '返回' }).click();
   await first.getByRole('button', { name: /^分享/ }).click();
-  expect(await propsOf(page, 'ShareDialog')).toMatchObject({ shareType: '0', imgUrl: expect.stringMatching(/500-0\.svg$/), title: '栗舟网推广素材第1期' });
+  expect(await propsOf(page, 'ShareDialog')).toMatchObject({ shareType: '0', imgUrl: expect.stringMatching(/500-0\.png$/), title: '栗舟网推广素材第1期' });
 });
 
 test('the pushed form through openAPPPage(8) has a back button', async ({ page }) => {

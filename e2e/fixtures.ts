@@ -47,7 +47,7 @@ export function chinaTodayAt(hour: number, minute = 0, second = 0): number {
 }
 
 /** The stand-in's once-a-day activity pop-up picture (server/routes/home.ts). */
-export const activityPopupPicture = (): string => `${env.apiOrigin}/img/popup/1.svg`;
+export const activityPopupPicture = (): string => `${env.apiOrigin}/img/popup/1.png`;
 
 /**
  * Opens the app as on every start after the first (consent given, guide seen) and waits

@@ -210,7 +210,7 @@ test('a picture tap says 请稍等..., asks the share data and opens the gallery
   const props = JSON.parse((await gallery.getAttribute('data-props'))!);
   expect(props).toMatchObject({ index: 0, shareType: '1', shareUrl: `${env.apiOrigin}/m/share/${g.market}/${g.dataId}?rid=0` });
   expect(props.pics).toHaveLength(g.pictures);
-  expect(props.pics[0]).toEqual({ picUrl: `${env.apiOrigin}/img/goods/${g.dataId}-0.svg`, title: g.title });
+  expect(props.pics[0]).toEqual({ picUrl: `${env.apiOrigin}/img/goods/${g.dataId}-0.png`, title: g.title });
 });
 
 test('首页 leaves only the main frame, on the home tab', async ({ app, servers }) => {

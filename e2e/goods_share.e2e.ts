@@ -132,16 +132,16 @@ test('a tile check changes the poster; the tile opens the gallery at that pictur
   await openShare(page, g);
   const s = sharePage(page);
   const posterPicture = s.getByTestId('poster').locator('.lz-net-image img');
-  await expect(posterPicture).toHaveAttribute('src', `${env.apiOrigin}/img/goods/${g.dataId}-0.svg`);
+  await expect(posterPicture).toHaveAttribute('src', `${env.apiOrigin}/img/goods/${g.dataId}-0.png`);
   await s.getByRole('radio', { name: '选择图片3' }).click();
-  await expect(posterPicture).toHaveAttribute('src', `${env.apiOrigin}/img/goods/${g.dataId}-2.svg`);
+  await expect(posterPicture).toHaveAttribute('src', `${env.apiOrigin}/img/goods/${g.dataId}-2.png`);
   await page.screenshot({ path: `${SHOTS}/share_page_third_picture.png` });
 
   await showPlaceholderFor(page, 'PicSwiper');
   await s.getByRole('button', { name: '图片2' }).click();
   const props = JSON.parse((await page.locator('[data-page="PicSwiper"]').getAttribute('data-props'))!);
   expect(props).toMatchObject({ index: 1, shareType: '1', shareUrl: `${env.apiOrigin}/m/share/${g.market}/${g.dataId}?rid=100001` });
-  expect(props.pics[1]).toEqual({ picUrl: `${env.apiOrigin}/img/goods/${g.dataId}-1.svg`, title: g.title });
+  expect(props.pics[1]).toEqual({ picUrl: `${env.apiOrigin}/img/goods/${g.dataId}-1.png`, title: g.title });
 });
 
 for (const [row, what] of [
@@ -228,7 +228,7 @@ test('the link share: every target records its bridge call; QQ\'s loading dialog
   await openShare(page, g);
   const s = sharePage(page);
   const link = `${env.apiOrigin}/m/share/${g.market}/${g.dataId}?rid=100001`;
-  const picture = `${env.apiOrigin}/img/goods/${g.dataId}-0.svg`;
+  const picture = `${env.apiOrigin}/img/goods/${g.dataId}-0.png`;
   await s.getByRole('button', { name: '分享素材链接' }).click();
   const sheet = page.getByRole('dialog', { name: '分享到' });
   await expect(sheet).toBeVisible();

@@ -93,7 +93,7 @@ test('operator page: its calls open app pages, bad arguments say 参数错误, p
   await backToBrowser(app);
 
   await frame.getByRole('button', { name: '分享二维码' }).click();
-  expect(await placeholderProps(app, 'ActivitySharePage')).toEqual({ type: '1', image: `${env.apiOrigin}/img/still/1.svg`, qr: 'https://invite.example/r?code=1' });
+  expect(await placeholderProps(app, 'ActivitySharePage')).toEqual({ type: '1', image: `${env.apiOrigin}/img/still/1.png`, qr: 'https://invite.example/r?code=1' });
   await backToBrowser(app);
 
   await frame.getByRole('button', { name: '页面3数字' }).click();

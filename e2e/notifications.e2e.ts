@@ -47,12 +47,12 @@ test('a pushed message shows as a banner; a tap opens the page it names', async 
 test('a media message carries its picture; one whose picture cannot be had still shows', async ({ page }) => {
   await openLoggedIn(page);
   const good = { type: 'good', data: { laiyuanType: 1, dataId: '10007919' } };
-  await push({ ...good, messageType: 'notifyMedia', title: '今日好货', content: '夏季连衣裙 券后19.9元', imageUrl: `${env.apiOrigin}/img/goods/none.png` });
+  await push({ ...good, messageType: 'notifyMedia', title: '今日好货', content: '夏季连衣裙 券后19.9元', imageUrl: `${env.apiOrigin}/img/nothing/none.png` });
   const first = page.getByRole('alert').filter({ hasText: '今日好货' });
   await expect(first).toBeVisible();
   await expect(first.locator('img')).toHaveCount(1); // the app icon only
 
-  await push({ ...good, messageType: 'notifyCustom', title: '限时秒杀', content: '整点开抢，手慢无', imageUrl: `${env.apiOrigin}/img/goods/10007919-0.svg` });
+  await push({ ...good, messageType: 'notifyCustom', title: '限时秒杀', content: '整点开抢，手慢无', imageUrl: `${env.apiOrigin}/img/goods/10007919-0.png` });
   const second = page.getByRole('alert').filter({ hasText: '限时秒杀' });
   await expect(second.locator('img')).toHaveCount(2);
   await expect(second.locator('img').nth(1)).toHaveJSProperty('complete', true);

@@ -14,7 +14,7 @@ mkdirSync(SHOTS, { recursive: true });
 type Servers = { standIn: { world: { goods: Good[] } } };
 const pictures = (servers: Servers) => {
   const g = servers.standIn.world.goods.find((x) => x.id === 1001)!;
-  return { g, pics: Array.from({ length: 4 }, (_, i) => ({ picUrl: `${env.apiOrigin}/img/goods/${g.dataId}-${i}.svg`, title: g.title })) };
+  return { g, pics: Array.from({ length: 4 }, (_, i) => ({ picUrl: `${env.apiOrigin}/img/goods/${g.dataId}-${i}.png`, title: g.title })) };
 };
 const gallery = (page: Page) => page.locator('[data-page="PicSwiper"]');
 const counter = (page: Page) => gallery(page).locator('.lz-swiper-counter');
@@ -84,7 +84,7 @@ test('download saves a PNG of its own into the camera folder each time; a refuse
     expect(bytes.subarray(1, 4).toString()).toBe('PNG');
     await expect(app.getByText(`成功保存到/sdcard/DCIM/Camera/${file.suggestedFilename()}！`)).toBeVisible();
   }
-  for (const name of names) expect(name).toMatch(new RegExp(`^${g.dataId}-2\\.svg_[A-Za-z0-9]{6}\\.png$`));
+  for (const name of names) expect(name).toMatch(new RegExp(`^${g.dataId}-2_[A-Za-z0-9]{6}\\.png$`));
   expect(names[0]).not.toBe(names[1]);
 
   for (let k = 0; k < 2; k++) await app.keyboard.press('ArrowRight');

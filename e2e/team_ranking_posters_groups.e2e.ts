@@ -68,7 +68,7 @@ test('posters: swipe to the third, share it, copy the code, open the gallery', a
   const share = page.locator('[data-page="WXShareDialog"]');
   await expect(share).toHaveCount(1);
   const props = JSON.parse((await share.getAttribute('data-props')) ?? '{}');
-  expect(props).toMatchObject({ shareType: '0', title: '我的邀请码100001', desc: '我的邀请码100001', imgUrl: expect.stringContaining('/img/poster/3.svg'), targetUrl: expect.stringMatching(/100001$/) });
+  expect(props).toMatchObject({ shareType: '0', title: '我的邀请码100001', desc: '我的邀请码100001', imgUrl: expect.stringContaining('/img/poster/3.png'), targetUrl: expect.stringMatching(/100001$/) });
   await share.getByRole('button', { name: '返回' }).click();
 
   await posters.getByRole('button', { name: '复制' }).click();

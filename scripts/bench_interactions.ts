@@ -39,7 +39,7 @@ function storage(apiOrigin: string): Record<string, string> {
     'CapacitorStorage.isFirstOpen': '1',
     'CapacitorStorage.token': `demo-token-${USER}`,
     'CapacitorStorage.userInfo': JSON.stringify({ s: 1, msg: '成功', r: { id: USER } }),
-    'CapacitorStorage.OpenActivityDialog': JSON.stringify([today, `${apiOrigin}/img/popup/1.svg`]),
+    'CapacitorStorage.OpenActivityDialog': JSON.stringify([today, `${apiOrigin}/img/popup/1.png`]),
     'CapacitorStorage.newPeopleNum': '3',
     'CapacitorStorage.orderGuide': 'false',
   };

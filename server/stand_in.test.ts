@@ -463,14 +463,21 @@ describe('the reset switch', () => {
 });
 
 describe('pages and pictures of its own', () => {
-  it('draws goods pictures and avatars as SVG, and 404s unknown ones', async () => {
+  it('serves goods pictures and avatars as PNG beside their SVG drawings, and 404s unknown ones', async () => {
     const g = si.world.goods[0];
-    const res = await fetch(`${si.apiOrigin}/img/goods/${g.dataId}-0.svg`);
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await res.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-    expect((await fetch(`${si.apiOrigin}/img/avatar/100001.svg`)).status).toBe(200);
-    expect((await fetch(`${si.apiOrigin}/img/nothing/1.svg`)).status).toBe(404);
-    expect((await fetch(`${si.apiOrigin}/img/goods/..%2F..%2Fetc.svg`)).status).toBe(404);
+    const drawing = await fetch(`${si.apiOrigin}/img/goods/${g.dataId}-0.svg`);
+    expect(drawing.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await drawing.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    const picture = await fetch(`${si.apiOrigin}/img/goods/${g.dataId}-0.png`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await picture.arrayBuffer());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    // Drawn at the goods box's size (IHDR width and height).
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([400, 400]);
+    expect((await fetch(`${si.apiOrigin}/img/avatar/100001.png`)).status).toBe(200);
+    expect((await fetch(`${si.apiOrigin}/img/nothing/1.png`)).status).toBe(404);
+    expect((await fetch(`${si.apiOrigin}/img/goods/..%2F..%2Fetc.png`)).status).toBe(404);
+    expect((await fetch(`${si.apiOrigin}/img/goods/${g.dataId}-0.gif`)).status).toBe(404);
   });
 
   it('serves the agreement, help, notice and order-search pages, echoing no input', async () => {

@@ -84,15 +84,15 @@ export const channelRoutes: Route[] = [
     const c = CHANNELS[type] ?? { title: '栗舟精选', hint: '搜索全网优惠', markets: [] };
     const tools = c.tools ?? 8;
     return ok({
-      banner: pic(ctx, `/img/channel/${type || 0}.svg`),
+      banner: pic(ctx, `/img/channel/${type || 0}.png`),
       searchTitle: c.hint,
       title: c.title,
       nav: CATEGORIES.slice(0, tools).map((cat, i) =>
         tools === 4 && i === 3
           ? { title: cat.name }
-          : { click: `openChannelItemPage(${type || 1},${cat.id})`, title: cat.name, img: pic(ctx, `/img/category/${cat.id}-0.svg`) },
+          : { click: `openChannelItemPage(${type || 1},${cat.id})`, title: cat.name, img: pic(ctx, `/img/category/${cat.id}-0.png`) },
       ),
-      goodsImg: pic(ctx, '/img/heading/goods.svg'),
+      goodsImg: pic(ctx, '/img/heading/goods.png'),
     });
   }),
   api('/app/goods/channelGoods', 'any', (ctx) => {
@@ -104,7 +104,7 @@ export const channelRoutes: Route[] = [
   api('/app/goods/leaderBoard', 'any', (ctx) => {
     const type = q(ctx, 'type');
     const platforms = PLATFORMS.map((p, i) => ({ name: p.name, hasCate: i < 2 ? '1' : '0', listStyle: p.listStyle, platform: p.platform, cate: cateList(i < 2 ? 10 : 0) }));
-    const board = { title: type === '2' ? '人气榜' : '好物榜单', image: pic(ctx, '/img/channel/board.svg'), hasPlatForm: '1', isShowPlatForm: '1', platform: platforms };
+    const board = { title: type === '2' ? '人气榜' : '好物榜单', image: pic(ctx, '/img/channel/board.png'), hasPlatForm: '1', isShowPlatForm: '1', platform: platforms };
     switch (type) {
       case '3': // no platform bar: the first platform's categories and rows
         return ok({ ...board, title: '淘宝热销榜', isShowPlatForm: '0' });
@@ -125,13 +125,13 @@ export const channelRoutes: Route[] = [
     return ok(rows.map((g) => dailyRow(ctx, g)));
   }),
   api('/app/goods/cate', 'any', (ctx) => {
-    if (q(ctx, 'type') === ITEM_WITHOUT_CATE) return ok({ img: pic(ctx, '/img/channel/cate-0.svg'), title: '精选好物' });
-    if (q(ctx, 'type') === ITEM_EMPTY_CATE) return ok({ cate: [], img: pic(ctx, '/img/channel/cate-0.svg'), title: '精选好物' });
+    if (q(ctx, 'type') === ITEM_WITHOUT_CATE) return ok({ img: pic(ctx, '/img/channel/cate-0.png'), title: '精选好物' });
+    if (q(ctx, 'type') === ITEM_EMPTY_CATE) return ok({ cate: [], img: pic(ctx, '/img/channel/cate-0.png'), title: '精选好物' });
     const id = Number(q(ctx, 'type'));
     const cat = CATEGORIES.find((c) => c.id === id);
     return ok({
       cate: (cat ? [cat, ...CATEGORIES.filter((c) => c.id !== id).slice(0, 5)] : CATEGORIES.slice(0, 6)).map((c) => ({ name: c.name, cate_id: String(c.id) })),
-      img: pic(ctx, `/img/channel/cate-${cat?.id ?? 0}.svg`),
+      img: pic(ctx, `/img/channel/cate-${cat?.id ?? 0}.png`),
       title: cat?.name ?? '分类精选',
     });
   }),

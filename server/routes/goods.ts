@@ -54,7 +54,7 @@ function details(ctx: Ctx, g: Good): Record<string, unknown> {
     video: g.id === DETAILS_DEMO.video ? `${ctx.apiOrigin}/media/clip/${g.id}.wav` : '',
     title: g.title,
     imgs: Array.from({ length: g.pictures }, (_, i) => goodsPic(ctx, g, i)),
-    detailpics: Array.from({ length: 2 }, (_, i) => pic(ctx, `/img/detail/${g.dataId}-${i}.svg`)),
+    detailpics: Array.from({ length: 2 }, (_, i) => pic(ctx, `/img/detail/${g.dataId}-${i}.png`)),
     share_fanli: yuan(shareFen(g, level)),
     fanli: level.fanli === 1 ? yuan(own) : String(level.fanliRate),
     rate: `返利${((g.rate * level.fanliRate) / 100).toFixed(1)}%`,
@@ -65,7 +65,7 @@ function details(ctx: Ctx, g: Good): Record<string, unknown> {
     sell: String(g.sell),
     favor: fav ? '1' : '0',
     shop: {
-      logo: pic(ctx, `/img/shop/${g.sellerId}.svg`),
+      logo: pic(ctx, `/img/shop/${g.sellerId}.png`),
       seller_id: g.market <= 2 ? String(g.sellerId) : '',
       shop_name: g.shop,
       descScore: '4.8',
@@ -138,9 +138,9 @@ export const goodsRoutes: Route[] = [
   }),
   api('/app/goods/similar', 'any', (ctx) => {
     const g = findGood(ctx, q(ctx, 'type'), q(ctx, 'iid'));
-    if (!g) return ok({ goods: [], img: pic(ctx, '/img/heading/similar.svg') });
+    if (!g) return ok({ goods: [], img: pic(ctx, '/img/heading/similar.png') });
     const same = ctx.world.goods.filter((x) => x.market === g.market && x.dataId !== g.dataId && (x.cid === g.cid || x.id % 7 === g.id % 7));
-    return ok({ goods: same.slice(0, 6).map((x) => similarGood(ctx, x)), img: pic(ctx, '/img/heading/similar.svg') });
+    return ok({ goods: same.slice(0, 6).map((x) => similarGood(ctx, x)), img: pic(ctx, '/img/heading/similar.png') });
   }),
   api('/app/goods/channelAuth', 'any', (ctx) => {
     const m = Number(q(ctx, 'laiyuan_type')) || 1;
@@ -149,7 +149,7 @@ export const goodsRoutes: Route[] = [
     return ok({
       bottom: { desc: `授权${name}后，下单和分享都能拿返利`, buttom: '去授权' },
       auth: {
-        logo: pic(ctx, `/img/logo/${m}.svg`),
+        logo: pic(ctx, `/img/logo/${m}.png`),
         desc: `根据平台规则，需要授权${name}渠道后才能获得返利。授权仅用于订单跟踪，不会获取您的账号密码。`,
         url: `${ctx.apiOrigin}/m/auth/${m}/${uid}`,
         spareDesc: '授权失败？点此使用备用通道',

@@ -25,9 +25,9 @@ const MENU: ReadonlyArray<[string, string]> = [
 /** The home banners (the design's and the banner endpoint's): the challenge, the brand sale channel, the newcomers' guide. */
 function homeBanners(ctx: Ctx) {
   return [
-    { imgurl: pic(ctx, '/img/banner/1.svg'), click: 'openAPPPage(10)' },
-    { imgurl: pic(ctx, '/img/banner/2.svg'), click: 'openChannelPage(5)' },
-    { imgurl: pic(ctx, '/img/banner/3.svg'), click: `openUrl('${ctx.apiOrigin}/static/template/explanation/newbie.html')` },
+    { imgurl: pic(ctx, '/img/banner/1.png'), click: 'openAPPPage(10)' },
+    { imgurl: pic(ctx, '/img/banner/2.png'), click: 'openChannelPage(5)' },
+    { imgurl: pic(ctx, '/img/banner/3.png'), click: `openUrl('${ctx.apiOrigin}/static/template/explanation/newbie.html')` },
   ];
 }
 
@@ -136,7 +136,7 @@ function specialty(ctx: Ctx, i: number) {
   const items: Array<Record<string, unknown>> = goods.map((g) => specialtyItem(ctx, g));
   // The first post ends with a picture that is no goods: no `data_id`, so no ribbon, no tap, and it cannot be shared.
   if (i === 0) {
-    items.push({ laiyuan_type: 1, price_jian: '0', price: '0', discount_price: '9.90', itemdesc: '', title: '好货专场海报', item_pic: pic(ctx, '/img/material/poster.svg') });
+    items.push({ laiyuan_type: 1, price_jian: '0', price: '0', discount_price: '9.90', itemdesc: '', title: '好货专场海报', item_pic: pic(ctx, '/img/material/poster.png') });
   }
   return {
     time: feedTime(ctx, i),
@@ -149,8 +149,8 @@ function specialty(ctx: Ctx, i: number) {
 
 /** The media of a marketing post: the second is all videos; the third puts its video between two pictures. */
 function materialSources(ctx: Ctx, id: number, i: number) {
-  const video = (n: number) => ({ link: `${ctx.apiOrigin}/media/clip/${id}${n ? `-${n}` : ''}.wav`, img: pic(ctx, `/img/still/${id}${n ? `-${n}` : ''}.svg`), type: 1 });
-  const picture = (n: number) => ({ link: '', img: pic(ctx, `/img/material/${id}-${n}.svg`), type: 2 });
+  const video = (n: number) => ({ link: `${ctx.apiOrigin}/media/clip/${id}${n ? `-${n}` : ''}.wav`, img: pic(ctx, `/img/still/${id}${n ? `-${n}` : ''}.png`), type: 1 });
+  const picture = (n: number) => ({ link: '', img: pic(ctx, `/img/material/${id}-${n}.png`), type: 2 });
   if (i === 1) return [video(0), video(1)];
   if (i === 2) return [picture(0), video(0), picture(1)];
   return [video(0), picture(0), picture(1)];
@@ -163,7 +163,7 @@ function material(ctx: Ctx, i: number) {
     title: `栗舟网推广素材第${i + 1}期`,
     content: `省钱小技巧第${i + 1}条：先领券再下单，确认收货后返利自动到账。`,
     // The all-video post has no pictures to share: it shares as a link.
-    images: i === 1 ? [] : [pic(ctx, `/img/material/${id}-0.svg`), pic(ctx, `/img/material/${id}-1.svg`)],
+    images: i === 1 ? [] : [pic(ctx, `/img/material/${id}-0.png`), pic(ctx, `/img/material/${id}-1.png`)],
     share_times: 20 + i * 3,
     addtime: Math.floor((ctx.world.born - i * 86_400_000) / 1000),
     source: materialSources(ctx, id, i),
@@ -180,7 +180,7 @@ const HOT_WORDS = [
 
 export const homeRoutes: Route[] = [
   api('/app/design/getDesign', 'any', (ctx) => {
-    const menu = MENU.map(([text, click], i) => ({ imgurl: pic(ctx, `/img/menu/${i + 1}.svg`), click, text }));
+    const menu = MENU.map(([text, click], i) => ({ imgurl: pic(ctx, `/img/menu/${i + 1}.png`), click, text }));
     return ok({
       items: [
         { id: 'banner', data: homeBanners(ctx), style: {} },
@@ -188,26 +188,26 @@ export const homeRoutes: Route[] = [
         {
           id: 'picturew',
           data: [
-            { imgurl: pic(ctx, '/img/picture/activity-1.svg'), click: 'openAPPPage(11)' },
-            { imgurl: pic(ctx, '/img/picture/activity-2.svg'), click: 'openAPPPage(10)' },
+            { imgurl: pic(ctx, '/img/picture/activity-1.png'), click: 'openAPPPage(11)' },
+            { imgurl: pic(ctx, '/img/picture/activity-2.png'), click: 'openAPPPage(10)' },
           ],
           style: {},
         },
         { id: 'scrollgoods', data: [], style: {} },
         { id: 'blank', data: [], style: { height: 10 } },
-        { id: 'picture', data: [{ imgurl: pic(ctx, '/img/picture/wide-1.svg'), click: 'openAPPPage(6)' }], style: {} },
+        { id: 'picture', data: [{ imgurl: pic(ctx, '/img/picture/wide-1.png'), click: 'openAPPPage(6)' }], style: {} },
       ],
-      page: { title: '首页', tc: { status: '1', imgurl: pic(ctx, '/img/popup/1.svg'), click: 'openAPPPage(6)', type: '2' } },
+      page: { title: '首页', tc: { status: '1', imgurl: pic(ctx, '/img/popup/1.png'), click: 'openAPPPage(6)', type: '2' } },
     });
   }),
   api('/app/design/getBanner', 'any', (ctx) => ok(homeBanners(ctx))),
   api('/app/design/gongge', 'any', (ctx) =>
     ok([
-      { image: pic(ctx, '/img/gongge/1.svg'), click: 'openDiyPage(44)' },
-      { image: pic(ctx, '/img/gongge/2.svg'), click: 'openDiyPage(35)' },
-      { image: pic(ctx, '/img/gongge/3.svg'), click: 'openDiyPage(30)' },
+      { image: pic(ctx, '/img/gongge/1.png'), click: 'openDiyPage(44)' },
+      { image: pic(ctx, '/img/gongge/2.png'), click: 'openDiyPage(35)' },
+      { image: pic(ctx, '/img/gongge/3.png'), click: 'openDiyPage(30)' },
       // A link of the ranking script's page: the home tab opens the ranked hot-goods list for it.
-      { image: pic(ctx, '/img/gongge/4.svg'), click: `${ctx.apiOrigin}/Lizhou_Special_topic/api/index.html?from=home` },
+      { image: pic(ctx, '/img/gongge/4.png'), click: `${ctx.apiOrigin}/Lizhou_Special_topic/api/index.html?from=home` },
     ]),
   ),
   {
@@ -223,7 +223,7 @@ export const homeRoutes: Route[] = [
         .sort((a, b) => b.paid - a.paid)
         .slice(0, 8)
         .map((o) => `尾号${w.people.find((p) => p.uid === o.uid)!.mobile.slice(-4)}刚赚${yuan(o.fanli || o.deposit)}元`);
-      return ok({ img: pic(ctx, '/img/heading/money.svg'), desc });
+      return ok({ img: pic(ctx, '/img/heading/money.png'), desc });
     },
   },
   api('/app/goods/flashSale', 'any', (ctx) => {
@@ -266,7 +266,7 @@ export const homeRoutes: Route[] = [
       CATEGORIES.map((c) => ({
         cid: c.id,
         main_name: c.name,
-        data: [{ next_name: `热门${c.name}`, info: c.items.map((n, i) => ({ son_name: n, imgurl: pic(ctx, `/img/category/${c.id}-${i}.svg`) })) }],
+        data: [{ next_name: `热门${c.name}`, info: c.items.map((n, i) => ({ son_name: n, imgurl: pic(ctx, `/img/category/${c.id}-${i}.png`) })) }],
       })),
     ),
   ),

@@ -366,8 +366,8 @@ export const moneyRoutes: Route[] = [
           type: 1,
           content: '',
           data: [
-            { img: pic(ctx, '/img/nhl/1.svg'), click: 'openAPPPage(2)' },
-            { img: pic(ctx, '/img/nhl/2.svg'), click: 'openAPPPage(1)' },
+            { img: pic(ctx, '/img/nhl/1.png'), click: 'openAPPPage(2)' },
+            { img: pic(ctx, '/img/nhl/2.png'), click: 'openAPPPage(1)' },
           ],
           click: '',
         },
@@ -418,18 +418,18 @@ export const moneyRoutes: Route[] = [
   // --- wallet and mine tabs
   api('/app/invite/advertise', 'any', (ctx) =>
     ok([
-      { status: '0', uid: '', img: pic(ctx, '/img/banner/mine-1.svg'), click: 'openAPPPage(2)' },
-      { status: '2', uid: ',100001,100002,', img: pic(ctx, '/img/banner/mine-2.svg'), click: 'openAPPPage(10)' },
-      { status: '1', uid: '', img: pic(ctx, '/img/banner/mine-3.svg'), click: 'openAPPPage(6)' },
+      { status: '0', uid: '', img: pic(ctx, '/img/banner/mine-1.png'), click: 'openAPPPage(2)' },
+      { status: '2', uid: ',100001,100002,', img: pic(ctx, '/img/banner/mine-2.png'), click: 'openAPPPage(10)' },
+      { status: '1', uid: '', img: pic(ctx, '/img/banner/mine-3.png'), click: 'openAPPPage(6)' },
     ]),
   ),
   api('/app/set/toolbar', 'any', (ctx) =>
     ok([
       // Each opens the page its title names: no command reaches the favourites or the order claim, so neither is a tool.
-      { title: '提现记录', img: pic(ctx, '/img/tool/1.svg'), click: 'openAPPPage(13)' },
-      { title: '团队订单', img: pic(ctx, '/img/tool/2.svg'), click: 'openAPPPage(5)' },
-      { title: '消息中心', img: pic(ctx, '/img/tool/3.svg'), click: 'openAPPPage(9)' },
-      { title: '每日签到', img: pic(ctx, '/img/tool/4.svg'), click: 'openAPPPage(11)' },
+      { title: '提现记录', img: pic(ctx, '/img/tool/1.png'), click: 'openAPPPage(13)' },
+      { title: '团队订单', img: pic(ctx, '/img/tool/2.png'), click: 'openAPPPage(5)' },
+      { title: '消息中心', img: pic(ctx, '/img/tool/3.png'), click: 'openAPPPage(9)' },
+      { title: '每日签到', img: pic(ctx, '/img/tool/4.png'), click: 'openAPPPage(11)' },
     ]),
   ),
   api('/app/user/acceptDeposit', 'user', (ctx) => {
@@ -442,7 +442,7 @@ export const moneyRoutes: Route[] = [
     return ok(undefined, '领取成功');
   }),
   api('/app/invite/walletad', 'any', (ctx) => {
-    const one = (kind: string, n: number, click: string, isLogin: string) => ({ img: pic(ctx, `/img/wallet/${kind}-${n}.svg`), click, status: 1, uid: 0, is_login: isLogin });
+    const one = (kind: string, n: number, click: string, isLogin: string) => ({ img: pic(ctx, `/img/wallet/${kind}-${n}.png`), click, status: 1, uid: 0, is_login: isLogin });
     return ok({
       one: [one('ad', 1, 'openAPPPage(7)', '1'), one('ad', 2, 'openAPPPage(2)', '0')],
       two: [one('qa', 1, `openUrl('${ctx.apiOrigin}/static/template/explanation/cashout.html')`, '0'), one('qa', 2, `openUrl('${ctx.apiOrigin}/static/template/explanation/income.html')`, '0')],

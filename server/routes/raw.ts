@@ -4,6 +4,7 @@ import { html, timeText, yuan } from '../data/util';
 import { NOTICES } from '../data/notices';
 import { demoPackage, packageStream } from '../data/update';
 import { drawPicture, silentClip } from '../img';
+import { rasterise } from '../raster';
 import type { World } from '../world';
 import type { HostName } from './types';
 
@@ -111,12 +112,14 @@ export const baseRawRoutes: RawRoute[] = [
         const up = world.uploads.get(`/img/upload/${file}`);
         return up ? reply.type(up.mimetype).header('Cache-Control', 'no-store').send(up.data) : reply.code(404).send('not found');
       }
-      const m = /^([\w-]{1,60})\.svg$/.exec(file);
+      // A picture as the app gets it (PNG), or its drawing (SVG).
+      const m = /^([\w-]{1,60})\.(png|svg)$/.exec(file);
       // The invitation pages are on the API host here (the app's invite host points at it).
       const links = { invite: (code: string) => `${apiOrigin}/m/invite/register?rec=${code}` };
       const svg = m ? drawPicture(world, kind, m[1], req.query as Record<string, string>, links) : null;
       if (!svg) return reply.code(404).send('not found');
-      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
+      if (m?.[2] === 'svg') return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
+      return rasterise(svg).then((png) => reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png));
     },
   },
   {
@@ -187,7 +190,7 @@ export const baseRawRoutes: RawRoute[] = [
       if (!g || !['goods', 'coupon', 'promo', 'share'].includes(kind)) return sendPage(reply, page('页面不存在', ['您访问的页面不存在。']), 404);
       const titles: Record<string, string> = { goods: '商品详情', coupon: '领取优惠券', promo: `正在前往${MARKET_NAMES[g.market]}`, share: '好友分享' };
       const lines = [g.title, `券后价￥${yuan(g.final)}  原价￥${yuan(g.price)}`, kind === 'coupon' ? `优惠券${Math.round(g.coupon / 100)}元，已为您领取` : `${MARKET_NAMES[g.market]} · ${g.shop}`, '本页为演示页面，真实环境将跳转至商城。'];
-      return sendPage(reply, page(titles[kind], lines, `<p><img alt="" width="100%" src="/img/goods/${g.dataId}-0.svg"></p>`));
+      return sendPage(reply, page(titles[kind], lines, `<p><img alt="" width="100%" src="/img/goods/${g.dataId}-0.png"></p>`));
     },
   },
   {

@@ -12,7 +12,7 @@ import type { Ctx } from './types';
 /** The absolute address of a drawn picture on the API host. */
 export const pic = (ctx: Pick<Ctx, 'apiOrigin'>, path: string): string => ctx.apiOrigin + path;
 
-export const goodsPic = (ctx: Pick<Ctx, 'apiOrigin'>, g: Good, n = 0): string => pic(ctx, `/img/goods/${g.dataId}-${n}.svg`);
+export const goodsPic = (ctx: Pick<Ctx, 'apiOrigin'>, g: Good, n = 0): string => pic(ctx, `/img/goods/${g.dataId}-${n}.png`);
 
 /** The commission rates of a level (the level of a logged-out visitor is the first). */
 export const levelOf = (world: World, u: DemoUser | undefined): Level => (u ? world.level(u) : LEVELS[0]);
@@ -31,7 +31,7 @@ function levelRecord(l: Level, ctx: Ctx): Record<string, unknown> {
     type: l.id,
     name: l.name,
     dengji: l.id,
-    dengji_img: pic(ctx, `/img/level/${l.id}.svg`),
+    dengji_img: pic(ctx, `/img/level/${l.id}.png`),
     level: l.id,
     fnum: l.id * 10,
     money: yuanNum(l.id * 9900),

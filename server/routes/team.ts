@@ -20,7 +20,7 @@ function friendItem(ctx: Ctx, f: TeamMember, orders = ordersOf(ctx.world, f.uid)
     ordernum: orders,
     username: f.username,
     mobile: friendPhone(f),
-    avatar: pic(ctx, `/img/avatar/${f.uid}.svg`),
+    avatar: pic(ctx, `/img/avatar/${f.uid}.png`),
     regtime: timeText(f.regtime),
     name: GENERATION_LABEL[f.generation],
     qq: f.qq,
@@ -34,7 +34,7 @@ function groupMember(ctx: Ctx, f: TeamMember): Record<string, unknown> {
     mobile: f.generation === 1 ? f.mobile : '*',
     username: f.username,
     name: GENERATION_LABEL[f.generation],
-    avatar: pic(ctx, `/img/avatar/${f.uid}.svg`),
+    avatar: pic(ctx, `/img/avatar/${f.uid}.png`),
     regtime: timeText(f.regtime),
     qq: f.qq,
     wx: f.wx,
@@ -102,9 +102,9 @@ function findGroup(ctx: Ctx): Group | undefined {
 }
 
 function posters(ctx: Ctx) {
-  const feature = (kind: string, n: number, click: string) => ({ img: pic(ctx, `/img/invite/${kind}-${n}.svg`), click, status: 1, uid: 0, is_login: 0 });
+  const feature = (kind: string, n: number, click: string) => ({ img: pic(ctx, `/img/invite/${kind}-${n}.png`), click, status: 1, uid: 0, is_login: 0 });
   return ok({
-    poster: [1, 2, 3].map((n) => pic(ctx, `/img/poster/${n}.svg?code=${ctx.user!.id}`)),
+    poster: [1, 2, 3].map((n) => pic(ctx, `/img/poster/${n}.png?code=${ctx.user!.id}`)),
     feature: [feature('feature', 1, 'openAPPPage(4)'), feature('feature', 2, 'openAPPPage(3)'), feature('feature', 3, 'openAPPPage(5)')],
     introduce: [feature('introduce', 1, ''), feature('introduce', 2, `openUrl('${ctx.apiOrigin}/static/template/explanation/team.html?token={token}')`)],
   });

@@ -57,7 +57,7 @@ function challenge(ctx: Ctx) {
     .at(-1);
   const last = w.morning.filter((e) => e.day === lastDay);
   const mine = ctx.user ? joined.find((e) => e.uid === ctx.user!.id) : undefined;
-  const cyList = joined.slice(0, 12).map((e) => ({ avatar: pic(ctx, `/img/avatar/${e.uid}.svg`) }));
+  const cyList = joined.slice(0, 12).map((e) => ({ avatar: pic(ctx, `/img/avatar/${e.uid}.png`) }));
   // The stars of the last finished challenge: the largest share, the earliest clock-in; and the most days clocked in.
   const won = last.filter((e) => e.status === 1);
   const luckiest = [...won].sort((a, b) => b.money - a.money || a.uid - b.uid)[0];
@@ -65,7 +65,7 @@ function challenge(ctx: Ctx) {
   const days = new Map<number, number>();
   for (const e of w.morning) if (e.status === 1) days.set(e.uid, (days.get(e.uid) ?? 0) + 1);
   const [steadiest, count] = [...days].sort((a, b) => b[1] - a[1] || a[0] - b[0])[0] ?? [0, 0];
-  const star = (uid: number) => ({ username: w.nameOf(uid), avatar: pic(ctx, `/img/avatar/${uid}.svg`) });
+  const star = (uid: number) => ({ username: w.nameOf(uid), avatar: pic(ctx, `/img/avatar/${uid}.png`) });
   return ok({
     setting: { bm_start_time: '08:00', bm_end_time: '23:59', dk_start_time: '06:00', dk_end_time: '08:00', price: '1', profit: '10' },
     money: yuanNum(joined.reduce((s, e) => s + e.pay, 0)),
@@ -97,8 +97,8 @@ export const userRoutes: Route[] = [
   }),
   api('/app/design/activeDesign', 'any', (ctx) =>
     ok({
-      top: [1, 2, 3, 4].map((n) => ({ img: pic(ctx, `/img/activity/top-${n}.svg`), click: ['openDiyPage(44)', 'openDiyPage(35)', 'openDiyPage(30)', 'openAPPPage(10)'][n - 1] })),
-      button: [1, 2, 3].map((n) => ({ img: pic(ctx, `/img/activity/wide-${n}.svg`), click: ['openAPPPage(11)', 'openAPPPage(2)', 'openChannelListPage(1)'][n - 1] })),
+      top: [1, 2, 3, 4].map((n) => ({ img: pic(ctx, `/img/activity/top-${n}.png`), click: ['openDiyPage(44)', 'openDiyPage(35)', 'openDiyPage(30)', 'openAPPPage(10)'][n - 1] })),
+      button: [1, 2, 3].map((n) => ({ img: pic(ctx, `/img/activity/wide-${n}.png`), click: ['openAPPPage(11)', 'openAPPPage(2)', 'openChannelListPage(1)'][n - 1] })),
     }),
   ),
   api('/app/user/msg', 'any', (ctx) => {
