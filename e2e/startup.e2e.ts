@@ -142,12 +142,15 @@ test('a returning user: the main frame is built and filled beneath the splash; i
   const splash = page.locator('[data-page="SplashPage"]');
   await expect(splash).toBeVisible();
   // Beneath the splash: the frame with its home tab filled, out of reach, nothing over it.
-  const beneath = page.locator('[data-entry-id][inert]:has([data-page="IndexPage"])');
+  const beneath = page.locator('[data-entry-id][aria-hidden]:has([data-page="IndexPage"])');
   await expect(beneath.locator('.lz-daily-grid-card').first()).toBeAttached();
   await expect(beneath.locator('.lz-home-menus-item').first()).toBeAttached();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The keyboard does not reach it either.
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  expect(await beneath.evaluate((el) => el.contains(document.activeElement))).toBe(false);
   await splash.click();
-  const frame = page.locator('[data-entry-id]:not([inert]) [data-page="IndexPage"]');
+  const frame = page.locator('[data-entry-id]:not([aria-hidden]) [data-page="IndexPage"]');
   await expect(frame).toBeVisible();
   await expect(splash).toHaveCount(0);
   // Now the once-a-day activity pop-up shows, from the feed's own design request: one per feed load.

@@ -42,12 +42,14 @@ function storage(apiOrigin: string): Record<string, string> {
     'CapacitorStorage.OpenActivityDialog': JSON.stringify([today, `${apiOrigin}/img/popup/1.png`]),
     'CapacitorStorage.newPeopleNum': '3',
     'CapacitorStorage.orderGuide': 'false',
+    // The my-team page's WeChat-id prompt, offered three times.
+    'CapacitorStorage.wxDialog': '3',
   };
 }
 
 /** The home tab filled and shown (not the frame built beneath the splash): banner, menu, flash-sale goods and the first daily cards. */
 export const HOME_FILLED =
-  '.lz-stack-page:not([inert]) > [data-page="IndexPage"]:has(.adm-tab-bar-item) [data-page="HomePage"]' +
+  '.lz-stack-page:not([aria-hidden]) > [data-page="IndexPage"]:has(.adm-tab-bar-item) [data-page="HomePage"]' +
   ':has(.lz-home-banner-carousel):has(.lz-home-menus-item):has(.lz-home-buying-card):has(.lz-daily-grid-card)';
 
 /**
@@ -102,7 +104,11 @@ async function tapToPaint(page: Page, tap: string, content: string): Promise<num
   await page.evaluate(`window.__lzWaitFor = window.__lzPainted(${JSON.stringify(content)}); 0`);
   const before = (await readKit(page)).taps.length;
   await page.locator(tap).first().click();
-  const painted = (await page.evaluate('window.__lzWaitFor')) as number;
+  const painted = (await page.evaluate('window.__lzWaitFor').catch(async (e: unknown) => {
+    // LZ_BENCH_DEBUG: what the screen showed instead.
+    if (process.env.LZ_BENCH_DEBUG) await page.screenshot({ path: 'dist-bench/not-painted.png' });
+    throw e;
+  })) as number;
   const kit = await readKit(page);
   return painted - kit.taps[before];
 }
@@ -121,8 +127,8 @@ async function tapInp(page: Page, tap: string, settled: string): Promise<number>
 }
 
 /** The top page of the stack (the one on screen). */
-const top = (name: string) => `.lz-stack-page:last-of-type [data-page="${name}"]`;
-const back = '.lz-stack-page:last-of-type [aria-label="返回"]';
+const top = (name: string) => `.lz-stack-page:not([aria-hidden]) [data-page="${name}"]`;
+const back = '.lz-stack-page:not([aria-hidden]) [aria-label="返回"]';
 const tab = (title: string) => `[data-page="IndexPage"] .adm-tab-bar-item:has-text("${title}")`;
 /** A tab's page while its tab is the one shown. */
 const shownTab = (name: string) => `[data-page="IndexPage"] .lz-index-tab:not([aria-hidden]) [data-page="${name}"]`;
@@ -352,7 +358,7 @@ export async function traceSplashTap(ctx: BenchContext): Promise<void> {
     await page.addInitScript(`addEventListener('DOMContentLoaded', () => window.__lzWatch(${JSON.stringify([
       ['splash', '[data-page="SplashPage"]'],
       ['frame built', '[data-page="IndexPage"] .adm-tab-bar-item'],
-      ['home filled (beneath)', HOME_FILLED.replace('.lz-stack-page:not([inert]) > ', '')],
+      ['home filled (beneath)', HOME_FILLED.replace('.lz-stack-page:not([aria-hidden]) > ', '')],
       ['home shown', HOME_FILLED],
     ])}))`);
     await page.goto(ctx.appUrl, { waitUntil: 'commit' });

@@ -21,11 +21,11 @@ const NOISE_BYTES = 100;
 const RETURNING = { 'CapacitorStorage.isAgreeConsent': '1', 'CapacitorStorage.isFirstOpen': '1' };
 
 /** The main frame drawn and shown (not built beneath the splash): its tab bar, as the floor page's, with the home tab's pane in place. */
-const FRAME_DRAWN = '.lz-stack-page:not([inert]) > [data-page="IndexPage"] .adm-tab-bar-item';
+const FRAME_DRAWN = '.lz-stack-page:not([aria-hidden]) > [data-page="IndexPage"] .adm-tab-bar-item';
 
 /** The main frame with its home tab filled from the stand-in (shown beside the budget, not held to it). */
 const HOME_DRAWN =
-  '.lz-stack-page:not([inert]) > [data-page="IndexPage"]:has(.adm-tab-bar-item) [data-page="HomePage"]' +
+  '.lz-stack-page:not([aria-hidden]) > [data-page="IndexPage"]:has(.adm-tab-bar-item) [data-page="HomePage"]' +
   ':has(.lz-home-banner-carousel):has(.lz-home-menus-item):has(.lz-home-buying-card):has(.lz-daily-grid-card)';
 
 type Case = {

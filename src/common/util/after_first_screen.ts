@@ -21,6 +21,15 @@ function runSoon(task: () => void): void {
 }
 
 /**
+ * Runs `task` in a task of its own once the frame being made now has been painted: work
+ * that may follow a tap without lengthening it.
+ */
+export function afterPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
+/**
  * Runs `tasks` one after another, each when the browser has a moment free once the one
  * before has finished (so a tap never waits behind more than one of them). A failed task
  * does not stop the others.

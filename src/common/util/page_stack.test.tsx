@@ -50,7 +50,7 @@ it('a push or pop renders only the entries whose place changed', () => {
   }
 });
 
-it('a page prepared beneath the top is built out of reach; its start waits until it shows', () => {
+it('a page prepared beneath the top is built out of reach; its start waits until it shows', async () => {
   const view = render(<PageStackHost />);
   const started: string[] = [];
   let quit = 0;
@@ -59,16 +59,22 @@ it('a page prepared beneath the top is built out of reach; its start waits until
       started.push('frame');
       return () => started.push('frame gone');
     });
-    return <p>frame</p>;
+    return (
+      <p>
+        frame <button type="button">tab</button>
+      </p>
+    );
   }
   act(() => navigateReplaceAll(<p>splash</p>));
   setRootBackHandler(() => quit++);
   let id = 0;
   act(() => void (id = navigatePrepareBelow(<Frame />)));
-  const frame = view.getByText('frame').closest('[data-entry-id]')!;
+  const frame = view.getByText(/frame/).closest('[data-entry-id]')!;
   // Built beneath the splash, laid out and painted there, but out of reach and not started.
-  expect(frame).toHaveAttribute('inert');
   expect(frame).toHaveAttribute('aria-hidden', 'true');
+  const button = view.getByText('tab');
+  act(() => button.focus());
+  expect(document.activeElement).not.toBe(button);
   expect(frame).not.toHaveClass('lz-stack-covered');
   expect(started).toEqual([]);
   // The back key is the splash's: the prepared page is no page to go back to.
@@ -77,13 +83,35 @@ it('a page prepared beneath the top is built out of reach; its start waits until
   expect(view.getByText('splash')).toBeInTheDocument();
 
   act(() => void navigateShowPrepared(id));
+  // The splash goes at once and the frame is in reach; its start comes once that frame has been painted.
   expect(view.queryByText('splash')).toBeNull();
-  expect(view.getByText('frame').closest('[data-entry-id]')).not.toHaveAttribute('inert');
+  expect(frame).not.toHaveAttribute('aria-hidden');
+  expect(frame).not.toHaveAttribute('inert');
+  act(() => button.focus());
+  expect(document.activeElement).toBe(button);
+  expect(started).toEqual([]);
+  await act(() => new Promise((r) => setTimeout(r, 40)));
   expect(started).toEqual(['frame']);
   // Shown only once: a page gone is not shown again.
   expect(navigateShowPrepared(id)).toBe(false);
   act(() => navigateReplaceAll(<p>next</p>));
   expect(started).toEqual(['frame', 'frame gone']);
+});
+
+it('a prepared page that goes before its first frame is painted never starts', async () => {
+  render(<PageStackHost />);
+  const started: string[] = [];
+  function Frame() {
+    useStartWhenShown(() => void started.push('frame'));
+    return <p>frame</p>;
+  }
+  act(() => navigateReplaceAll(<p>splash</p>));
+  let id = 0;
+  act(() => void (id = navigatePrepareBelow(<Frame />)));
+  act(() => void navigateShowPrepared(id));
+  act(() => navigateReplaceAll(<p>next</p>));
+  await act(() => new Promise((r) => setTimeout(r, 40)));
+  expect(started).toEqual([]);
 });
 
 it('a covered page stays laid out, out of reach, and comes back in place', () => {

@@ -1,5 +1,6 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, type FocusEvent, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
+import { afterPaint } from './after_first_screen';
 import { handleBackPressed, usePageStack, type StackEntry } from './route_utils';
 import { registerReset } from './module_resets';
 import { isNativePlatform } from './platform/platform_name';
@@ -39,23 +40,39 @@ export function useOnScreen(): boolean {
  * Runs `start` once, when the enclosing entry is no longer being prepared: at mount for a
  * page opened as usual, and when it shows for one built beneath the splash, so that what
  * the page shows or asks of the user (pop-ups, the clipboard offer, the back key) waits
- * until the user sees it. `layout`: run as a layout effect (before the children's effects).
- * What `start` returns runs when the page goes.
+ * until the user sees it. Shown after being built beneath, it starts in a task of its own
+ * once the first frame without the splash is painted, so the tap that showed it stays
+ * short; starts asked in one commit keep their order. `layout`: run as a layout effect
+ * (before the children's effects). What `start` returns runs when the page goes.
  */
 export function useStartWhenShown(start: () => void | (() => void), { layout = false }: { layout?: boolean } = {}): void {
   const { prepared } = usePageEntry();
   const startRef = useRef(start);
   startRef.current = start;
   const started = useRef(false);
+  const wasPrepared = useRef(prepared);
   const stop = useRef<(() => void) | null>(null);
+  /** Set while a start waits for its frame; the page going meanwhile clears it. */
+  const waiting = useRef(false);
   const useStep = layout ? useLayoutEffect : useEffect;
   useStep(() => {
+    if (prepared) wasPrepared.current = true;
     if (prepared || started.current) return;
     started.current = true;
-    stop.current = startRef.current() ?? null;
+    if (!wasPrepared.current) {
+      stop.current = startRef.current() ?? null;
+      return;
+    }
+    waiting.current = true;
+    afterPaint(() => {
+      if (!waiting.current) return;
+      waiting.current = false;
+      stop.current = startRef.current() ?? null;
+    });
   }, [prepared]);
   useStep(
     () => () => {
+      waiting.current = false;
       stop.current?.();
       stop.current = null;
       // A page mounted again (React's strict mode does it once) starts again.
@@ -63,6 +80,11 @@ export function useStartWhenShown(start: () => void | (() => void), { layout = f
     },
     [],
   );
+}
+
+/** Focus that reaches a page built beneath the top (by the Tab key) is given back at once. */
+function keepFocusOut(e: FocusEvent<HTMLDivElement>): void {
+  (e.target as HTMLElement).blur();
 }
 
 /**
@@ -84,7 +106,11 @@ const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry
   return (
     <div
       className={away && !prepared ? `${cls} lz-stack-covered` : cls}
-      inert={away}
+      // NOTE: a prepared entry lies under the opaque top, which takes every pointer; it is kept
+      // from the keyboard by a focus guard, not by `inert`: lifting `inert` restyles the whole
+      // page, which would lengthen the tap that shows it.
+      inert={away && !prepared}
+      onFocusCapture={prepared ? keepFocusOut : undefined}
       aria-hidden={away ? true : undefined}
       data-entry-id={entry.id}
     >
