@@ -401,13 +401,10 @@ async function traceOpen(ctx: BenchContext, name: string): Promise<void> {
   try {
     await splashTap(page, ctx, 1000);
     await page.waitForTimeout(3000);
-    for (const o of OPENS) {
-      if (o === open) break;
-      if (o.name === 'order list' || o.name === 'statement' || o.name === 'my team') {
-        await page.locator(tab('我的')).click();
-        await page.waitForTimeout(1500);
-        break;
-      }
+    // The mine tab's pages open from the mine tab.
+    if (open.name === 'order list' || open.name === 'statement' || open.name === 'my team') {
+      await page.locator(tab('我的')).click();
+      await page.waitForTimeout(1500);
     }
     console.log(`  ${name} cold: ${(await open.open(page)).toFixed(0)} ms`);
     await open.close(page);

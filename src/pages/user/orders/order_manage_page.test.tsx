@@ -7,7 +7,8 @@ import * as spUtils from '@/common/util/sp_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import * as userUtils from '@/common/util/user_utils';
 import { OrderProvide } from '@/provide/order_provide';
-import { OrderManagePage } from './order_manage_page';
+import { namedElement } from '@/common/util/page_port';
+import { askOrdersAhead, OrderManagePage } from './order_manage_page';
 import { holdCalls, openedPages, orderJson, orderReply, type HeldCall } from './order_test_kit';
 
 vi.mock('@/common/service/service_method', async (original) => ({
@@ -216,5 +217,34 @@ describe('the first-visit guide', () => {
     act(() => void navigateTo(<OrderManagePage />));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByRole('dialog', { name: '订单页引导' })).toBeNull();
+  });
+});
+
+describe('its first page asked ahead', () => {
+  it('opened by its name, asks page 1 as it is pushed, and only once', async () => {
+    render(null);
+    act(() => navigateReplaceAll(<div>我的</div>));
+    act(() => void navigateTo(namedElement('OrderManagePage', {})));
+    // At the push itself, before the page is drawn.
+    expect(calls).toHaveLength(1);
+    expect(asked(0)).toEqual({ page: '1', token: 'demo-token-100001', is_share: '0', type: '0', status: '0', start_time: '', end_time: '' });
+    await screen.findByRole('tab', { name: '全部' });
+    await calls[0].answer(orderReply(rows('a'), { all: 1 }));
+    expect(cards()).toEqual(['订单 a']);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a first page asked for another token is not taken', () => {
+    userUtils.setToken('demo-token-100002');
+    askOrdersAhead();
+    userUtils.setToken('demo-token-100001');
+    open();
+    expect(calls.map((_, i) => asked(i).token)).toEqual(['demo-token-100002', 'demo-token-100001']);
+  });
+
+  it('nor one asked too long ago', () => {
+    askOrdersAhead(() => Date.now() - 6000);
+    open();
+    expect(calls).toHaveLength(2);
   });
 });

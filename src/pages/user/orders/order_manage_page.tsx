@@ -6,14 +6,15 @@ import { pageUrls } from '@/common/db/urls';
 import { textOr } from '@/common/model/display_value';
 import { OrderModel, type OrderItem } from '@/common/model/order_model';
 import { succeedsWhen, readReply } from '@/common/service/read_reply';
-import { getOrderNewDetailsFuture } from '@/common/service/service_method';
+import { getOrderNewDetailsFuture, type Reply } from '@/common/service/service_method';
 import { openModalDialog } from '@/common/util/dialog_utils';
+import { registerReset } from '@/common/util/module_resets';
 import { navigateTo } from '@/common/util/route_utils';
 import { isShowOrderGuide, setIsShowOrderGuide } from '@/common/util/sp_utils';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
-import { namedElement } from '@/common/util/page_port';
+import { namedElement, registerPageAhead } from '@/common/util/page_port';
 import type { PageProps } from '@/common/util/page_props';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { OrderBar, OrderBarIcons, OrderHelpIcon, OrderMenuIcon } from '@/pages/widgets/order_bar';
@@ -48,13 +49,10 @@ export function orderHelpUrl(): string {
   return settings().apiHost + '/static/template/explanation/orderManage.html?token={token}';
 }
 
-/**
- * One page of own (`is_share` "0") or shared ("1") orders. A reply whose `msg` says the
- * login expired logs out. Only `s` 1 with an `r` holding a `list` gives rows; everything
- * else is a failed page (no message: the request layer toasts transport failures).
- */
-export async function fetchOrderPage(page: number, q: OrderListQuery): Promise<PageReply<OrderItem, OrderCounts>> {
-  const reply = await getOrderNewDetailsFuture({
+type OrderPageParams = Parameters<typeof getOrderNewDetailsFuture>[0];
+
+function orderPageParams(page: number, q: OrderListQuery): OrderPageParams {
+  return {
     page: String(page),
     token: getUserToken(),
     is_share: q.isShare ? '1' : '0',
@@ -62,7 +60,38 @@ export async function fetchOrderPage(page: number, q: OrderListQuery): Promise<P
     status: String(q.status),
     start_time: q.startTime,
     end_time: q.endTime,
-  });
+  };
+}
+
+/** How long the first page asked ahead stays good for the page. */
+export const ORDERS_AHEAD_FRESH_MS = 5000;
+
+/*
+ * The page's first request (page 1 of the own orders, every status) depends on nothing it
+ * is given: it starts as the page is pushed, beside the navigation, and the page takes it
+ * when it asks for that page with the same token. Same request, only sooner.
+ */
+let ahead: { at: number; key: string; reply: Promise<Reply> } | null = null;
+
+export function askOrdersAhead(now: () => number = Date.now): void {
+  const params = orderPageParams(1, START);
+  ahead = { at: now(), key: JSON.stringify(params), reply: getOrderNewDetailsFuture(params) };
+}
+
+function takeOrdersAhead(params: OrderPageParams, now: () => number = Date.now): Promise<Reply> | null {
+  const a = ahead;
+  ahead = null;
+  return a && a.key === JSON.stringify(params) && now() - a.at <= ORDERS_AHEAD_FRESH_MS ? a.reply : null;
+}
+
+/**
+ * One page of own (`is_share` "0") or shared ("1") orders. A reply whose `msg` says the
+ * login expired logs out. Only `s` 1 with an `r` holding a `list` gives rows; everything
+ * else is a failed page (no message: the request layer toasts transport failures).
+ */
+export async function fetchOrderPage(page: number, q: OrderListQuery): Promise<PageReply<OrderItem, OrderCounts>> {
+  const params = orderPageParams(page, q);
+  const reply = await (takeOrdersAhead(params) ?? getOrderNewDetailsFuture(params));
   const out = readReply(reply, OrderModel, { success: succeedsWhen.statusInt });
   if (out.loginExpired) isLoginInvalid();
   if (out.kind !== 'ok') return null;
@@ -72,6 +101,11 @@ export async function fetchOrderPage(page: number, q: OrderListQuery): Promise<P
 }
 
 const START: OrderListQuery = { isShare: false, status: OrderStatusFilter.all, type: '0', startTime: '', endTime: '', serial: 0 };
+
+registerPageAhead('OrderManagePage', () => askOrdersAhead());
+registerReset('order_manage_page', () => {
+  ahead = null;
+});
 
 const classPrefix = 'lz-order-manage';
 
