@@ -217,6 +217,16 @@ describe('getUserModelSP', () => {
     expect([uu.heldToken(), await readPref('token')]).toEqual(['0', null]);
   });
 
+  it('a record the server sends while the stored one is read is kept', async () => {
+    await storedLogin();
+    await uu.getToken();
+    const reading = uu.getUserModelSP();
+    const fresh = UserModel.fromJson({ s: 1, msg: '成功', r: { id: 100001, username: '服务器的记录' } });
+    UserProvide.setState({ userModel: fresh });
+    await reading;
+    expect(uu.getUserModel()).toBe(fresh);
+  });
+
   it('right after a logout (the new main frame) finds no stored user', async () => {
     await storedLogin();
     await uu.loadStoredLogin();

@@ -162,6 +162,8 @@ export async function removeChangeWxDialog(): Promise<void> {
  * real token is held. "0" when nothing (or nothing readable) is stored.
  */
 export async function getUserModelSP(): Promise<UserModel | '0'> {
+  // NOTE: a record the server sent while the stored one was read is newer: it is kept.
+  const held = UserProvide.getState().userModel;
   const text = await readPref('userInfo');
   if (text === null) return '0';
   let model: UserModel;
@@ -172,7 +174,7 @@ export async function getUserModelSP(): Promise<UserModel | '0'> {
     await clearStoredLogin();
     return '0';
   }
-  UserProvide.setState({ userModel: model });
+  if (UserProvide.getState().userModel === held) UserProvide.setState({ userModel: model });
   if (isRealToken(token)) socketBind(token);
   return model;
 }
