@@ -362,7 +362,8 @@ export async function traceSplashTap(ctx: BenchContext): Promise<void> {
       ['home shown', HOME_FILLED],
     ])}))`);
     await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-    await tapSplashAfter(page, 1000);
+    // LZ_TRACE_WAIT: the wait on the splash before the tap (ms; 0 taps at once).
+    await tapSplashAfter(page, Number(process.env.LZ_TRACE_WAIT ?? 1000));
     const painted = (await page.evaluate('window.__lzWaitFor')) as number;
     const tapAt = (await readKit(page)).taps[0];
     await page.evaluate('performance.mark("lz-filled")');

@@ -41,6 +41,21 @@ export function askHomeAhead(now: () => number = Date.now): void {
   ahead = { token, at: now(), replies };
 }
 
+/**
+ * Resolves when every request asked ahead has been answered (or has failed), or after
+ * `waitMs` at the latest: the tab built then is drawn with its replies in one go.
+ */
+export function homeAheadAnswered(waitMs: number): Promise<void> {
+  const replies = ahead ? [...ahead.replies.values()] : [];
+  return new Promise<void>((resolve) => {
+    const t = setTimeout(resolve, waitMs);
+    void Promise.allSettled(replies).then(() => {
+      clearTimeout(t);
+      resolve();
+    });
+  });
+}
+
 /** The reply asked ahead for `key` with `token`, handed out once; null when there is none to take (ask it now). */
 export function takeAhead(key: AheadKey, token: string, now: () => number = Date.now): Promise<Reply> | null {
   if (!ahead || ahead.token !== token || now() - ahead.at > AHEAD_FRESH_MS) return null;

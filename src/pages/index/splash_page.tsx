@@ -31,6 +31,8 @@ export const permissionReady: Record<PermissionGroup, boolean> = {
 };
 
 const WAIT_MS = 2000;
+/** How long the frame built beneath waits for the home tab's replies asked ahead. */
+const HOME_AHEAD_WAIT_MS = 300;
 
 async function getFirstOpen(): Promise<void> {
   const v = await readPref('isFirstOpen');
@@ -163,9 +165,14 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
         return null;
       }
       // The home tab's requests go out now (before the tab is built, which takes them), its
-      // code loads beside the frame's.
+      // code loads beside the frame's. The frame is built once they are answered (a moment
+      // at most), so the tab is drawn with its replies, not drawn empty and then again.
       const asked = import('./home_ahead').then(
-        (m) => void (!gone.current && m.askHomeAhead()),
+        (m) => {
+          if (gone.current) return;
+          m.askHomeAhead();
+          return m.homeAheadAnswered(HOME_AHEAD_WAIT_MS);
+        },
         (e: unknown) => logger.warn('home requests not asked ahead', e instanceof Error ? e.message : 'error'),
       );
       void preloadPage('HomePage');
