@@ -81,7 +81,9 @@ function measure(): ScreenMetrics {
 /** The screen as the scaling sees it now (the last measurement of the app frame). */
 export function screenMetrics(): ScreenMetrics {
   if (forced) return forced;
-  if (!measured) measured = measure();
+  // NOTE: asked before the frame is installed (the splash's first render), the window
+  // answers: measuring then would lay the page out in the middle of that render.
+  if (!measured) measured = typeof ResizeObserver !== 'undefined' ? estimate() : measure();
   return measured;
 }
 
