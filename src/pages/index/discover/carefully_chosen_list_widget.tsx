@@ -74,7 +74,6 @@ export function CarefullyChosenListWidget({ list, getNextPage, getNewPage, isRel
 
   return (
     <PagedListView
-      boxAfterFirstFrame
       className={classPrefix}
       list={feedListView(list, getNewPage, getNextPage)}
       loadingImage="jingxuandanpin.png"

@@ -39,7 +39,6 @@ export function GoodsSpecialtyListWidget({ list, getNextPage, getNewPage }: Good
 
   return (
     <PagedListView
-      boxAfterFirstFrame
       className={classPrefix}
       list={feedListView(list, getNewPage, getNextPage)}
       loadingImage="haohuozhuanchang.png"
