@@ -12,29 +12,10 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
-import type { Drawing } from './drawing_kit';
+import { paintSvg, type Drawing } from './drawing_kit';
 
 const out = fileURLToPath(new URL('../src/assets/images/', import.meta.url));
 
-
-/** Paints one SVG on a canvas; `png` gives a PNG as Base64, else the RGBA pixels. */
-async function paint(page: import('@playwright/test').Page, svgText: string, w: number, h: number, png: boolean) {
-  return page.evaluate(
-    async ({ svgText, w, h, png }) => {
-      const image = new Image();
-      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0, w, h);
-      if (png) return canvas.toDataURL('image/png').split(',')[1];
-      return Array.from(ctx.getImageData(0, 0, w, h).data);
-    },
-    { svgText, w, h, png },
-  );
-}
 
 /** LZW-compressed image data of GIF (variable code size, clear codes when the table fills). */
 function lzw(indices: Uint8Array, minCodeSize: number): Uint8Array {
@@ -152,10 +133,10 @@ for (const d of all) {
   if (only.length && !only.includes(d.name)) continue;
   if (d.name.endsWith('.gif')) {
     const frames: number[][] = [];
-    for (const f of d.frames) frames.push((await paint(page, f, d.width, d.height, false)) as number[]);
+    for (const f of d.frames) frames.push(await paintSvg(page, f, d.width, d.height, { png: false }));
     writeFileSync(join(out, d.name), encodeGif(frames, d.width, d.height, d.delayMs ?? 100));
   } else {
-    writeFileSync(join(out, d.name), Buffer.from((await paint(page, d.frames[0], d.width, d.height, true)) as string, 'base64'));
+    writeFileSync(join(out, d.name), Buffer.from(await paintSvg(page, d.frames[0], d.width, d.height, { png: true }), 'base64'));
   }
   console.log('drew', d.name);
 }

@@ -1,4 +1,5 @@
-/** What the app's drawings share: brand colours, the SVG frame with its gradients, and the brand mark. */
+/** What the app's drawings share: brand colours, the SVG frame with its gradients, the brand mark, and painting one in Chromium. */
+import type { Page } from '@playwright/test';
 
 export const PINK = '#FF438E';
 export const LIGHT = '#FF65A3';
@@ -25,3 +26,31 @@ export const mark = (x: number, y: number, s: number, { fill = 'url(#brand)', ro
 
 /** One picture of the app: its file name under src/assets/images/ and one SVG per frame (several frames make a GIF). */
 export type Drawing = { name: string; width: number; height: number; frames: string[]; delayMs?: number };
+
+/**
+ * Paints one SVG on a canvas of `w` × `h` in the page: `png` gives a PNG as Base64, else
+ * the RGBA pixels; `background` fills the canvas first (an opaque picture).
+ */
+export function paintSvg(page: Page, svgText: string, w: number, h: number, opts: { png: true; background?: string }): Promise<string>;
+export function paintSvg(page: Page, svgText: string, w: number, h: number, opts: { png: false; background?: string }): Promise<number[]>;
+export function paintSvg(page: Page, svgText: string, w: number, h: number, { png, background }: { png: boolean; background?: string }): Promise<string | number[]> {
+  return page.evaluate(
+    async ({ svgText, w, h, png, background }) => {
+      const image = new Image();
+      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      if (background) {
+        ctx.fillStyle = background;
+        ctx.fillRect(0, 0, w, h);
+      }
+      ctx.drawImage(image, 0, 0, w, h);
+      if (png) return canvas.toDataURL('image/png').split(',')[1];
+      return Array.from(ctx.getImageData(0, 0, w, h).data);
+    },
+    { svgText, w, h, png, background },
+  );
+}

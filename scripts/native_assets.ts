@@ -12,7 +12,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
-import { FONT, mark, PINK, svg } from './drawing_kit';
+import { FONT, mark, paintSvg, PINK, svg } from './drawing_kit';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const androidRes = join(root, 'android/app/src/main/res');
@@ -65,40 +65,12 @@ function splash(w: number, h: number): string {
 }
 
 async function paint(page: Page, svgText: string, w: number, h: number): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    async ({ svgText, w, h }) => {
-      const image = new Image();
-      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      canvas.getContext('2d')!.drawImage(image, 0, 0, w, h);
-      return canvas.toDataURL('image/png').split(',')[1];
-    },
-    { svgText, w, h },
-  );
-  return Buffer.from(b64, 'base64');
+  return Buffer.from(await paintSvg(page, svgText, w, h, { png: true }), 'base64');
 }
 
 /** Paints opaquely and encodes the pixels as an RGB PNG: App Store icons may not carry an alpha channel. */
 async function paintOpaque(page: Page, svgText: string, w: number, h: number): Promise<Buffer> {
-  const rgba: number[] = await page.evaluate(
-    async ({ svgText, w, h }) => {
-      const image = new Image();
-      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, w, h);
-      ctx.drawImage(image, 0, 0, w, h);
-      return Array.from(ctx.getImageData(0, 0, w, h).data);
-    },
-    { svgText, w, h },
-  );
+  const rgba = await paintSvg(page, svgText, w, h, { png: false, background: '#fff' });
   const rows = Buffer.alloc(h * (1 + w * 3));
   for (let y = 0; y < h; y++) {
     const row = y * (1 + w * 3);
