@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { env, expect, openMainFrameAs, openPage, test } from './fixtures';
+import { env, expect, mouseSwipeLeft, openMainFrameAs, openPage, test } from './fixtures';
 import { showTab } from './mine_wallet_steps';
 import { openCommand } from './order_helpers';
 
@@ -113,11 +113,7 @@ test('each invitation poster carries a QR code that reads as the user\'s invitat
   for (let i = 0; i < 3; i++) {
     if (i > 0) {
       // A swipe to the left with the mouse brings the next poster.
-      const box = (await posters.locator('.lz-poster-swiper').boundingBox())!;
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-      await page.mouse.down();
-      for (let dx = 0; dx <= box.width * 0.6; dx += 20) await page.mouse.move(box.x + box.width * 0.8 - dx, box.y + box.height / 2);
-      await page.mouse.up();
+      await mouseSwipeLeft(page, posters.locator('.lz-poster-swiper'));
       await expect(posters.locator('.lz-poster-slide-on')).toHaveAttribute('aria-label', `海报${i + 1}`);
       await page.waitForTimeout(600);
     }

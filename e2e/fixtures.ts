@@ -1,4 +1,4 @@
-import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { startAll, type Running } from '../scripts/serve';
 import { chinaClock, chinaTime, DAY_MS } from '../server/data/util';
 import type { PageName, PagePropsArg } from '../src/pages/page_registry';
@@ -73,6 +73,15 @@ export async function openMainFrame(page: Page, { activityPopup = false }: { act
 }
 
 /** The stand-in's demo users (server/world.ts) and their fixed login tokens. */
+/** A swipe to the left with the mouse across most of `box` (a carousel turning to its next page). */
+export async function mouseSwipeLeft(page: Page, box: Locator): Promise<void> {
+  const b = (await box.boundingBox())!;
+  await page.mouse.move(b.x + b.width * 0.8, b.y + b.height / 2);
+  await page.mouse.down();
+  for (let dx = 0; dx <= b.width * 0.6; dx += 20) await page.mouse.move(b.x + b.width * 0.8 - dx, b.y + b.height / 2);
+  await page.mouse.up();
+}
+
 export const DEMO_TOKENS = { 100001: 'demo-token-100001', 100002: 'demo-token-100002', 100009: 'demo-token-100009', 100010: 'demo-token-100010' } as const;
 export type DemoUid = keyof typeof DEMO_TOKENS;
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { env, expect, openMainFrameAs, showPlaceholderFor, standInDebug, test } from './fixtures';
+import { env, expect, mouseSwipeLeft, openMainFrameAs, showPlaceholderFor, standInDebug, test } from './fixtures';
 import { openCommand, recordRequests, scrollToEnd } from './order_helpers';
 
 /** The ranking, the invitation posters and the friend groups of user 100001. */
@@ -57,11 +57,7 @@ test('posters: swipe to the third, share it, copy the code, open the gallery', a
 
   // Two swipes left with the mouse: the third poster is on display.
   for (let i = 0; i < 2; i++) {
-    const box = (await posters.locator('.lz-poster-swiper').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let dx = 0; dx <= box.width * 0.6; dx += 20) await page.mouse.move(box.x + box.width * 0.8 - dx, box.y + box.height / 2);
-    await page.mouse.up();
+    await mouseSwipeLeft(page, posters.locator('.lz-poster-swiper'));
     await expect(posters.locator('.lz-poster-slide-on')).toHaveAttribute('aria-label', `海报${i + 2}`);
   }
   await posters.getByRole('button', { name: '立即分享' }).click();
