@@ -9,6 +9,7 @@ import {
   type Reply,
 } from '@/common/service/service_method';
 import { registerReset } from '@/common/util/module_resets';
+import { RepliesAhead } from '@/common/util/replies_ahead';
 import { getUserToken } from '@/common/util/user_utils';
 
 /*
@@ -24,29 +25,33 @@ export type AheadKey = 'banner' | 'gongge' | 'design' | 'data0' | 'data1' | 'mon
 /** How long a reply asked ahead stays good for the tab. */
 export const AHEAD_FRESH_MS = 10_000;
 
-let ahead: { token: string; at: number; replies: Map<AheadKey, Promise<Reply>> } | null = null;
+const ahead = new RepliesAhead(AHEAD_FRESH_MS);
 
-/** Asks the home tab's first requests now (the banner, the grid pictures, the design, both goods lines, the marquee, the flash sale and the first daily page). */
-export function askHomeAhead(now: () => number = Date.now): void {
+/**
+ * Asks the home tab's first requests now (the banner, the grid pictures, the design, both
+ * goods lines, the marquee, the flash sale and the first daily page); gives their replies.
+ */
+export function askHomeAhead(now: () => number = Date.now): Array<Promise<Reply>> {
   const token = getUserToken();
-  const replies = new Map<AheadKey, Promise<Reply>>();
-  replies.set('banner', getBannerFuture(token));
-  replies.set('gongge', getGonggeFuture(token));
-  replies.set('design', getHomePageFuture('main/home', token));
-  replies.set('data0', getHomeDataFuture('0', token));
-  replies.set('data1', getHomeDataFuture('1', token));
-  replies.set('money', getMoneyDynamicFuture());
-  replies.set('buying', getBuyingFuture(token, '0', '0'));
-  replies.set('daily', getDailyExplosionFuture(token, '1', '1'));
-  ahead = { token, at: now(), replies };
+  const at = now();
+  const ask = (key: AheadKey, reply: Promise<Reply>) => ahead.ask(`${key}\n${token}`, reply, at);
+  return [
+    ask('banner', getBannerFuture(token)),
+    ask('gongge', getGonggeFuture(token)),
+    ask('design', getHomePageFuture('main/home', token)),
+    ask('data0', getHomeDataFuture('0', token)),
+    ask('data1', getHomeDataFuture('1', token)),
+    ask('money', getMoneyDynamicFuture()),
+    ask('buying', getBuyingFuture(token, '0', '0')),
+    ask('daily', getDailyExplosionFuture(token, '1', '1')),
+  ];
 }
 
 /**
- * Resolves when every request asked ahead has been answered (or has failed), or after
+ * Resolves when every one of `replies` has been answered (or has failed), or after
  * `waitMs` at the latest: the tab built then is drawn with its replies in one go.
  */
-export function homeAheadAnswered(waitMs: number): Promise<void> {
-  const replies = ahead ? [...ahead.replies.values()] : [];
+export function homeAheadAnswered(replies: ReadonlyArray<Promise<Reply>>, waitMs: number): Promise<void> {
   return new Promise<void>((resolve) => {
     const t = setTimeout(resolve, waitMs);
     void Promise.allSettled(replies).then(() => {
@@ -58,12 +63,7 @@ export function homeAheadAnswered(waitMs: number): Promise<void> {
 
 /** The reply asked ahead for `key` with `token`, handed out once; null when there is none to take (ask it now). */
 export function takeAhead(key: AheadKey, token: string, now: () => number = Date.now): Promise<Reply> | null {
-  if (!ahead || ahead.token !== token || now() - ahead.at > AHEAD_FRESH_MS) return null;
-  const reply = ahead.replies.get(key) ?? null;
-  ahead.replies.delete(key);
-  return reply;
+  return ahead.take(`${key}\n${token}`, now());
 }
 
-registerReset('home_ahead', () => {
-  ahead = null;
-});
+registerReset('home_ahead', () => ahead.clear());

@@ -170,8 +170,7 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
       const asked = import('./home_ahead').then(
         (m) => {
           if (gone.current) return;
-          m.askHomeAhead();
-          return m.homeAheadAnswered(HOME_AHEAD_WAIT_MS);
+          return m.homeAheadAnswered(m.askHomeAhead(), HOME_AHEAD_WAIT_MS);
         },
         (e: unknown) => logger.warn('home requests not asked ahead', e instanceof Error ? e.message : 'error'),
       );

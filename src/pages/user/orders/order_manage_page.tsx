@@ -6,9 +6,10 @@ import { pageUrls } from '@/common/db/urls';
 import { textOr } from '@/common/model/display_value';
 import { OrderModel, type OrderItem } from '@/common/model/order_model';
 import { succeedsWhen, readReply } from '@/common/service/read_reply';
-import { getOrderNewDetailsFuture, type Reply } from '@/common/service/service_method';
+import { getOrderNewDetailsFuture } from '@/common/service/service_method';
 import { openModalDialog } from '@/common/util/dialog_utils';
 import { registerReset } from '@/common/util/module_resets';
+import { RepliesAhead } from '@/common/util/replies_ahead';
 import { navigateTo } from '@/common/util/route_utils';
 import { isShowOrderGuide, setIsShowOrderGuide } from '@/common/util/sp_utils';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
@@ -71,17 +72,11 @@ export const ORDERS_AHEAD_FRESH_MS = 5000;
  * is given: it starts as the page is pushed, beside the navigation, and the page takes it
  * when it asks for that page with the same token. Same request, only sooner.
  */
-let ahead: { at: number; key: string; reply: Promise<Reply> } | null = null;
+const ahead = new RepliesAhead(ORDERS_AHEAD_FRESH_MS);
 
 export function askOrdersAhead(now: () => number = Date.now): void {
   const params = orderPageParams(1, START);
-  ahead = { at: now(), key: JSON.stringify(params), reply: getOrderNewDetailsFuture(params) };
-}
-
-function takeOrdersAhead(params: OrderPageParams, now: () => number = Date.now): Promise<Reply> | null {
-  const a = ahead;
-  ahead = null;
-  return a && a.key === JSON.stringify(params) && now() - a.at <= ORDERS_AHEAD_FRESH_MS ? a.reply : null;
+  ahead.ask(JSON.stringify(params), getOrderNewDetailsFuture(params), now());
 }
 
 /**
@@ -91,7 +86,7 @@ function takeOrdersAhead(params: OrderPageParams, now: () => number = Date.now):
  */
 export async function fetchOrderPage(page: number, q: OrderListQuery): Promise<PageReply<OrderItem, OrderCounts>> {
   const params = orderPageParams(page, q);
-  const reply = await (takeOrdersAhead(params) ?? getOrderNewDetailsFuture(params));
+  const reply = await (ahead.take(JSON.stringify(params)) ?? getOrderNewDetailsFuture(params));
   const out = readReply(reply, OrderModel, { success: succeedsWhen.statusInt });
   if (out.loginExpired) isLoginInvalid();
   if (out.kind !== 'ok') return null;
@@ -103,9 +98,7 @@ export async function fetchOrderPage(page: number, q: OrderListQuery): Promise<P
 const START: OrderListQuery = { isShare: false, status: OrderStatusFilter.all, type: '0', startTime: '', endTime: '', serial: 0 };
 
 registerPageAhead('OrderManagePage', () => askOrdersAhead());
-registerReset('order_manage_page', () => {
-  ahead = null;
-});
+registerReset('order_manage_page', () => ahead.clear());
 
 const classPrefix = 'lz-order-manage';
 
