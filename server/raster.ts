@@ -7,13 +7,24 @@
  * The rasteriser runs in worker threads of its own, so that the API's replies (and the
  * files served beside it) never wait behind a picture.
  */
-import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { Worker } from 'node:worker_threads';
 
-/** The CJK faces the drawings' captions need; the system's fonts when they are elsewhere. */
-const CJK_FONTS = ['Regular', 'Bold']
-  .map((w) => `/usr/share/fonts/opentype/noto/NotoSansCJK-${w}.ttc`)
-  .filter((f) => existsSync(f));
+/**
+ * The CJK faces the drawings' captions need (regular and bold of Noto Sans CJK, as
+ * fontconfig finds them); the system's fonts when there are none.
+ */
+function cjkFonts(): string[] {
+  try {
+    const files = execFileSync('fc-list', ['Noto Sans CJK SC', 'file'], { encoding: 'utf8', timeout: 5000 })
+      .split('\n')
+      .map((line) => line.replace(/:\s*$/, '').trim())
+      .filter((f) => /-(Regular|Bold)\.(ttc|otf)$/.test(f));
+    return [...new Set(files)];
+  } catch {
+    return [];
+  }
+}
 
 const WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
@@ -42,8 +53,9 @@ let nextId = 1;
 
 function workers(): NonNullable<typeof pool> {
   if (pool) return pool;
+  const fonts = cjkFonts();
   pool = Array.from({ length: THREADS }, () => {
-    const worker = new Worker(WORKER, { eval: true, workerData: { base: import.meta.url, fonts: CJK_FONTS } });
+    const worker = new Worker(WORKER, { eval: true, workerData: { base: import.meta.url, fonts } });
     const slot = { worker, busy: 0 };
     worker.on('message', ({ id, png, error }: { id: number; png?: Uint8Array; error?: string }) => {
       slot.busy--;
