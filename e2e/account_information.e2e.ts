@@ -8,7 +8,7 @@ import { toastShows } from './account_steps';
  * the avatar change with its cropping screen, and the Taobao login binding.
  */
 
-const SHOTS = '/work/shots/i25';
+const SHOTS = 'test-results/shots/i25';
 const PICTURE = fileURLToPath(new URL('../src/assets/images/cart_bg.png', import.meta.url));
 const M = { alibc: '/src/common/service/alibc_method.ts', provide: '/src/provide/user_provide.ts' };
 

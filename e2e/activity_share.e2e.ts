@@ -8,7 +8,7 @@ import { env, expect, openPage, test } from './fixtures';
  * arguments it cannot use show the failure picture.
  */
 
-const SHOTS = '/work/shots/i18';
+const SHOTS = 'test-results/shots/i18';
 mkdirSync(SHOTS, { recursive: true });
 
 const activity = (page: Page) => page.locator('[data-page="ActivitySharePage"]');

@@ -8,7 +8,7 @@ import { countRequests, topPage } from './mine_wallet_steps';
  * a failing preview, the server's reasons, double taps; then the records.
  */
 
-const SHOTS = '/work/shots/i22';
+const SHOTS = 'test-results/shots/i22';
 const FEE = '/app/user/tixianFee';
 const CASH_OUT = '/app/user/tixian';
 const cashOut = (page: Page) => page.locator('[data-page="CashOutPage"]');

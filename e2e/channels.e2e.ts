@@ -3,7 +3,7 @@ import { expect, loginAs, openMainFrame, openMainFrameAs, openPage, showPlacehol
 
 /** The channel pages against the stand-in's channels, boards, lists and ranking. */
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/work/shots/i20/${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/i20/${name}.png` });
 
 /** Runs a click command through the app's router, as a banner or menu tap does. */
 async function openCommand(page: Page, click: string): Promise<void> {

@@ -4,7 +4,7 @@ import { openCommand } from './order_helpers';
 
 /** The discover tab from the main frame's "发现": its three feeds, as a user reaches them. */
 
-const SHOTS = '/work/shots/i26';
+const SHOTS = 'test-results/shots/i26';
 
 const discover = (page: Page) => page.locator('[data-page="DiscoverPage"]').last();
 const tab = (page: Page, name: string) => discover(page).getByRole('tab', { name });

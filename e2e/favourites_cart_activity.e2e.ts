@@ -4,7 +4,7 @@ import { pullDown, recordRequests, scrollToEnd } from './order_helpers';
 
 /* Favourites, the recommendation cart with its marketplace shortcuts, and the activity area. */
 
-const SHOTS = '/work/shots/i25';
+const SHOTS = 'test-results/shots/i25';
 const M = { alibc: '/src/common/service/alibc_method.ts', kepler: '/src/common/service/kepler_method.ts' };
 const cards = (page: Page, name: string) => page.locator(`[data-page="${name}"] .lz-cart-grid-card`);
 

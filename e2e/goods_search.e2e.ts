@@ -10,7 +10,7 @@ import { openCommand, pullDown, scrollToEnd, scrollToEndUntil } from './order_he
  * paging, related words) and the failure paths, against the stand-in.
  */
 
-const SHOTS = '/work/shots/i19';
+const SHOTS = 'test-results/shots/i19';
 const SEARCH = '/app/search/goodsall';
 const SUG = '/sug';
 /** The stand-in's hot words (server/routes/home.ts). */

@@ -11,7 +11,7 @@ import { env, expect, openMainFrameAs, openPage, showPlaceholderFor, standInDebu
  * and the share sheets' targets and close rules.
  */
 
-const SHOTS = '/work/shots/i18';
+const SHOTS = 'test-results/shots/i18';
 mkdirSync(SHOTS, { recursive: true });
 
 type Servers = { standIn: { world: { goods: Good[] } } };

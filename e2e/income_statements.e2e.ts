@@ -8,7 +8,7 @@ import { openCommand, recordRequests, scrollToEnd } from './order_helpers';
  * chart, and one platform's income.
  */
 
-const SHOTS = '/work/shots/i23';
+const SHOTS = 'test-results/shots/i23';
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 const rows = (page: Page) => top(page, 'AccountDetailsPage').locator('.lz-account-row');
 

@@ -4,7 +4,7 @@ import { pullDown, recordRequests, scrollToEnd, scrollToEndUntil } from './order
 
 /* The message centre's two tabs and the station notices, with their paging. */
 
-const SHOTS = '/work/shots/i25';
+const SHOTS = 'test-results/shots/i25';
 const cards = (page: Page, name: string) => page.locator(`[data-page="${name}"] .lz-message-card`);
 /** The pages asked, each once (the development build mounts a page's first load twice). */
 const pagesAsked = (asked: Array<Record<string, string>>) => [...new Set(asked.map((q) => `${q.type}:${q.page}`))];

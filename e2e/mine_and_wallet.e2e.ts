@@ -9,7 +9,7 @@ import { countRequests, pullDownSpinner, showTab } from './mine_wallet_steps';
 
 const mine = (page: import('@playwright/test').Page) => page.locator('.lz-mine');
 const wallet = (page: import('@playwright/test').Page) => page.locator('.lz-purse');
-const SHOTS = '/work/shots/i22';
+const SHOTS = 'test-results/shots/i22';
 
 test('logged out: both tabs show 0 and "登录/注册"; personal controls open the login wall; tools and notices still work', async ({ app: page }) => {
   await showTab(page, '我的');

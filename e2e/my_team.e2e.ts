@@ -4,7 +4,7 @@ import { openCommand, pullDown, recordRequests, scrollToEnd } from './order_help
 
 /** The my-team page as users 100001 (a full team) and 100002 (an empty one) reach it through `openAPPPage(4)`. */
 
-const SHOTS = '/work/shots/i24';
+const SHOTS = 'test-results/shots/i24';
 const teamPage = (page: Page) => page.locator('[data-page="MyTeamPage"]');
 const rows = (page: Page) => teamPage(page).getByTestId('friend-row');
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());

@@ -8,7 +8,7 @@ import { env, expect, loginAs, openMainFrame, openPage, showPlaceholderFor, test
  * slide-out, download into the camera folder and share, logged out and in.
  */
 
-const SHOTS = '/work/shots/i18';
+const SHOTS = 'test-results/shots/i18';
 mkdirSync(SHOTS, { recursive: true });
 
 type Servers = { standIn: { world: { goods: Good[] } } };

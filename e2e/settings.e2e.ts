@@ -4,7 +4,7 @@ import { heldLogin, toastShows } from './account_steps';
 
 /* The settings page and the notification switches, as a logged-in user uses them. */
 
-const SHOTS = '/work/shots/i25';
+const SHOTS = 'test-results/shots/i25';
 
 /** Puts `bytes` bytes into the app's temporary directory, as caches do. */
 async function fillCache(page: Page, bytes: number) {

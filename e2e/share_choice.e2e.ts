@@ -7,7 +7,7 @@ import { env, expect, loginAs, openMainFrame, showPlaceholderFor, standInDebug, 
  * feed: a goods' share link opens the share sheet in link mode; a failure only says so.
  */
 
-const SHOTS = '/work/shots/i18';
+const SHOTS = 'test-results/shots/i18';
 mkdirSync(SHOTS, { recursive: true });
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '请选择要分享的商品' });

@@ -4,7 +4,7 @@ import { openCommand, recordRequests, scrollToEnd } from './order_helpers';
 
 /** The ranking, the invitation posters and the friend groups of user 100001. */
 
-const SHOTS = '/work/shots/i24';
+const SHOTS = 'test-results/shots/i24';
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
