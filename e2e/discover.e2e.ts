@@ -45,6 +45,25 @@ function feedPages(page: Page, feed: 'item' | 'group' | 'sucai'): string[] {
   return pages;
 }
 
+/** The texts of the matched elements once two reads 150 ms apart agree. */
+async function standingTexts(items: Locator): Promise<string[]> {
+  let last: string | undefined;
+  let texts: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        texts = await items.allTextContents();
+        const now = JSON.stringify(texts);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return texts;
+}
+
 /** A mouse drag across the feeds, right to left (the next tab) or left to right. */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = (await discover(page).locator('.lz-discover-view').boundingBox())!;
@@ -152,7 +171,8 @@ test('the second feed keeps its posts and scroll across tab switches; the first 
   const box = feedBox(page, '好货专场');
   await box.evaluate((el) => el.scrollTo({ top: 900 }));
   await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBe(900);
-  const shown = await cards(page, '好货专场').allTextContents();
+  // The list draws the rows of its new place a frame after the scroll: read them once they stand still.
+  const shown = await standingTexts(cards(page, '好货专场'));
   const asked = specialty.length;
   const chosenAsked = chosen.length;
 
@@ -165,7 +185,7 @@ test('the second feed keeps its posts and scroll across tab switches; the first 
 
   await showTab(page, '好货专场');
   expect(await box.evaluate((el) => el.scrollTop)).toBe(900);
-  expect(await cards(page, '好货专场').allTextContents()).toEqual(shown);
+  expect(await standingTexts(cards(page, '好货专场'))).toEqual(shown);
   expect(specialty.length).toBe(asked);
 });
 
