@@ -280,6 +280,7 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
     <div className={classPrefix} data-page="HomePage">
       <HomeStart design={firstDesign} />
       <PagedListView
+        boxAfterFirstFrame
         ref={listRef}
         list={list}
         head={head}

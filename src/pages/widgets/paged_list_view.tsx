@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import {
   measureElement,
   observeElementRect,
@@ -6,6 +6,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import type { PagedList } from '@/common/util/use_paged_list';
+import { afterPaint } from '@/common/util/after_first_screen';
 import { screenMetrics } from '@/common/util/screen_util';
 import { EasyRefreshWidget, type RefreshFooter, type RefreshHeader } from './lists/easy_refresh_widget';
 import { LodingWidget } from './lists/loading_widget';
@@ -57,6 +58,12 @@ export type PagedListViewProps<T> = {
   className?: string;
   /** Style of the list's scroll box (it fills its parent's height by default). */
   style?: CSSProperties;
+  /**
+   * The virtualiser takes the scroll box only once the list's first frame is painted: for a
+   * list built with a whole tab around it, where taking the box at once would lay the tab
+   * out in the middle of React's commit, before its replies are drawn.
+   */
+  boxAfterFirstFrame?: boolean;
 };
 
 const classPrefix = 'lz-paged-list';
@@ -135,8 +142,18 @@ export function PagedListView<T>({
   ref,
   className,
   style,
+  boxAfterFirstFrame = false,
 }: PagedListViewProps<T>): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [boxReady, setBoxReady] = useState(!boxAfterFirstFrame);
+  useEffect(() => {
+    if (boxReady) return;
+    let on = true;
+    afterPaint(() => on && setBoxReady(true));
+    return () => {
+      on = false;
+    };
+  }, [boxReady]);
   const bodyRef = useRef<HTMLDivElement>(null);
   const sizerRef = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -166,7 +183,9 @@ export function PagedListView<T>({
   const firstEstimate = typeof estimateSize === 'number' ? estimateSize : DEFAULT_ESTIMATE;
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
+    // NOTE: with `boxAfterFirstFrame`, until the box is handed over the rows are drawn for the
+    // top of a box of one screen (taking it reads and writes its scroll place: a layout).
+    getScrollElement: () => (boxReady ? scrollRef.current : null),
     estimateSize: estimate,
     getItemKey,
     lanes: cols,

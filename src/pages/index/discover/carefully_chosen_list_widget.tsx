@@ -74,6 +74,7 @@ export function CarefullyChosenListWidget({ list, getNextPage, getNewPage, isRel
 
   return (
     <PagedListView
+      boxAfterFirstFrame
       className={classPrefix}
       list={feedListView(list, getNewPage, getNextPage)}
       loadingImage="jingxuandanpin.png"

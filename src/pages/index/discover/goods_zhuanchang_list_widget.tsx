@@ -39,6 +39,7 @@ export function GoodsSpecialtyListWidget({ list, getNextPage, getNewPage }: Good
 
   return (
     <PagedListView
+      boxAfterFirstFrame
       className={classPrefix}
       list={feedListView(list, getNewPage, getNextPage)}
       loadingImage="haohuozhuanchang.png"

@@ -54,6 +54,7 @@ export function MarketingMaterialListWidget({ list, getNextPage, getNewPage }: M
 
   return (
     <PagedListView
+      boxAfterFirstFrame
       className={classPrefix}
       list={feedListView(list, getNewPage, getNextPage)}
       loadingImage="yingxiaosucai.png"

@@ -72,6 +72,7 @@ export function OrderCard({ item }: { item: OrderItem }): ReactNode {
 export function OrderDetailsListWidget({ list }: OrderDetailsListWidgetProps): ReactNode {
   return (
     <PagedListView
+      boxAfterFirstFrame
       list={list}
       loadingImage="assets/images/dingdan_loading.png"
       emptyTap={() => {}}

@@ -238,6 +238,17 @@ describe('PagedListView', () => {
     }
   });
 
+  it('taking its scroll box after the first frame, draws the top screen at once and follows the box from then on', async () => {
+    const { container, box } = renderList([{ rows: makeRows(1000) }], { boxAfterFirstFrame: true });
+    await act(async () => {});
+    expect(drawn(container)[0]).toMatchObject({ title: '第1条', y: 0 });
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    await act(async () => scrollTo(box, 5000, { height: 800, content: 100_000 }));
+    const rows = drawn(container);
+    expect(rows[0].y).toBeLessThanOrEqual(5000);
+    expect(rows.at(-1)!.y + 100).toBeGreaterThanOrEqual(5800);
+  });
+
   it('lays rows into lanes left to right with the gap between rows and columns', async () => {
     const { container } = renderList([{ rows: makeRows(9) }], { lanes: 2, gap: 8 });
     await act(async () => {});
