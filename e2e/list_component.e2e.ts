@@ -292,3 +292,23 @@ test('a two-column grid under a banner and a sticky bar', async ({ app }) => {
   later.forEach((c, i) => i > 0 && expect(c.id).toBe(later[i - 1].id + 1));
   await app.screenshot({ path: 'test-results/list_grid_scrolled.png' });
 });
+
+test("a covered page's spinners wait, and turn again when it shows", async ({ app }) => {
+  type Routes = { routes: typeof import('../src/common/util/route_utils'); h: typeof import('react').createElement };
+  await openDemoList(app, { pages: 1, size: 3 });
+  await app.evaluate(() => {
+    const { routes, h } = (window as unknown as { lzDemo: Routes }).lzDemo;
+    void routes.navigateTo(h('div', { className: 'demo-spinner' }, h('span', { className: 'lz-refresh-balls' }, h('i'), h('i'))));
+  });
+  const playState = () =>
+    app.locator('.demo-spinner .lz-refresh-balls > i').evaluateAll((els) => els.map((el) => getComputedStyle(el).animationPlayState).join());
+  await expect.poll(playState).toBe('running,running');
+  await app.evaluate(() => {
+    const { routes, h } = (window as unknown as { lzDemo: Routes }).lzDemo;
+    void routes.navigateTo(h('div', { className: 'demo-cover' }, '另一页'));
+  });
+  await expect(app.locator('.demo-cover')).toBeVisible();
+  await expect.poll(playState).toBe('paused,paused');
+  await app.evaluate(() => (window as unknown as { lzDemo: Routes }).lzDemo.routes.navigatePop());
+  await expect.poll(playState).toBe('running,running');
+});

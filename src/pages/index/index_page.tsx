@@ -53,7 +53,7 @@ export const TABS: readonly Tab[] = [
  */
 const TabPane = memo(function TabPane({ tab, built, shown }: { tab: Tab; built: boolean; shown: boolean }): ReactNode {
   return (
-    <div className={shown ? 'lz-index-tab' : 'lz-index-tab lz-index-tab-hidden'} inert={!shown} aria-hidden={shown ? undefined : true}>
+    <div className={shown ? 'lz-index-tab' : 'lz-index-tab lz-index-tab-hidden lz-paused'} inert={!shown} aria-hidden={shown ? undefined : true}>
       {built && <TabContent tab={tab} />}
     </div>
   );
