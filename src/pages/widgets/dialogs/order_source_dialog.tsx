@@ -47,7 +47,8 @@ export function OrderSourceDialog({ isCancel, outsideDismiss, confirmCallback, n
   };
   const confirmDialog = () => {
     closeEntry(id);
-    confirmCallback?.(source, range.start, range.end);
+    // NOTE: the chip last tapped, read from the store: a tap just before may not be drawn yet.
+    confirmCallback?.(orderSourceChipOfType(OrderProvide.getState().laiyuanType as OrderTypeCode), range.start, range.end);
   };
 
   return (
