@@ -281,6 +281,7 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
       <HomeStart design={firstDesign} />
       <PagedListView
         boxAfterFirstFrame
+        skipOffscreen
         ref={listRef}
         list={list}
         head={head}

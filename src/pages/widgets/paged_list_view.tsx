@@ -64,6 +64,11 @@ export type PagedListViewProps<T> = {
    * out in the middle of React's commit, before its replies are drawn.
    */
   boxAfterFirstFrame?: boolean;
+  /**
+   * Rows away from the screen are neither laid out nor painted (`content-visibility: auto`),
+   * standing in at their known height: for rows whose height the estimate gives exactly.
+   */
+  skipOffscreen?: boolean;
 };
 
 const classPrefix = 'lz-paged-list';
@@ -143,6 +148,7 @@ export function PagedListView<T>({
   className,
   style,
   boxAfterFirstFrame = false,
+  skipOffscreen = false,
 }: PagedListViewProps<T>): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [boxReady, setBoxReady] = useState(!boxAfterFirstFrame);
@@ -280,7 +286,12 @@ export function PagedListView<T>({
               className={`${classPrefix}-row`}
               // NOTE: placed at render too, not only by the virtualiser's direct updates, which miss
               // a row that mounts while the rows above it are being measured (it stayed at the top).
-              style={{ left: left(v.lane), width, transform: `translate3d(0, ${v.start - scrollMargin}px, 0)` }}
+              style={{
+                left: left(v.lane),
+                width,
+                transform: `translate3d(0, ${v.start - scrollMargin}px, 0)`,
+                ...(skipOffscreen ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${v.size}px` } : null),
+              }}
             >
               {renderItem(rows[v.index], v.index)}
             </div>
