@@ -64,7 +64,14 @@ export function readStartFlags(): Promise<string> {
       .catch(() => '0');
     const [agreed] = await Promise.all([consent, readFirstOpen()]);
     consentRead = agreed;
-    void preloadPage(agreed === '0' ? 'AgreeConsentDialog' : nextScreen());
+    const next = agreed === '0' ? 'AgreeConsentDialog' : nextScreen();
+    void preloadPage(next);
+    // The home tab's code comes with the frame's: its requests go out the moment the stored
+    // login is read, not once its code has loaded after that.
+    if (next === 'IndexPage') {
+      void preloadPage('HomePage');
+      void import('./home_ahead').catch((e: unknown) => logger.warn('home requests not loaded', e instanceof Error ? e.message : 'error'));
+    }
     return agreed;
   })();
   return startFlags;
