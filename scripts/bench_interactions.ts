@@ -420,7 +420,7 @@ async function traceOpen(ctx: BenchContext, name: string): Promise<void> {
   }
 }
 
-/** The first launch until its consent dialog (`LZ_TRACE_FIRST=1`), under tracing, written to LZ_TRACE_OUT. */
+/** The first launch until its consent dialog (`LZ_TRACE_FIRST=1`; `=floor`: the floor page until its tab bar), under tracing, written to LZ_TRACE_OUT. */
 async function traceFirstScreen(ctx: BenchContext): Promise<void> {
   const context = await ctx.newContext();
   const page = await context.newPage();
@@ -429,8 +429,9 @@ async function traceFirstScreen(ctx: BenchContext): Promise<void> {
   try {
     const browser = context.browser()!;
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-v8.cpu_profiler'] });
-    await page.goto(ctx.appUrl);
-    await page.locator('.lz-consent button').first().waitFor();
+    const floor = process.env.LZ_TRACE_FIRST === 'floor';
+    await page.goto(floor ? ctx.floorUrl : ctx.appUrl);
+    await page.locator(floor ? '[data-ready="1"] .adm-tab-bar-item' : '.lz-consent button').first().waitFor();
     await page.waitForTimeout(300);
     const buffer = await browser.stopTracing();
     if (process.env.LZ_TRACE_OUT) writeFileSync(process.env.LZ_TRACE_OUT, buffer);
