@@ -6,7 +6,7 @@ import { afterFirstScreen, firstScreenShown } from '@/common/util/after_first_sc
 import { logger } from '@/common/util/logger';
 import { installBackHandling, PageStackHost } from '@/common/util/page_stack';
 import { navigateReplaceAll } from '@/common/util/route_utils';
-import { installScreenUtil } from '@/common/util/screen_util';
+import { installScreenUtil, readWindowAtStart } from '@/common/util/screen_util';
 import { loadStoredLogin } from '@/common/util/user_utils';
 import { readStartFlags, SplashPage } from '@/pages/index/splash_page';
 import { preloadPageTable } from '@/pages/page_registry';
@@ -43,6 +43,7 @@ const quietly = (what: string) => (e: unknown) => logger.debug(`${what} failed`,
  * shows at once; its login checks, and leaving it, wait for the stored login.
  */
 export async function main(): Promise<void> {
+  readWindowAtStart();
   installBackHandling();
   // Mouse drags for the swipes and pulls: the first screen has none, so they arm just after it.
   afterFirstScreen(() => void import('@/common/util/mouse_gestures').then((m) => m.installMouseGestures(), quietly('mouse gestures')));

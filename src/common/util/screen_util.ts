@@ -137,14 +137,27 @@ let observer: ResizeObserver | null = null;
 /** The app frame's widest (main.css: a column of phone width on a wide screen). */
 const FRAME_MAX_WIDTH = 480;
 
+/** The window's size as read at start-up, before anything was drawn. */
+let windowAtStart: { width: number; height: number } | null = null;
+
+/**
+ * Reads the window's size while the document is still empty (start-up, before the first
+ * render). NOTE: reading it lays the page out; done later, in the middle of the first
+ * render's commit, that layout was done again once the first screen's units were written.
+ */
+export function readWindowAtStart(): void {
+  if (typeof window !== 'undefined' && window.innerWidth > 0) windowAtStart = { width: window.innerWidth, height: window.innerHeight };
+}
+
 /**
  * The frame's size as the window gives it, without laying the page out: the frame fills
  * the window's height and its width up to `FRAME_MAX_WIDTH` (main.css). Its observer
  * measures it for real once the page is laid out.
  */
 function estimate(): ScreenMetrics {
-  if (typeof window === 'undefined' || !(window.innerWidth > 0)) return measure();
-  return { width: Math.min(window.innerWidth, FRAME_MAX_WIDTH), height: window.innerHeight, textScaleFactor: 1, statusBarHeight: 0 };
+  const win = windowAtStart ?? (typeof window !== 'undefined' && window.innerWidth > 0 ? { width: window.innerWidth, height: window.innerHeight } : null);
+  if (!win) return measure();
+  return { width: Math.min(win.width, FRAME_MAX_WIDTH), height: win.height, textScaleFactor: 1, statusBarHeight: 0 };
 }
 
 /**
@@ -181,6 +194,7 @@ export function resetScreenUtilForTest(): void {
   frameEl = null;
   forced = null;
   measured = null;
+  windowAtStart = null;
   appWide = new ScreenUtil();
 }
 
