@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, type FocusEvent, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type FocusEvent, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { afterPaint } from './after_first_screen';
 import { handleBackPressed, usePageStack, type StackEntry } from './route_utils';
@@ -124,6 +124,14 @@ const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry
 /** Renders the page stack: covered pages stay mounted but hidden. */
 export function PageStackHost(): ReactNode {
   const entries = usePageStack((s) => s.entries);
+  // NOTE: the store's subscription is made after the first frame (in a passive effect): an
+  // entry opened by a page's layout effect in the commit that first draws the stack (the
+  // consent dialog over the splash) would come a task later. Seen here, after the pages'
+  // own layout effects, it is drawn in that same frame.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (usePageStack.getState().entries !== entries) redraw();
+  }, [entries]);
   let topPage = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === 'page') {
