@@ -8,7 +8,7 @@ import { installBackHandling, PageStackHost } from '@/common/util/page_stack';
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { installScreenUtil, readWindowAtStart } from '@/common/util/screen_util';
 import { loadStoredLogin } from '@/common/util/user_utils';
-import { readStartFlags, SplashPage } from '@/pages/index/splash_page';
+import { openConsentWithSplash, readStartFlags, SplashPage } from '@/pages/index/splash_page';
 import { preloadPageTable } from '@/pages/page_registry';
 import './main.css';
 
@@ -63,6 +63,7 @@ export async function main(): Promise<void> {
   // NOTE: the stored login is read before any login check, so none runs with a stale "0".
   const storedLogin = loadStoredLogin().then(() => undefined, quietly('stored login'));
   navigateReplaceAll(<SplashPage storedLogin={storedLogin} />);
+  openConsentWithSplash();
   await storedLogin;
 }
 

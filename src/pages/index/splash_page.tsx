@@ -112,6 +112,42 @@ export async function readDeviceInfo(): Promise<void> {
   });
 }
 
+/** What the consent dialog's "同意" does: the splash on screen says (it is there before any tap). */
+let consentAgreed: () => void = () => {};
+/** The consent dialog opened by start-up before the splash's first render (null when none). */
+let earlyConsent: EntryHandle | null = null;
+
+/** The consent dialog of a first launch; "同意" stores the consent and goes on, "不同意" closes the app. */
+function openConsentDialog(): EntryHandle {
+  const handle = openModalDialog(
+    namedElement('AgreeConsentDialog', {
+      title: '温馨提示',
+      isShowConfirm: true,
+      outsideDismiss: false,
+      confirmCallback: () => {
+        void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
+        consentAgreed();
+      },
+      dismissCallback: quitApp,
+    }),
+    { backClosable: false },
+  );
+  firstScreenShown();
+  return handle;
+}
+
+/**
+ * Start-up, once the splash is in the stack: on a first launch the consent dialog goes on
+ * top of it before anything is drawn, so that both come in the first frame.
+ * NOTE: opened later, by the splash's own first commit, the stack drew the dialog only
+ * after running every first-frame effect of the page.
+ */
+export function openConsentWithSplash(): void {
+  void readStartFlags().then((agreed) => {
+    if (agreed === '0' && !earlyConsent) earlyConsent = openConsentDialog();
+  });
+}
+
 /** Leaves the app: the phone closes it; a browser is left with a closed screen. */
 function quitApp(): void {
   if (isNativePlatform()) {
@@ -197,33 +233,23 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     setAppScreenUtil(new ScreenUtil({ width: landscape ? 1334 : 750, height: landscape ? 750 : 1334, allowFontScaling: false }));
   }, []);
 
-  /** The consent dialog of a first launch; "同意" stores the consent and goes on, "不同意" closes the app. */
+  /** The consent dialog of a first launch (`openConsentDialog`). */
   const consentDialog = useRef<EntryHandle | null>(null);
   const afterConsentRef = useRef<() => void>(() => {});
-  const openConsent = (): EntryHandle => {
-    const handle = openModalDialog(
-      namedElement('AgreeConsentDialog', {
-        title: '温馨提示',
-        isShowConfirm: true,
-        outsideDismiss: false,
-        confirmCallback: () => {
-          void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
-          setIsAgreeConsent('1');
-          afterConsentRef.current();
-        },
-        dismissCallback: quitApp,
-      }),
-      { backClosable: false },
-    );
-    firstScreenShown();
-    return handle;
-  };
+  const openConsent = openConsentDialog;
 
   // NOTE: with the consent flag read before the first render (start-up asks for it first), the
-  // dialog comes with the splash's first frame instead of a frame later.
+  // dialog comes with the splash's first frame instead of a frame later; opened by start-up
+  // already, the splash takes it over.
   useLayoutEffect(() => {
+    consentAgreed = () => {
+      setIsAgreeConsent('1');
+      afterConsentRef.current();
+    };
     if (consentRead !== '0' || consentDialog.current) return;
-    consentDialog.current = openConsent();
+    if (earlyConsent?.isOpen()) consentDialog.current = earlyConsent;
+    else consentDialog.current = openConsent();
+    earlyConsent = null;
     return () => {
       // Only React's strict mode takes a first screen away and puts it back: the dialog goes with it.
       consentDialog.current?.close();
@@ -280,8 +306,10 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
       if (consentDialog.current) return; // opened with the first screen
       // The consent dialog is asked for once per install: its code loads only then.
       await preloadPage('AgreeConsentDialog');
-      if (!alive) return;
-      consentDialog.current = openConsent();
+      if (!alive || consentDialog.current) return;
+      if (earlyConsent?.isOpen()) consentDialog.current = earlyConsent;
+      else consentDialog.current = openConsent();
+      earlyConsent = null;
     });
 
     return () => {
@@ -314,5 +342,7 @@ registerReset('splash_page', () => {
   isFirstOpen = '0';
   startFlags = null;
   consentRead = null;
+  earlyConsent = null;
+  consentAgreed = () => {};
   for (const group of Object.keys(permissionReady) as PermissionGroup[]) permissionReady[group] = false;
 });
