@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { img } from '@/assets';
 import { laiyuanGoodIcon } from '@/common/config/marketplace_codes';
@@ -100,12 +100,38 @@ export const MoneyMarquee = memo(function MoneyMarquee({ model, isShowMoney }: {
   );
 });
 
+/** One goods line of the discount card: source and title, the two prices, the picture. */
+function DiscountLine({ row }: { row: HomeDataItemModel }): ReactNode {
+  return (
+    <div className={`${classPrefix}-discount-line`}>
+      <div className={`${classPrefix}-discount-text`}>
+        <div className={`${classPrefix}-discount-title`}>
+          <img src={img(laiyuanGoodIcon(row.laiyuanType))} alt="" draggable={false} />
+          <span>{textForm(row.title)}</span>
+        </div>
+        <div className={`${classPrefix}-discount-tags`}>
+          <span className={`${classPrefix}-tag-red`}>券后价{textForm(row.discountPrice)}元</span>
+          <span className={`${classPrefix}-tag-orange`}>{textForm(row.priceJian)}</span>
+        </div>
+      </div>
+      <NetImage className={`${classPrefix}-discount-picture`} src={textForm(row.img)} />
+    </div>
+  );
+}
+
 /** The discount card: its picture, then one goods line at a time, turning by itself; a tap opens the line on show. */
 export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: HomeDataModel | null }): ReactNode {
   const shown = useRef(0);
+  const [at, setAt] = useState(0);
   const onScreen = useOnScreen();
   if (!model) return null;
   const rows = model.r ?? [];
+  // NOTE: only the line shown and the two beside it are drawn (one shows at a time, the next
+  // slides in from beside it); the others stand as empty slides until they come near.
+  const near = (i: number) => {
+    const d = Math.abs(i - at);
+    return Math.min(d, rows.length - d) <= 1;
+  };
   return (
     <div className={`${classPrefix}-discount`}>
       <img className={`${classPrefix}-discount-head`} src={img('zhekoujingxuan.png')} alt="折扣精选" draggable={false} />
@@ -126,24 +152,11 @@ export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: H
           indicator={false}
           onIndexChange={(i) => {
             shown.current = i;
+            setAt(i);
           }}
         >
           {rows.map((row, i) => (
-            <Swiper.Item key={i}>
-              <div className={`${classPrefix}-discount-line`}>
-                <div className={`${classPrefix}-discount-text`}>
-                  <div className={`${classPrefix}-discount-title`}>
-                    <img src={img(laiyuanGoodIcon(row.laiyuanType))} alt="" draggable={false} />
-                    <span>{textForm(row.title)}</span>
-                  </div>
-                  <div className={`${classPrefix}-discount-tags`}>
-                    <span className={`${classPrefix}-tag-red`}>券后价{textForm(row.discountPrice)}元</span>
-                    <span className={`${classPrefix}-tag-orange`}>{textForm(row.priceJian)}</span>
-                  </div>
-                </div>
-                <NetImage className={`${classPrefix}-discount-picture`} src={textForm(row.img)} />
-              </div>
-            </Swiper.Item>
+            <Swiper.Item key={i}>{near(i) ? <DiscountLine row={row} /> : <div className={`${classPrefix}-discount-line`} />}</Swiper.Item>
           ))}
         </Swiper>
       </div>

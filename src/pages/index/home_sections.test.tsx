@@ -6,6 +6,8 @@ import { act, render, screen, userEvent, waitFor } from '@/test/render';
 import { bottomClipPath } from './home_banner';
 import { BuyingWidget } from './home_buying';
 import { MenusWidget } from './home_menus';
+import { DiscountSwiper } from './home_feed_sections';
+import { HomeDataModel } from '@/common/model/home_data_model';
 
 const getBuyingFuture = vi.hoisted(() => vi.fn<(token: string, type: string, id: string) => Promise<Reply>>());
 vi.mock('@/common/service/service_method', async (importOriginal) => ({
@@ -147,5 +149,15 @@ describe('BuyingWidget', () => {
     UserProvide.setState({ userModel: UserModel.fromJson({ s: 1, msg: '成功', r: { id: 1, token: 't' } }) });
     render(<BuyingWidget />);
     await waitFor(() => expect(screen.getByText('赚1.20')).toBeInTheDocument());
+  });
+});
+
+describe('DiscountSwiper', () => {
+  it('draws the line shown and the two beside it (the last one before the first), the others as empty slides', () => {
+    const model = HomeDataModel.fromJson({ s: 1, msg: 'ok', r: ['甲', '乙', '丙', '丁', '戊'].map((title, i) => ({ id: i + 1, title, laiyuan_type: 1 })) });
+    const { container } = render(<DiscountSwiper model={model} />);
+    const lines = [...container.querySelectorAll('.lz-home-feed-discount-line')];
+    expect(lines).toHaveLength(5);
+    expect(lines.map((l) => l.querySelector('.lz-home-feed-discount-title')?.textContent ?? '')).toEqual(['甲', '乙', '', '', '戊']);
   });
 });
