@@ -57,9 +57,6 @@ function resetLoaders(): void {
   for (const [name, loader] of Object.entries(FIRST_SCREENS) as Array<[PageName, () => Promise<AnyComponent>]>) {
     loaders.set(name, loader);
   }
-  // NOTE: its code is part of the start-up code, so it draws in the very frame that opens it,
-  // not a task later once its loader has answered.
-  loaded.set('AgreeConsentDialog', AgreeConsentDialog);
 }
 resetLoaders();
 registerReset('page_registry', resetLoaders);

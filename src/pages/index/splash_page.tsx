@@ -114,12 +114,16 @@ export async function readDeviceInfo(): Promise<void> {
 
 /** What the consent dialog's "同意" does: the splash on screen says (it is there before any tap). */
 let consentAgreed: () => void = () => {};
-/** The consent dialog opened by start-up before the splash's first render (null when none). */
-let earlyConsent: EntryHandle | null = null;
+/** The consent dialog, once opened (by start-up or by the splash). */
+let consentEntry: EntryHandle | null = null;
 
-/** The consent dialog of a first launch; "同意" stores the consent and goes on, "不同意" closes the app. */
-function openConsentDialog(): EntryHandle {
-  const handle = openModalDialog(
+/**
+ * The consent dialog of a first launch, opened when it is not open yet; "同意" stores the
+ * consent and goes on, "不同意" closes the app.
+ */
+function consentDialog(): EntryHandle {
+  if (consentEntry?.isOpen()) return consentEntry;
+  consentEntry = openModalDialog(
     namedElement('AgreeConsentDialog', {
       title: '温馨提示',
       isShowConfirm: true,
@@ -133,7 +137,7 @@ function openConsentDialog(): EntryHandle {
     { backClosable: false },
   );
   firstScreenShown();
-  return handle;
+  return consentEntry;
 }
 
 /**
@@ -144,7 +148,7 @@ function openConsentDialog(): EntryHandle {
  */
 export function openConsentWithSplash(): void {
   void readStartFlags().then((agreed) => {
-    if (agreed === '0' && !earlyConsent) earlyConsent = openConsentDialog();
+    if (agreed === '0') consentDialog();
   });
 }
 
@@ -233,10 +237,9 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     setAppScreenUtil(new ScreenUtil({ width: landscape ? 1334 : 750, height: landscape ? 750 : 1334, allowFontScaling: false }));
   }, []);
 
-  /** The consent dialog of a first launch (`openConsentDialog`). */
-  const consentDialog = useRef<EntryHandle | null>(null);
+  /** The consent dialog this splash shows (`consentDialog`). */
+  const consentShown = useRef<EntryHandle | null>(null);
   const afterConsentRef = useRef<() => void>(() => {});
-  const openConsent = openConsentDialog;
 
   // NOTE: with the consent flag read before the first render (start-up asks for it first), the
   // dialog comes with the splash's first frame instead of a frame later; opened by start-up
@@ -246,14 +249,12 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
       setIsAgreeConsent('1');
       afterConsentRef.current();
     };
-    if (consentRead !== '0' || consentDialog.current) return;
-    if (earlyConsent?.isOpen()) consentDialog.current = earlyConsent;
-    else consentDialog.current = openConsent();
-    earlyConsent = null;
+    if (consentRead !== '0' || consentShown.current) return;
+    consentShown.current = consentDialog();
     return () => {
       // Only React's strict mode takes a first screen away and puts it back: the dialog goes with it.
-      consentDialog.current?.close();
-      consentDialog.current = null;
+      consentShown.current?.close();
+      consentShown.current = null;
     };
   }, []);
 
@@ -303,13 +304,11 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
         afterConsent();
         return;
       }
-      if (consentDialog.current) return; // opened with the first screen
+      if (consentShown.current) return; // opened with the first screen
       // The consent dialog is asked for once per install: its code loads only then.
       await preloadPage('AgreeConsentDialog');
-      if (!alive || consentDialog.current) return;
-      if (earlyConsent?.isOpen()) consentDialog.current = earlyConsent;
-      else consentDialog.current = openConsent();
-      earlyConsent = null;
+      if (!alive || consentShown.current) return;
+      consentShown.current = consentDialog();
     });
 
     return () => {
@@ -342,7 +341,7 @@ registerReset('splash_page', () => {
   isFirstOpen = '0';
   startFlags = null;
   consentRead = null;
-  earlyConsent = null;
+  consentEntry = null;
   consentAgreed = () => {};
   for (const group of Object.keys(permissionReady) as PermissionGroup[]) permissionReady[group] = false;
 });
