@@ -316,9 +316,13 @@ async function floorTabSwitch(ctx: BenchContext): Promise<{ inp: number; paint: 
   }
 }
 
-type ManifestChunk = { file: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean; css?: string[] };
+type ManifestChunk = { file: string; name?: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean; css?: string[] };
 
-/** The gzipped JavaScript a page's chunk brings beyond the main frame's and the home tab's (static imports followed). */
+/**
+ * The gzipped JavaScript a page's chunk brings beyond the main frame's and the home tab's
+ * (static imports followed). `frameSrcs` name the frame's modules, or its chunks by name
+ * (a chunk of several modules has no module of its own in the manifest).
+ */
 export function extraPageBytes(outDir: string, pageSrc: string, frameSrcs: readonly string[]): number {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const closure = (keys: readonly string[]) => {
@@ -331,7 +335,8 @@ export function extraPageBytes(outDir: string, pageSrc: string, frameSrcs: reado
     keys.forEach(walk);
     return seen;
   };
-  const frame = closure(['index.html', ...frameSrcs]);
+  const frameChunks = Object.keys(manifest).filter((k) => frameSrcs.includes(manifest[k].name ?? ''));
+  const frame = closure(['index.html', ...frameSrcs, ...frameChunks]);
   let bytes = 0;
   for (const k of closure([pageSrc])) {
     if (frame.has(k)) continue;
@@ -341,7 +346,7 @@ export function extraPageBytes(outDir: string, pageSrc: string, frameSrcs: reado
 }
 
 const CHART_PAGE = 'src/pages/user/income/income_statement_page.tsx';
-const FRAME_PAGES = ['src/pages/index/index_page.tsx', 'src/pages/index/home_page.tsx', 'src/pages/page_table.ts'];
+const FRAME_PAGES = ['src/pages/index/index_page.tsx', 'src/pages/index/home_page.tsx', 'src/pages/page_table.ts', 'main_frame'];
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { beginData?: { stackTrace?: unknown[] }; data?: { stackTrace?: unknown[] } } };
 

@@ -63,6 +63,25 @@ let logoutGeneration = 0;
 let logoutRunning: Promise<void> | null = null;
 const logoutListeners = new Set<() => void>();
 
+/** A promise with its resolve, for a moment several callers wait for. */
+function moment(): { reached: Promise<void>; reach: () => void } {
+  let reach = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  return { reached, reach };
+}
+
+/** Start-up's read of the stored token (the first step of `loadStoredLogin`), done or failed. */
+let tokenRead = moment();
+
+/**
+ * Settles once start-up has read the stored token (also when the read failed): from then
+ * on the held token is the stored one, or "0". The rest of the stored login (the user
+ * record) may still be loading, and may still log the start out.
+ */
+export function storedTokenRead(): Promise<void> {
+  return tokenRead.reached;
+}
+
 setHeldTokenReader(() => token);
 
 /** Whether a token text names a login (not absent, "null", empty or "0"). */
@@ -118,7 +137,12 @@ export function getUserToken(): string {
  * instead of half logged in.
  */
 export async function loadStoredLogin(): Promise<{ token: string; userModel: UserModel | null }> {
-  const storedToken = await getToken();
+  let storedToken: string | null;
+  try {
+    storedToken = await getToken();
+  } finally {
+    tokenRead.reach();
+  }
   const text = await readPref('userInfo');
   let model: UserModel | null = null;
   if (text !== null) {
@@ -305,6 +329,7 @@ export function resetUserUtilsForTest(): void {
   tokenGeneration++;
   logoutGeneration++;
   logoutRunning = null;
+  tokenRead = moment();
 }
 
 registerReset('user_utils', resetUserUtilsForTest);

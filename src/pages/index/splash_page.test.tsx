@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigateReplaceAll } from '@/common/util/route_utils';
+import * as userUtils from '@/common/util/user_utils';
 import { registerPage } from '@/pages/page_registry';
 import { act, fireEvent, render, screen } from '@/test/render';
+import { askHomeAhead } from './home_ahead';
 import { SplashPage } from './splash_page';
+
+vi.mock('./home_ahead', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./home_ahead')>();
+  return { ...real, askHomeAhead: vi.fn(() => []) };
+});
 
 const stub = (name: string) => async () => () => <p>{name}</p>;
 
@@ -32,5 +39,27 @@ describe('leaving the splash', () => {
     expect(screen.queryByText('main frame')).toBeNull();
     await act(async () => loaded());
     expect(await screen.findByText('main frame')).toBeInTheDocument();
+  });
+});
+
+describe('the home tab’s first requests', () => {
+  const USER = JSON.stringify({ s: 1, msg: '成功', r: { id: 100001 } });
+  it.each([
+    ['asked once, with the stored token, for start-up and splash together', { token: 'tk-1', userInfo: USER }, 'tk-1'],
+    ['asked logged out when the stored login turns out half there', { token: 'tk-1' }, '0'],
+  ])('%s', async (_, login, last) => {
+    const asked: string[] = [];
+    vi.mocked(askHomeAhead).mockImplementation(() => {
+      asked.push(userUtils.token);
+      return [];
+    });
+    for (const [k, v] of Object.entries(login)) localStorage.setItem('CapacitorStorage.' + k, v);
+    startWith({ isAgreeConsent: '1', isFirstOpen: '1' }, userUtils.loadStoredLogin());
+    fireEvent.click(document.querySelector('[data-page="SplashPage"]')!);
+    expect(await screen.findByText('main frame')).toBeInTheDocument();
+    // Once per token at most (a start that logs out asks again), the last with the token the start settled on.
+    expect(asked.at(-1)).toBe(last);
+    expect(new Set(asked).size).toBe(asked.length);
+    if (last !== '0') expect(asked).toEqual([last]);
   });
 });

@@ -12,7 +12,8 @@ import { readPref, writePref } from '@/common/util/preferences';
 import { navigatePrepareBelow, navigateReplaceAll, navigateShowPrepared, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
 import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getIsShowNewPeopleNum, getIsShowNotice, getIsShowOrderGuide } from '@/common/util/sp_utils';
-import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
+import type { Reply } from '@/common/service/service_method';
+import { getUserToken, storedTokenRead, token, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement } from '@/common/util/page_port';
 import { preloadPage } from '@/pages/page_registry';
 import type { PageProps } from '@/common/util/page_props';
@@ -46,6 +47,17 @@ function readFirstOpen(): Promise<void> {
 
 const nextScreen = () => (isFirstOpen === '0' ? 'LeadingPage' : 'IndexPage');
 
+type HomeAhead = typeof import('./home_ahead');
+
+/** The home tab's first requests of this start, and the token they were asked with. */
+let homeAsked: { token: string; replies: Array<Promise<Reply>> } | null = null;
+
+/** Asks the home tab's first requests once a start (again only if the held token changed since). */
+function askHomeOnce(m: HomeAhead): Array<Promise<Reply>> {
+  if (homeAsked?.token !== token) homeAsked = { token, replies: m.askHomeAhead() };
+  return homeAsked.replies;
+}
+
 let startFlags: Promise<string> | null = null;
 /** The consent flag once `readStartFlags` has read it (null before). */
 let consentRead: string | null = null;
@@ -65,13 +77,17 @@ export function readStartFlags(): Promise<string> {
     const [agreed] = await Promise.all([consent, readFirstOpen()]);
     consentRead = agreed;
     const next = agreed === '0' ? 'AgreeConsentDialog' : nextScreen();
-    void preloadPage(next);
-    // The home tab's code comes with the frame's: its requests go out the moment the stored
-    // login is read, not once its code has loaded after that.
+    // A returning user's home tab asks its first requests as soon as the stored token is
+    // read, before the splash is drawn; their code comes first, the frame's and the tab's
+    // beside them.
     if (next === 'IndexPage') {
+      void Promise.all([import('./home_ahead'), storedTokenRead()]).then(
+        ([m]) => void askHomeOnce(m),
+        (e: unknown) => logger.warn('home requests not loaded', e instanceof Error ? e.message : 'error'),
+      );
       void preloadPage('HomePage');
-      void import('./home_ahead').catch((e: unknown) => logger.warn('home requests not loaded', e instanceof Error ? e.message : 'error'));
     }
+    void preloadPage(next);
     return agreed;
   })();
   return startFlags;
@@ -211,13 +227,13 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
         await preloadPage(nextScreen());
         return null;
       }
-      // The home tab's requests go out now (before the tab is built, which takes them), its
-      // code loads beside the frame's. The frame is built once they are answered (a moment
+      // The home tab's requests are out (asked at start-up; asked now if they were not): the
+      // tab takes them as it is built. The frame is built once they are answered (a moment
       // at most), so the tab is drawn with its replies, not drawn empty and then again.
       const asked = import('./home_ahead').then(
         (m) => {
           if (gone.current) return;
-          return m.homeAheadAnswered(m.askHomeAhead(), HOME_AHEAD_WAIT_MS);
+          return m.homeAheadAnswered(askHomeOnce(m), HOME_AHEAD_WAIT_MS);
         },
         (e: unknown) => logger.warn('home requests not asked ahead', e instanceof Error ? e.message : 'error'),
       );
@@ -339,6 +355,7 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
 
 registerReset('splash_page', () => {
   isFirstOpen = '0';
+  homeAsked = null;
   startFlags = null;
   consentRead = null;
   consentEntry = null;
