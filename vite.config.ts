@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { appAssets } from './scripts/vite_app_assets';
-import { defineConfig } from 'vite';
+import { defineConfig, type Rollup } from 'vite';
 
 /** The name of the start-up chunk. */
 const ENTRY = 'start';
@@ -21,7 +21,7 @@ const MAIN_FRAME_ROOTS = [
   'src/common/service/service_method.ts',
 ].map((f) => fileURLToPath(new URL(`./${f}`, import.meta.url)));
 
-type ModuleGraph = (id: string) => { isEntry: boolean; importedIds: readonly string[] } | null;
+type ModuleGraph = Rollup.ManualChunkMeta['getModuleInfo'];
 
 const SRC = fileURLToPath(new URL('./src/', import.meta.url));
 
@@ -45,7 +45,7 @@ let mainFrameModules: Set<string> | null = null;
  * NOTE: every chunk costs the phone's main thread a task or two (its preload link, its
  * response, its compile), which added up to more than the code itself while the splash shows.
  */
-function mainFrameChunk(id: string, { getModuleIds, getModuleInfo }: { getModuleIds: () => IterableIterator<string>; getModuleInfo: ModuleGraph }): string | undefined {
+function mainFrameChunk(id: string, { getModuleIds, getModuleInfo }: Rollup.ManualChunkMeta): string | undefined {
   if (mainFrameModules === null) {
     const entries = [...getModuleIds()].filter((m) => getModuleInfo(m)?.isEntry);
     const start = staticClosure(entries.flatMap((m) => getModuleInfo(m)?.importedIds ?? []), getModuleInfo);

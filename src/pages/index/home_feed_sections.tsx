@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { img } from '@/assets';
 import { laiyuanGoodIcon } from '@/common/config/marketplace_codes';
@@ -121,7 +121,7 @@ function DiscountLine({ row }: { row: HomeDataItemModel }): ReactNode {
 
 /** The discount card: its picture, then one goods line at a time, turning by itself; a tap opens the line on show. */
 export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: HomeDataModel | null }): ReactNode {
-  const shown = useRef(0);
+  /** The line on show: drawn with its neighbours, opened by a tap. */
   const [at, setAt] = useState(0);
   const onScreen = useOnScreen();
   if (!model) return null;
@@ -140,8 +140,8 @@ export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: H
         role="button"
         tabIndex={0}
         aria-label="折扣商品"
-        onClick={() => rows[shown.current] && openHomeGoods(rows[shown.current])}
-        onKeyDown={(e) => e.key === 'Enter' && rows[shown.current] && openHomeGoods(rows[shown.current])}
+        onClick={() => rows[at] && openHomeGoods(rows[at])}
+        onKeyDown={(e) => e.key === 'Enter' && rows[at] && openHomeGoods(rows[at])}
       >
         <Swiper
           direction="vertical"
@@ -150,10 +150,7 @@ export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: H
           autoplayInterval={3000}
           allowTouchMove={false}
           indicator={false}
-          onIndexChange={(i) => {
-            shown.current = i;
-            setAt(i);
-          }}
+          onIndexChange={setAt}
         >
           {rows.map((row, i) => (
             <Swiper.Item key={i}>{near(i) ? <DiscountLine row={row} /> : <div className={`${classPrefix}-discount-line`} />}</Swiper.Item>
