@@ -8,6 +8,7 @@ import { setToastSinkForTest } from '@/common/util/toast_utils';
 import * as userUtils from '@/common/util/user_utils';
 import { OrderProvide } from '@/provide/order_provide';
 import { namedElement } from '@/common/util/page_port';
+import { noteOrderClaimed } from './order_claims';
 import { askOrdersAhead, OrderManagePage } from './order_manage_page';
 import { holdCalls, openedPages, orderJson, orderReply, type HeldCall } from './order_test_kit';
 
@@ -194,6 +195,33 @@ describe('OrderManagePage', () => {
     expect(top()).toEqual({ name: 'InAppWebViewPage', props: expect.objectContaining({ url: `${settings().apiHost}/m/special/order_search1?token=demo-token-100001` }) });
     fireEvent.click(screen.getByRole('button', { name: '帮助' }));
     expect(top()).toEqual({ name: 'InAppWebViewPage', props: expect.objectContaining({ url: `${settings().apiHost}/static/template/explanation/orderManage.html?token=demo-token-100001` }) });
+  });
+});
+
+describe('a claim taken on the claim page', () => {
+  it('refreshes the list in its current tab when the user is back on it, once; a claim answered after the return refreshes at once', async () => {
+    open();
+    await calls[0].answer(orderReply(rows('a'), { todaynum: 1, month: 32, all: 32 }));
+    fireEvent.click(tab('待结算'));
+    await calls[1].answer(orderReply(rows('p')));
+    act(() => void navigateTo(<div>找回订单</div>));
+    act(() => noteOrderClaimed());
+    act(() => noteOrderClaimed());
+    // Nothing is asked while the list is covered.
+    expect(calls).toHaveLength(2);
+    act(() => navigatePop());
+    expect(calls).toHaveLength(3);
+    expect(asked(2)).toMatchObject({ page: '1', status: '1', is_share: '0' });
+    expect(counts()).toEqual(['0', '0', '0']);
+    await calls[2].answer(orderReply(rows('claimed', 'p'), { todaynum: 3, month: 34, all: 34 }));
+    expect(cards()).toEqual(['订单 claimed', '订单 p']);
+    expect(counts()).toEqual(['3', '34', '34']);
+    // A return without a claim asks nothing.
+    act(() => void navigateTo(<div>找回订单</div>));
+    act(() => navigatePop());
+    expect(calls).toHaveLength(3);
+    act(() => noteOrderClaimed());
+    expect(calls).toHaveLength(4);
   });
 });
 

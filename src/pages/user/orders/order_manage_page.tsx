@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { settings } from '@/common/config/settings';
 import { OrderStatusFilter } from '@/common/config/marketplace_codes';
@@ -16,11 +16,13 @@ import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken, isLoginInvalid } from '@/common/util/user_utils';
 import { namedElement, registerPageAhead } from '@/common/util/page_port';
+import { usePageEntry } from '@/common/util/page_stack';
 import type { PageProps } from '@/common/util/page_props';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { OrderBar, OrderBarIcons, OrderHelpIcon, OrderMenuIcon } from '@/pages/widgets/order_bar';
 import { PopupMenu, type PopupMenuItem } from '@/pages/widgets/popup_menu';
 import { OrderProvide } from '@/provide/order_provide';
+import { onOrderClaimed } from './order_claims';
 import { OrderDetailsListWidget } from './order_details_list_widget';
 import { showOrderFilterDialog } from './order_filter';
 import '@/pages/widgets/figure_cell.css';
@@ -109,6 +111,19 @@ export function OrderManagePage(_props: PageProps['OrderManagePage']): ReactNode
   const list = usePagedList<OrderItem, OrderListQuery, OrderCounts>({ fetchPage: fetchOrderPage, query, failedMore: 'stop', refreshClears: true });
   const changeIsShare = OrderProvide((s) => s.changeIsShare);
   const changeSelectType = OrderProvide((s) => s.changeSelectType);
+  const { isTop } = usePageEntry();
+  const [claims, setClaims] = useState(0);
+  const claimsShown = useRef(0);
+
+  useEffect(() => onOrderClaimed(() => setClaims((n) => n + 1)), []);
+  // A claim taken on the claim page changes the rows and the counts: the list is refreshed
+  // (as a pull would) once the user is back on it, or at once when the reply comes after.
+  const { refresh } = list;
+  useEffect(() => {
+    if (!isTop || claims === claimsShown.current) return;
+    claimsShown.current = claims;
+    void refresh();
+  }, [isTop, claims, refresh]);
 
   useEffect(() => {
     // After the first frame: the guide lies over the page drawn beneath it.

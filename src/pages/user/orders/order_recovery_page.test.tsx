@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@/test/render';
 import { navigateReplaceAll, navigateTo, resetRoutesForTest } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
 import { setToken } from '@/common/util/user_utils';
+import { onOrderClaimed } from './order_claims';
 import { OrderRecoveryPage } from './order_recovery_page';
 import { holdCalls, type HeldCall } from './order_test_kit';
 
@@ -56,18 +57,23 @@ describe('OrderRecoveryPage', () => {
     expect(document.querySelector('[data-page="OrderRecoveryPage"]')).toBeVisible();
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['a refusal shows its reason', { s: 0, msg: '未查询到该订单，订单同步可能有延迟，请稍后再试' }, ['未查询到该订单，订单同步可能有延迟，请稍后再试']],
-    ['a refusal with s as text too', { s: '0', msg: '该订单已被其他用户认领' }, ['该订单已被其他用户认领']],
-    ['a success shows the server\'s word', { s: 1, msg: '认领成功' }, ['认领成功']],
-    ['an empty message shows nothing', { s: 0, msg: '' }, []],
-    ['no message shows nothing', { s: 0 }, []],
-    ['a lost reply shows nothing here', '0', []],
-    ['a reply that is no object shows nothing', [1, 2], []],
-  ])('%s', async (_name, reply, shown) => {
+  it.each<[string, unknown, string[], boolean]>([
+    ['a refusal shows its reason', { s: 0, msg: '未查询到该订单，订单同步可能有延迟，请稍后再试' }, ['未查询到该订单，订单同步可能有延迟，请稍后再试'], false],
+    ['a refusal with s as text too', { s: '0', msg: '该订单已被其他用户认领' }, ['该订单已被其他用户认领'], false],
+    ['a success shows the server\'s word', { s: 1, msg: '认领成功' }, ['认领成功'], true],
+    ['s 1 as a text is no success', { s: '1', msg: '认领成功' }, ['认领成功'], false],
+    ['an empty message shows nothing', { s: 0, msg: '' }, [], false],
+    ['no message shows nothing', { s: 0 }, [], false],
+    ['a lost reply shows nothing here', '0', [], false],
+    ['a reply that is no object shows nothing', [1, 2], [], false],
+  ])('%s; the order list hears of a claim taken only on s 1', async (_name, reply, shown, taken) => {
+    const heard = vi.fn();
+    const stop = onOrderClaimed(heard);
     fireEvent.change(field(), { target: { value: '1001' } });
     claim();
     await calls[0].answer(reply as never);
     expect(toasts).toEqual(['处理中...', ...shown]);
+    expect(heard).toHaveBeenCalledTimes(taken ? 1 : 0);
+    stop();
   });
 });

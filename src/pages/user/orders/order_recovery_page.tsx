@@ -1,15 +1,16 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { img } from '@/assets';
 import { defineModel, untyped } from '@/common/model/model_kit';
-import { readReply } from '@/common/service/read_reply';
+import { readReply, succeedsWhen } from '@/common/service/read_reply';
 import { getOrderRecoveryFuture } from '@/common/service/service_method';
 import { showToast } from '@/common/util/toast_utils';
 import { getUserToken } from '@/common/util/user_utils';
 import type { PageProps } from '@/common/util/page_props';
 import { CustomAppbar } from '@/pages/widgets/appbar/widget_appbar_custom';
+import { noteOrderClaimed } from './order_claims';
 import './order_recovery_page.css';
 
-/** The claim reply, read for its message only. */
+/** The claim reply: its status (`s` 1: the claim was taken) and its message. */
 class OrderRecoveryReply extends defineModel('OrderRecoveryReply', { s: untyped('s'), msg: untyped('msg') }) {}
 
 /** What the order-number field keeps of a typed or pasted text: digits, "-" and ",". */
@@ -22,14 +23,15 @@ const classPrefix = 'lz-order-recovery';
 /**
  * "找回订单": claims an order by its number. The server's message is shown whatever it
  * answers (its reason for a refusal, its word on a success); a lost reply shows only the
- * request layer's own toast.
+ * request layer's own toast. A claim taken (`s` 1) is told to the order list beneath.
  */
 export function OrderRecoveryPage(_props: PageProps['OrderRecoveryPage']): ReactNode {
   const [orderid, setOrderid] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
   const getOrderRecovery = async (text: string) => {
-    const out = readReply(await getOrderRecoveryFuture({ orderid: text, token: getUserToken() }), OrderRecoveryReply, { success: () => true });
+    const out = readReply(await getOrderRecoveryFuture({ orderid: text, token: getUserToken() }), OrderRecoveryReply, { success: succeedsWhen.statusInt });
+    if (out.kind === 'ok') noteOrderClaimed();
     if (out.msg !== null && out.msg !== '') showToast(out.msg);
   };
   const claim = () => {
