@@ -131,13 +131,18 @@ describe('the tooltip', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
-  it('reads the new series on the same bar, and closes when the new series has no such bar', async () => {
+  it('closes when a new series comes (another period), also one with the same bar, and opens again on a bar of it', async () => {
     const { rerender } = render(<BarChartCustom incomeChartModel={model(series)} isMonth={false} />);
     await drawn();
     tapBar('14');
-    rerender(<BarChartCustom incomeChartModel={model([point('1', '0'), point('2', '7', '1', '2')])} isMonth />);
-    expect(screen.getByRole('tooltip').textContent).toBe('2日\n订单数量:7条\n结算收入:1元\n预估收入:2元');
-    rerender(<BarChartCustom incomeChartModel={model([point('1')])} isMonth />);
+    const month = model([point('13'), point('14', '7', '1', '2')]);
+    rerender(<BarChartCustom incomeChartModel={month} isMonth />);
     expect(screen.queryByRole('tooltip')).toBeNull();
+    await drawn();
+    tapBar('14');
+    expect(screen.getByRole('tooltip').textContent).toBe('14日\n订单数量:7条\n结算收入:1元\n预估收入:2元');
+    // A redraw of the page with the series it holds keeps it.
+    rerender(<BarChartCustom incomeChartModel={month} isMonth />);
+    expect(screen.getByRole('tooltip')).toBeVisible();
   });
 });

@@ -110,9 +110,10 @@ function BarPlot({ points, isMonth }: { points: readonly Y[]; isMonth: boolean }
   const { bars, done } = useBarChange(target);
   const [tip, setTip] = useState<Tip | null>(null);
 
-  // The tooltip stays on its bar across a new series, reading the new point; a bar the series lacks closes it.
+  // A new series (another period) shows no tooltip until a bar of it is touched: the one
+  // open spoke of a bar of the series before.
   useEffect(() => {
-    setTip((t) => (t && t.index < points.length ? t : null));
+    setTip(null);
   }, [points]);
 
   const plot = plotArea(width, height, axis.ticks, labelSize);
