@@ -32,6 +32,13 @@ async function call(path: string, pairs: Array<[string, string]>, { origin = si.
 const as = (token: string, pairs: Array<[string, string]> = []) => [...pairs, ['token', token]] as Array<[string, string]>;
 const DEMO = 'demo-token-100001';
 
+/** The hidden fields of an authorisation page's "同意授权" form. */
+function authPage(html: string): Record<string, string> {
+  return Object.fromEntries([...html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]));
+}
+
+const confirmAuth = (body: string) => fetch(`${si.apiOrigin}/m/auth/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+
 async function debug(path: string, body?: Record<string, string>) {
   const res = await fetch(si.apiOrigin + path, body ? { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() } : {});
   return (await res.json()) as Record<string, unknown>;
@@ -491,15 +498,61 @@ describe('pages and pictures of its own', () => {
     expect(await page(`${si.apiOrigin}/m/invite/register?rec=100001`)).toContain('邀请码：100001');
   });
 
-  it('the Taobao authorisation page completes the channel authorisation', async () => {
+  it('the channel authorisation link opens the page of the caller, whose confirmation completes it', async () => {
+    si.reset();
     const other = si.world.users.get(100002)!;
     expect(other.relationId).toBe('');
-    const html = await (await fetch(`${si.apiOrigin}/m/auth/1/100002`)).text();
-    const key = /name="key" value="(\w+)"/.exec(html)![1];
-    const forged = await fetch(`${si.apiOrigin}/m/auth/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'uid=100002&market=1&key=wrong' });
-    expect(forged.status).toBe(400);
-    await fetch(`${si.apiOrigin}/m/auth/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `uid=100002&market=1&key=${key}` });
-    expect(other.relationId).not.toBe('');
+    const auth = (await call('/app/goods/channelAuth', as('demo-token-100002', [['laiyuan_type', '1']]))).r.auth;
+    expect(auth.url).toBe(`${si.apiOrigin}/m/auth/1?state=demo-token-100002`);
+    expect(auth.spareUrl).toBe(`${auth.url}&spare=1`);
+    expect((await call('/app/goods/channelAuth', as('0', [['laiyuan_type', '3']]))).r.auth.url).toBe(`${si.apiOrigin}/m/auth/3?state=0`);
+    const { key } = authPage(await (await fetch(auth.url)).text());
+    expect((await confirmAuth(`state=demo-token-100002&market=1&key=wrong`)).status).toBe(400);
+    const done = await confirmAuth(`state=demo-token-100002&market=1&key=${key}`);
+    expect([done.status, await done.text()]).toEqual([200, expect.stringContaining('授权成功')]);
+    expect(other.relationId).toBe('9000100002');
+    expect((await call('/app/user/index', as('demo-token-100002'))).r).toMatchObject({ relation_id: '9000100002', access_tb: '已授权' });
+  });
+
+  it.each([
+    ['by a bare user id, without a login', '/m/auth/1/100002', 404],
+    ['without a token', '/m/auth/1', 200],
+    ['with the logged-out token', '/m/auth/1?state=0', 200],
+    ['with an unknown token', '/m/auth/1?state=nope', 200],
+    ['for a marketplace that does not exist', '/m/auth/9?state=demo-token-100002', 404],
+  ])('the authorisation page %s hands out no key', async (_name, path, status) => {
+    const res = await fetch(si.apiOrigin + path);
+    expect(res.status).toBe(status);
+    expect(await res.text()).not.toContain('name="key"');
+  });
+
+  it('a confirmation is refused without the token of the page\'s user, and a relation id another user holds is never bound', async () => {
+    si.reset();
+    const other = si.world.users.get(100002)!;
+    const { key } = authPage(await (await fetch(`${si.apiOrigin}/m/auth/1?state=demo-token-100002`)).text());
+    for (const body of [`uid=100002&market=1&key=${key}`, `state=demo-token-100001&market=1&key=${key}`, `state=0&market=1&key=${key}`]) {
+      expect((await confirmAuth(body)).status, body).toBe(400);
+    }
+    expect(other.relationId).toBe('');
+    // The Taobao account of 100002's authorisation is already bound to another user.
+    si.world.users.get(100010)!.relationId = '9000100002';
+    const taken = await confirmAuth(`state=demo-token-100002&market=1&key=${key}`);
+    expect([taken.status, await taken.text()]).toEqual([400, expect.stringContaining('该账号已绑定其他用户')]);
+    expect(other.relationId).toBe('');
+    expect(other.access.tb).toBe('未授权');
+  });
+
+  it.each([
+    ["another user's relation id", 'demo-token-100002', '2718281828', { s: 0, msg: '该账号已绑定其他用户' }, ''],
+    ['a relation id of its own choosing, not authorised', 'demo-token-100002', '123456789', { s: 0, msg: '请先完成淘宝授权' }, ''],
+    ['no relation id, not authorised', 'demo-token-100002', '', { s: 0, msg: '请先完成淘宝授权' }, ''],
+    ['another relation id than the authorised one', 'demo-token-100001', '123456789', { s: 0, msg: '请先完成淘宝授权' }, '2718281828'],
+    ['the authorised relation id', 'demo-token-100001', '2718281828', { s: 1, msg: '授权成功', r: { relation_id: '2718281828' } }, '2718281828'],
+    ['no relation id, authorised', 'demo-token-100001', '', { s: 1, msg: '授权成功', r: { relation_id: '2718281828' } }, '2718281828'],
+  ])('the signed publisher save with %s', async (_name, token, rid, reply, after) => {
+    si.reset();
+    expect(await call('/api/alimama/publisherSave', as(token, [['relation_id', rid]]))).toEqual(reply);
+    expect(si.world.userByToken(token)!.relationId).toBe(after);
   });
 });
 
@@ -588,10 +641,9 @@ describe('the account changes', () => {
   it("the Taobao authorisation's second way is a page for the user of the token in `state`", async () => {
     si.reset();
     expect(await (await fetch(`${si.apiOrigin}/api/alimama/publisherSave?state=nope`)).text()).toContain('请先登录栗舟网后再授权。');
-    const html = await (await fetch(`${si.apiOrigin}/api/alimama/publisherSave?state=demo-token-100002`)).text();
-    const key = /name="key" value="(\w+)"/.exec(html)![1];
-    expect(html).toContain('name="uid" value="100002"');
-    await fetch(`${si.apiOrigin}/m/auth/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `uid=100002&market=1&key=${key}` });
+    const form = authPage(await (await fetch(`${si.apiOrigin}/api/alimama/publisherSave?state=demo-token-100002`)).text());
+    expect(form).toMatchObject({ state: 'demo-token-100002', market: '1' });
+    await confirmAuth(`state=demo-token-100002&market=1&key=${form.key}`);
     expect(si.world.users.get(100002)!.relationId).not.toBe('');
   });
 });

@@ -609,6 +609,17 @@ export class World {
     return undefined;
   }
 
+  /**
+   * Binds a Taobao relation id to a user, as the channel authorisation grants it. A relation id
+   * belongs to one Taobao account, so one that another user holds is refused (false, nothing changes).
+   */
+  bindRelationId(u: DemoUser, rid: string): boolean {
+    for (const other of this.users.values()) if (other !== u && other.relationId === rid) return false;
+    u.relationId = rid;
+    u.access.tb = '已授权';
+    return true;
+  }
+
   userByName(name: string | undefined): DemoUser | undefined {
     if (!name) return undefined;
     for (const u of this.users.values()) if (u.mobile === name || u.nickname === name || String(u.id) === name) return u;

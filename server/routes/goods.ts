@@ -144,16 +144,19 @@ export const goodsRoutes: Route[] = [
   }),
   api('/app/goods/channelAuth', 'any', (ctx) => {
     const m = Number(q(ctx, 'laiyuan_type')) || 1;
-    const name = MARKET_NAMES[(m >= 1 && m <= 5 ? m : 1) as 1 | 2 | 3 | 4 | 5];
-    const uid = ctx.user?.id ?? 0;
+    const market = (m >= 1 && m <= 5 ? m : 1) as 1 | 2 | 3 | 4 | 5;
+    const name = MARKET_NAMES[market];
+    // The authorisation page learns the user from the caller's login token (as Taobao's `state` carries it),
+    // so its link opens the page for this user only; a logged-out caller's link ("0") opens the login notice.
+    const link = `${ctx.apiOrigin}/m/auth/${market}?state=${encodeURIComponent(ctx.user ? q(ctx, 'token') : '0')}`;
     return ok({
       bottom: { desc: `授权${name}后，下单和分享都能拿返利`, buttom: '去授权' },
       auth: {
         logo: pic(ctx, `/img/logo/${m}.png`),
         desc: `根据平台规则，需要授权${name}渠道后才能获得返利。授权仅用于订单跟踪，不会获取您的账号密码。`,
-        url: `${ctx.apiOrigin}/m/auth/${m}/${uid}`,
+        url: link,
         spareDesc: '授权失败？点此使用备用通道',
-        spareUrl: `${ctx.apiOrigin}/m/auth/${m}/${uid}?spare=1`,
+        spareUrl: `${link}&spare=1`,
       },
     });
   }),

@@ -67,16 +67,26 @@ function sendPage(reply: FastifyReply, body: string, status = 200) {
 /** One-time keys of the authorisation pages: "uid:market" → key. */
 const authKeys = new Map<string, string>();
 
-/** The "同意授权" form of an authorisation page, with a fresh one-time key for the user and marketplace. */
-function authForm(world: World, uid: number, market: string): string {
+/** The Taobao relation id that the stand-in's channel authorisation grants a user (Taobao and Tmall). */
+const grantedRelationId = (uid: number) => String(9_000_000_000 + uid);
+
+/**
+ * The "同意授权" form of an authorisation page, with a fresh one-time key for the user and marketplace.
+ * The user is named by the login token the page was opened with, never by a user id, so
+ * nobody can confirm another user's authorisation.
+ */
+function authForm(world: World, token: string, uid: number, market: string): string {
   const key = world.rng(world.nextId()).next().toString(36).slice(2, 12);
   authKeys.set(`${uid}:${market}`, key);
   return (
-    `<form method="post" action="/m/auth/confirm"><input type="hidden" name="uid" value="${uid}">` +
+    `<form method="post" action="/m/auth/confirm"><input type="hidden" name="state" value="${html(token)}">` +
     `<input type="hidden" name="market" value="${html(market)}"><input type="hidden" name="key" value="${key}">` +
     '<button type="submit">同意授权</button></form>'
   );
 }
+
+/** Why an authorisation cannot be opened or confirmed, as the pages say it. */
+const LOG_IN_FIRST = '请先登录栗舟网后再授权。';
 
 export const baseRawRoutes: RawRoute[] = [
   {
@@ -179,13 +189,6 @@ export const baseRawRoutes: RawRoute[] = [
     path: '/m/:kind/:market/:id',
     handler: ({ world, req, reply }) => {
       const { kind, market, id } = req.params as { kind: string; market: string; id: string };
-      const spare = (req.query as Record<string, string>).spare === '1';
-      if (kind === 'auth') {
-        const uid = Number(id);
-        const u = world.users.get(uid);
-        if (!u) return sendPage(reply, page('渠道授权', ['请先登录栗舟网后再授权。']));
-        return sendPage(reply, page(spare ? '渠道授权（备用通道）' : '渠道授权', ['授权后，您在该渠道的订单将自动同步到栗舟网。'], authForm(world, uid, market)));
-      }
       const g = world.good(market, id) ?? world.goodById(id);
       if (!g || !['goods', 'coupon', 'promo', 'share'].includes(kind)) return sendPage(reply, page('页面不存在', ['您访问的页面不存在。']), 404);
       const titles: Record<string, string> = { goods: '商品详情', coupon: '领取优惠券', promo: `正在前往${MARKET_NAMES[g.market]}`, share: '好友分享' };
@@ -194,30 +197,47 @@ export const baseRawRoutes: RawRoute[] = [
     },
   },
   {
+    // A marketplace's channel authorisation (the link of /app/goods/channelAuth): the user is the one of the login token in `state`.
+    host: 'api',
+    method: 'GET',
+    path: '/m/auth/:market',
+    handler: ({ world, req, reply }) => {
+      const { market } = req.params as { market: string };
+      if (!/^[1-5]$/.test(market)) return sendPage(reply, page('页面不存在', ['您访问的页面不存在。']), 404);
+      const query = req.query as Record<string, string>;
+      const token = String(query.state ?? '');
+      const u = world.userByToken(token);
+      if (!u) return sendPage(reply, page('渠道授权', [LOG_IN_FIRST]));
+      const title = query.spare === '1' ? '渠道授权（备用通道）' : '渠道授权';
+      return sendPage(reply, page(title, ['授权后，您在该渠道的订单将自动同步到栗舟网。'], authForm(world, token, u.id, market)));
+    },
+  },
+  {
     // The Taobao authorisation's second way (the app's "备用授权通道"): the user is the one of the login token in `state`.
     host: 'api',
     method: 'GET',
     path: '/api/alimama/publisherSave',
     handler: ({ world, req, reply }) => {
-      const u = world.userByToken(String((req.query as Record<string, string>).state ?? ''));
-      if (!u) return sendPage(reply, page('淘宝授权', ['请先登录栗舟网后再授权。']));
-      return sendPage(reply, page('淘宝授权（备用通道）', ['应淘宝官方要求，获取推广收益前需要进行官方授权。授权后，您的淘宝订单将自动同步到栗舟网。'], authForm(world, u.id, '1')));
+      const token = String((req.query as Record<string, string>).state ?? '');
+      const u = world.userByToken(token);
+      if (!u) return sendPage(reply, page('淘宝授权', [LOG_IN_FIRST]));
+      return sendPage(reply, page('淘宝授权（备用通道）', ['应淘宝官方要求，获取推广收益前需要进行官方授权。授权后，您的淘宝订单将自动同步到栗舟网。'], authForm(world, token, u.id, '1')));
     },
   },
   {
+    // "同意授权": the one-time key of the page, for the user of the login token the page carried.
     host: 'api',
     method: 'POST',
     path: '/m/auth/confirm',
     handler: ({ world, req, reply }) => {
       const b = (req.body ?? {}) as Record<string, string>;
-      const uid = Number(b.uid);
-      const slot = `${uid}:${b.market}`;
-      const u = world.users.get(uid);
-      if (!u || !b.key || authKeys.get(slot) !== b.key) return sendPage(reply, page('授权失败', ['授权已失效，请返回重新授权。']), 400);
+      const u = world.userByToken(String(b.state ?? ''));
+      if (!u) return sendPage(reply, page('授权失败', [LOG_IN_FIRST]), 400);
+      const slot = `${u.id}:${b.market}`;
+      if (!b.key || authKeys.get(slot) !== b.key) return sendPage(reply, page('授权失败', ['授权已失效，请返回重新授权。']), 400);
       authKeys.delete(slot);
-      if (b.market === '1' || b.market === '2') {
-        u.relationId = String(9_000_000_000 + uid);
-        u.access.tb = '已授权';
+      if ((b.market === '1' || b.market === '2') && !world.bindRelationId(u, grantedRelationId(u.id))) {
+        return sendPage(reply, page('授权失败', ['该账号已绑定其他用户']), 400);
       }
       return sendPage(reply, page('授权成功', ['授权成功，请返回栗舟网继续购物。']));
     },

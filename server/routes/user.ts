@@ -170,11 +170,13 @@ export const userRoutes: Route[] = [
   }),
   // The Taobao publisher (channel) authorisation endpoints of the API host.
   api('/api/alimama/publisher', 'user', (ctx) => ok({ relation_id: ctx.user!.relationId, access: ctx.user!.relationId ? '1' : '0' })),
+  // The relation id comes from the channel authorisation alone (its confirmation binds it); a client's
+  // relation id is never taken: one that another user holds is refused, any other must be the user's own.
   api('/api/alimama/publisherSave', 'user', (ctx) => {
-    const rid = q(ctx, 'relation_id') || `${9_000_000_000 + ctx.user!.id}`;
-    if (!/^\d{6,20}$/.test(rid)) return fail('参数错误');
-    ctx.user!.relationId = rid;
-    ctx.user!.access.tb = '已授权';
-    return ok({ relation_id: rid }, '授权成功');
+    const u = ctx.user!;
+    const rid = q(ctx, 'relation_id');
+    if (rid && rid !== u.relationId && [...ctx.world.users.values()].some((o) => o.relationId === rid)) return fail('该账号已绑定其他用户');
+    if (!u.relationId || (rid && rid !== u.relationId)) return fail('请先完成淘宝授权');
+    return ok({ relation_id: u.relationId }, '授权成功');
   }),
 ];
