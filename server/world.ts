@@ -609,12 +609,20 @@ export class World {
     return undefined;
   }
 
+  /** The user a Taobao relation id is bound to, if any. */
+  relationHolder(rid: string): DemoUser | undefined {
+    if (!rid) return undefined;
+    for (const u of this.users.values()) if (u.relationId === rid) return u;
+    return undefined;
+  }
+
   /**
    * Binds a Taobao relation id to a user, as the channel authorisation grants it. A relation id
    * belongs to one Taobao account, so one that another user holds is refused (false, nothing changes).
    */
   bindRelationId(u: DemoUser, rid: string): boolean {
-    for (const other of this.users.values()) if (other !== u && other.relationId === rid) return false;
+    const holder = this.relationHolder(rid);
+    if (holder && holder !== u) return false;
     u.relationId = rid;
     u.access.tb = '已授权';
     return true;

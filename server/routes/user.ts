@@ -175,7 +175,8 @@ export const userRoutes: Route[] = [
   api('/api/alimama/publisherSave', 'user', (ctx) => {
     const u = ctx.user!;
     const rid = q(ctx, 'relation_id');
-    if (rid && rid !== u.relationId && [...ctx.world.users.values()].some((o) => o.relationId === rid)) return fail('该账号已绑定其他用户');
+    const holder = ctx.world.relationHolder(rid);
+    if (holder && holder !== u) return fail('该账号已绑定其他用户');
     if (!u.relationId || (rid && rid !== u.relationId)) return fail('请先完成淘宝授权');
     return ok({ relation_id: u.relationId }, '授权成功');
   }),
