@@ -97,6 +97,12 @@ const TABLE: Array<[string, string | null, boolean, Partial<Action>]> = [
   ['loopback operator host in development: filled', 'http://127.0.0.1:8701/x?t={token}', true, web(`http://127.0.0.1:8701/x?t=${TK}`)],
   ['a look-alike host: the token stays out', 'https://op.example.com.evil.net/?t={token}', true, web('https://op.example.com.evil.net/?t={token}')],
   ['a web link without {token}', 'https://shop.example.net/a', false, web('https://shop.example.net/a')],
+  // the token goes into the link as parsed, whose host was judged, never into the raw text
+  ['full-width operator host: filled into the parsed link', 'https://ｏｐ．ｅｘａｍｐｌｅ．ｃｏｍ/help?t={token}', true, web(`https://op.example.com/help?t=${TK}`)],
+  ['percent-encoded operator host: filled into the parsed link', 'https://op%2Eexample%2Ecom/help?t={token}', true, web(`https://op.example.com/help?t=${TK}`)],
+  ['mixed case and the default port: filled into the parsed link', 'https://OP.Example.COM:443/help?t={token}', true, web(`https://op.example.com/help?t=${TK}`)],
+  ['{token} in the path and the fragment: filled, not percent-encoded', 'https://op.example.com/u/{token}/home#{token}', true, web(`https://op.example.com/u/${TK}/home#${TK}`)],
+  ['{token} in the host: the token stays out', 'https://{token}.op.example.com/x', true, web('https://{token}.op.example.com/x')],
   // notice links
   ['notice link', 'xx openArcView(123)', false, web('https://tee.example.com/m/app/placard/id/123?tdsourcetag=s_pcqq_aiomsg')],
   ['notice id with a path', 'openArcView(../../x)', true, {}],
@@ -127,6 +133,7 @@ const TABLE: Array<[string, string | null, boolean, Partial<Action>]> = [
   ['openDiyPage(toString)', 'openDiyPage(toString)', true, {}],
   ['baichuanOpenUrl: foreign link, token stays out', "baichuanOpenUrl('https://s.click.taobao.com/x?t={token}','1')", true, { alibc: ['https://s.click.taobao.com/x?t={token}'] }],
   ['baichuanOpenUrl: operator link filled', "baichuanOpenUrl('https://op.example.com/tb?t={token}')", true, { alibc: [`https://op.example.com/tb?t=${TK}`] }],
+  ['baichuanOpenUrl: full-width operator host filled into the parsed link', "baichuanOpenUrl('https://ｏｐ．ｅｘａｍｐｌｅ．ｃｏｍ/tb?t={token}')", true, { alibc: [`https://op.example.com/tb?t=${TK}`] }],
   ['baichuanOpenUrl without quotes', 'baichuanOpenUrl(https://s.click.taobao.com/x)', true, {}],
   ['baichuanOpenUrl in double quotes', 'baichuanOpenUrl("https://s.click.taobao.com/x")', true, {}],
   ['baichuanOpenUrl with a script link: the SDK never sees it', "baichuanOpenUrl('javascript:alert(document.cookie)')", true, {}],

@@ -30,14 +30,47 @@ const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 
 export { isOperatorUrl };
 
-/** Whether the link would carry the token (it holds "{token}" and belongs to the operator). */
-function carriesToken(link: string): boolean {
-  return link.includes(TOKEN) && isOperatorUrl(link);
+/**
+ * A stand-in for "{token}" that parsing keeps as it is (lower-case letters and digits, in no
+ * component percent-encoded or mapped) and that the link does not hold already.
+ */
+function tokenSlot(link: string): string {
+  let slot = 'lztokenslot';
+  for (let n = 0; link.includes(slot); n++) slot = `lztokenslot${n}`;
+  return slot;
 }
 
-/** Replaces every "{token}" of an operator link by `token`; other links stay as they are. */
+/**
+ * The link as parsed, with a slot where each "{token}" stood, when it would carry the token:
+ * it holds "{token}", no parser reads it otherwise (`isSafeWebLink`), and as parsed it
+ * belongs to the operator. Null for every other link.
+ */
+function tokenTarget(link: string): { href: string; slot: string } | null {
+  if (!link.includes(TOKEN) || !isSafeWebLink(link)) return null;
+  const slot = tokenSlot(link);
+  let href: string;
+  try {
+    href = new URL(link.split(TOKEN).join(slot)).href;
+  } catch {
+    return null;
+  }
+  return isOperatorUrl(href) && !new URL(href).hostname.includes(slot) ? { href, slot } : null;
+}
+
+/**
+ * Replaces every "{token}" of an operator link by `token`; other links stay as they are.
+ * NOTE: the token goes into the link as parsed (`new URL(link).href`), the form whose host
+ * was judged, never into the raw text: a full-width or percent-encoded spelling of an
+ * operator host would otherwise send the token to whatever another parser makes of it.
+ */
 export function fillToken(link: string, token: string): string {
-  return carriesToken(link) ? link.split(TOKEN).join(token) : link;
+  const target = tokenTarget(link);
+  return target ? target.href.split(target.slot).join(token) : link;
+}
+
+/** Whether the link would carry the token (it holds "{token}" and belongs to the operator). */
+function carriesToken(link: string): boolean {
+  return tokenTarget(link) !== null;
 }
 
 /** A link that would carry the token while nobody is logged in opens the login wall instead. */
