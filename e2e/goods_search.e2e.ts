@@ -196,6 +196,20 @@ test.describe('the search page', () => {
     expect(contrast(luminance(typed), behind)).toBeGreaterThan(3);
   });
 
+  test('the result page\'s box shows its keyword as typed text, in the typed text\'s colour', async ({ page }) => {
+    await openMainFrameAs(page);
+    await openSearch(page);
+    await box(page).fill('连衣裙');
+    const typed = await box(page).evaluate((el) => getComputedStyle(el).color);
+    await box(page).press('Enter');
+    const field = resultPage(page).getByRole('textbox');
+    await expect(field).toHaveValue('连衣裙');
+    expect(await field.evaluate((el) => getComputedStyle(el).color)).toBe(typed);
+    const behind = await shownBackground(page, resultPage(page).locator('.lz-search-card'));
+    expect(contrast(luminance(channels(typed)), behind)).toBeGreaterThan(3);
+    await resultPage(page).locator('.lz-search-card').screenshot({ path: `${SHOTS}/result_keyword.png` });
+  });
+
   test('with the hot words faulted there is no hint, and 搜索 on an empty box toasts', async ({ page }) => {
     await openMainFrameAs(page, 100001);
     await standInDebug('/__debug/fault', { path: '/app/goods/hotKey', mode: '500', count: '3' });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { SEARCH_TABS, searchTabIndexOf } from '@/common/config/marketplace_codes';
 import { navigateTo } from '@/common/util/route_utils';
@@ -28,12 +28,15 @@ export function SearchGoodsResultPage({ keyword, tabNumber }: PageProps['SearchG
     setShown((s) => (s.has(i) ? s : new Set(s).add(i)));
   };
   const searchAgain = () => void navigateTo(namedElement('SearchGoodsPage', { keyword: word }));
+  // NOTE: the keyword stands in the box as its text, not only as its hint: the box draws a
+  // hint lighter than typed text, and the keyword is what the user typed.
+  const keywordText = useMemo(() => ({ text: word, setText: () => {} }), [word]);
 
   return (
     <div className={classPrefix} data-page="SearchGoodsResultPage">
       <SearchHeader
         onSearch={searchAgain}
-        box={<SearchCardWidget readOnly isShowLeading={false} isShowSuffixIcon={false} hintText={word} onTap={searchAgain} />}
+        box={<SearchCardWidget readOnly isShowLeading={false} isShowSuffixIcon={false} textEditingController={keywordText} hintText={word} onTap={searchAgain} />}
       />
       <div className={`${classPrefix}-tabs`}>
         <Tabs
