@@ -7,7 +7,9 @@
  * `--sp` (`--du` over the text scale factor) and `--status-bar-height`,
  * e.g. `margin: calc(20 * var(--du))`.
  */
+import { logger } from './logger';
 import { registerReset } from './module_resets';
+import { isAndroid } from './platform/platform_name';
 
 /** What the scaling reads of the screen (the app frame), in CSS pixels. */
 export type ScreenMetrics = {
@@ -15,7 +17,10 @@ export type ScreenMetrics = {
   height: number;
   /** The system's text scale factor (1 in a browser). */
   textScaleFactor: number;
-  /** Height of the status bar over the frame's top edge (the safe-area inset). */
+  /**
+   * Height of the status bar over the frame's top edge: the safe-area inset, and on
+   * Android the status-bar plugin's height (its WebView reports no inset there).
+   */
   statusBarHeight: number;
 };
 
@@ -59,14 +64,38 @@ let measured: ScreenMetrics | null = null;
 let forced: ScreenMetrics | null = null;
 let frameEl: HTMLElement | null = null;
 
+/**
+ * The status bar's height as Android's status-bar plugin reports it, 0 until read and
+ * elsewhere. NOTE: the page lies under Android's transparent status bar, but Android's
+ * WebView reports no safe-area inset for it (the app keeps the insets from it, see
+ * MainActivity), so the pages' bars would start under the bar.
+ */
+let androidStatusBar = 0;
+let androidStatusBarAsked = false;
+
 function statusBarInset(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+  if (typeof document === 'undefined' || !document.body) return androidStatusBar;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
   document.body.appendChild(probe);
   const v = parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();
-  return v;
+  return Math.max(v, androidStatusBar);
+}
+
+/** Asks Android's status-bar plugin for the bar's height once, then writes the units again. */
+function readAndroidStatusBar(): void {
+  if (androidStatusBarAsked || !isAndroid()) return;
+  androidStatusBarAsked = true;
+  import('@capacitor/status-bar')
+    .then(({ StatusBar }) => StatusBar.getInfo())
+    .then(({ height }) => {
+      if (!(height > 0)) return;
+      androidStatusBar = height;
+      if (measured) measured = { ...measured, statusBarHeight: Math.max(measured.statusBarHeight, height) };
+      applyCssUnits();
+    })
+    .catch((e: unknown) => logger.debug('status bar height unavailable', e instanceof Error ? e.message : 'error'));
 }
 
 function measure(): ScreenMetrics {
@@ -157,7 +186,7 @@ export function readWindowAtStart(): void {
 function estimate(): ScreenMetrics {
   const win = windowAtStart ?? (typeof window !== 'undefined' && window.innerWidth > 0 ? { width: window.innerWidth, height: window.innerHeight } : null);
   if (!win) return measure();
-  return { width: Math.min(win.width, FRAME_MAX_WIDTH), height: win.height, textScaleFactor: 1, statusBarHeight: 0 };
+  return { width: Math.min(win.width, FRAME_MAX_WIDTH), height: win.height, textScaleFactor: 1, statusBarHeight: androidStatusBar };
 }
 
 /**
@@ -173,6 +202,7 @@ export function installScreenUtil(frame: HTMLElement | null = document.getElemen
   frameEl = frame;
   measured = frame && typeof ResizeObserver !== 'undefined' ? estimate() : measure();
   applyCssUnits();
+  readAndroidStatusBar();
   if (!frame || typeof ResizeObserver === 'undefined') return;
   observer = new ResizeObserver(() => {
     measured = measure();
@@ -195,6 +225,8 @@ export function resetScreenUtilForTest(): void {
   forced = null;
   measured = null;
   windowAtStart = null;
+  androidStatusBar = 0;
+  androidStatusBarAsked = false;
   appWide = new ScreenUtil();
 }
 
