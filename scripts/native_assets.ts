@@ -1,7 +1,8 @@
 /**
- * Draws the phone projects' own resources from the app's artwork: the launcher icons,
- * the launch pictures, the notification's small icon ("logo") and the notification
- * sounds ("push_sound" for Android, "slow_spring_board.aiff" for iOS). Every picture is
+ * Draws the phone projects' own resources from the app's artwork: the launcher icons
+ * (with the adaptive icon's monochrome layer), the launch pictures, the notification's
+ * small icon ("logo") and the notification sounds ("push_sound" on both, and
+ * "slow_spring_board.aiff" on iOS). Every picture is
  * the brand mark and colours of scripts/drawing_kit.ts painted in Chromium; the sound is
  * a two-note chime synthesised here. Run by hand when the artwork changes:
  * `npx tsx scripts/native_assets.ts`. Needs Chromium (see README).
@@ -71,13 +72,29 @@ async function paint(page: Page, svgText: string, w: number, h: number): Promise
 /** Paints opaquely and encodes the pixels as an RGB PNG: App Store icons may not carry an alpha channel. */
 async function paintOpaque(page: Page, svgText: string, w: number, h: number): Promise<Buffer> {
   const rgba = await paintSvg(page, svgText, w, h, { png: false, background: '#fff' });
-  const rows = Buffer.alloc(h * (1 + w * 3));
+  return encodePng(w, h, 3, (from) => [rgba[from], rgba[from + 1], rgba[from + 2]]);
+}
+
+/**
+ * The adaptive icon's monochrome layer: the front layer's figure in white, the system
+ * tints it by its alpha alone. The pink stem drawn over the white chestnut becomes a gap
+ * (its green is the figure's lowest), so the figure keeps its shape in one colour.
+ */
+async function paintMonochrome(page: Page, w: number, h: number): Promise<Buffer> {
+  const rgba = await paintSvg(page, foreground(), w, h, { png: false });
+  const stemGreen = 0x43;
+  return encodePng(w, h, 4, (from) => {
+    const white = Math.max(0, Math.min(1, (rgba[from + 1] - stemGreen) / (255 - stemGreen)));
+    return [255, 255, 255, Math.round(rgba[from + 3] * white)];
+  });
+}
+
+/** A PNG of `channels` 3 (RGB) or 4 (RGBA) per pixel, each pixel's bytes from the RGBA offset `from` of its place. */
+function encodePng(w: number, h: number, channels: 3 | 4, pixel: (from: number) => number[]): Buffer {
+  const rows = Buffer.alloc(h * (1 + w * channels));
   for (let y = 0; y < h; y++) {
-    const row = y * (1 + w * 3);
-    for (let x = 0; x < w; x++) {
-      const from = (y * w + x) * 4;
-      rows.set([rgba[from], rgba[from + 1], rgba[from + 2]], row + 1 + x * 3);
-    }
+    const row = y * (1 + w * channels);
+    for (let x = 0; x < w; x++) rows.set(pixel((y * w + x) * 4), row + 1 + x * channels);
   }
   const chunk = (type: string, data: Buffer) => {
     const head = Buffer.alloc(8);
@@ -90,7 +107,7 @@ async function paintOpaque(page: Page, svgText: string, w: number, h: number): P
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
+  ihdr.set([8, channels === 3 ? 2 : 6, 0, 0, 0], 8);
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
@@ -183,6 +200,7 @@ async function main(): Promise<void> {
       write(join(androidRes, `mipmap-${density}/ic_launcher.png`), await paint(page, icon('rounded'), launcher, launcher));
       write(join(androidRes, `mipmap-${density}/ic_launcher_round.png`), await paint(page, icon('round'), launcher, launcher));
       write(join(androidRes, `mipmap-${density}/ic_launcher_foreground.png`), await paint(page, foreground(), layer, layer));
+      write(join(androidRes, `mipmap-${density}/ic_launcher_monochrome.png`), await paintMonochrome(page, layer, layer));
       const small = Math.round(24 * scale);
       write(join(androidRes, `drawable-${density}/logo.png`), await paint(page, smallIcon(), small, small));
       const [w, h] = SPLASH_SIZES[density];
@@ -200,6 +218,8 @@ async function main(): Promise<void> {
   }
   const samples = chime();
   write(join(androidRes, 'raw/push_sound.wav'), wav(samples));
+  // iOS takes a notification sound by its file name in the app bundle, extension included.
+  write(join(iosApp, 'push_sound.wav'), wav(samples));
   write(join(iosApp, 'slow_spring_board.aiff'), aiff(samples));
 }
 
