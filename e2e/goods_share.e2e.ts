@@ -195,6 +195,10 @@ test('the picture share writes the poster, tells the gallery and opens the WeCha
     { method: 'shareImage', options: { image: { kind: 'file', path }, title: g.title, description: g.title, scene: 'session' } },
   ]);
   await expect(sheet).toBeVisible();
+  // Nor a share sheet for files: "无LOGO分享" says so too, and the sheet stays.
+  await sheet.getByRole('button', { name: '无LOGO分享' }).click();
+  await expect(page.getByText('无LOGO分享需在手机App中使用', { exact: true })).toBeVisible();
+  await expect(sheet).toBeVisible();
   await pause(page);
   await expect(sheet).toHaveCount(0);
   await expect(s.getByText('选择分享图片')).toBeVisible();

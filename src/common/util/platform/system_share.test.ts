@@ -28,7 +28,7 @@ describe('the system share sheet', () => {
     const share = vi.fn(async () => {});
     vi.stubGlobal('navigator', { share, canShare: () => true });
     fetchPicture.mockResolvedValue(new Blob(['x'], { type: 'image/jpeg' }));
-    await shareImageFile('https://img.example.com/poster.jpg');
+    expect(await shareImageFile('https://img.example.com/poster.jpg')).toBe('shared');
     expect(fetchPicture).toHaveBeenCalledWith('https://img.example.com/poster.jpg');
     expect(written).toHaveLength(1);
     const [{ files }] = share.mock.calls[0] as unknown as [{ files: File[] }];
@@ -40,7 +40,24 @@ describe('the system share sheet', () => {
     const share = vi.fn(async () => {});
     vi.stubGlobal('navigator', { share, canShare: () => true });
     fetchPicture.mockRejectedValue(new Error('picture address refused'));
-    await expect(shareImageFile('https://img.example.com/x.png')).resolves.toBeUndefined();
+    await expect(shareImageFile('https://img.example.com/x.png')).resolves.toBe('failed');
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no share at all', {}],
+    ['a share without files', { share: async () => {} }],
+  ])('a browser with %s: unavailable, told before the picture is downloaded', async (_name, nav) => {
+    vi.stubGlobal('navigator', nav);
+    expect(await shareImageFile('https://img.example.com/poster.jpg')).toBe('unavailable');
+    expect(fetchPicture).not.toHaveBeenCalled();
+    expect(systemShareCalls.at(-1)).toEqual({ path: 'https://img.example.com/poster.jpg', shared: false });
+  });
+
+  it('a browser whose sheet refuses the file: unavailable', async () => {
+    const share = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { share, canShare: () => false });
+    expect(await shareImageFile('/sdcard/DCIM/Camera/a.png')).toBe('unavailable');
     expect(share).not.toHaveBeenCalled();
   });
 });

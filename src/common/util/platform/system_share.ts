@@ -30,34 +30,40 @@ async function cachedPicture(url: string): Promise<{ path: string; file: File }>
 
 const isNetworkAddress = (path: string) => /^https?:\/\//i.test(path);
 
+/** How a call of the system share sheet ended: handed to the sheet, no sheet for files here (a browser without one), or failed. */
+export type SystemShareOutcome = 'shared' | 'unavailable' | 'failed';
+
 /**
  * Opens the system share sheet for the picture at `path`: a file, or a network address,
  * which is downloaded to the app's cache first (the sheet takes files only). On the phone through
  * the Share plugin; in a browser through `navigator.share` when it can share files,
- * else only a log line. Never fails.
+ * else nothing is shared ('unavailable'). Never fails.
  */
-export async function shareImageFile(path: string): Promise<void> {
+export async function shareImageFile(path: string): Promise<SystemShareOutcome> {
   try {
-    const cached = isNetworkAddress(path) ? await cachedPicture(path) : null;
     if (isNativePlatform()) {
-      const local = cached?.path ?? path;
+      const local = isNetworkAddress(path) ? (await cachedPicture(path)).path : path;
       await Share.share({ files: [local.startsWith('file://') ? local : `file://${local}`] });
-      return;
+      return 'shared';
     }
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
-    if (nav?.share && nav.canShare) {
-      const file = cached?.file ?? (await browserFile(path));
-      if (nav.canShare({ files: [file] })) {
-        systemShareCalls.push({ path, shared: true });
-        await nav.share({ files: [file] });
-        return;
-      }
-    }
-    systemShareCalls.push({ path, shared: false });
-    logger.info('system share sheet not available in this browser');
+    // A browser without a share sheet for files is told apart before any download.
+    if (!nav?.share || !nav.canShare) return unavailable(path);
+    const file = isNetworkAddress(path) ? (await cachedPicture(path)).file : await browserFile(path);
+    if (!nav.canShare({ files: [file] })) return unavailable(path);
+    systemShareCalls.push({ path, shared: true });
+    await nav.share({ files: [file] });
+    return 'shared';
   } catch (e) {
     logger.debug('system share failed', e instanceof Error ? e.message : 'error');
+    return 'failed';
   }
+}
+
+function unavailable(path: string): SystemShareOutcome {
+  systemShareCalls.push({ path, shared: false });
+  logger.info('system share sheet not available in this browser');
+  return 'unavailable';
 }
 
 registerReset('system_share', () => {

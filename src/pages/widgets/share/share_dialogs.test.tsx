@@ -5,6 +5,7 @@ import { openModalDialog } from '@/common/util/dialog_utils';
 import { emitAppLifecycleForTest } from '@/common/util/platform/app_lifecycle';
 import { systemShareCalls } from '@/common/util/platform/system_share';
 import { handleBackPressed, navigateReplaceAll, usePageStack } from '@/common/util/route_utils';
+import { setToastSinkForTest } from '@/common/util/toast_utils';
 import { act, fireEvent, render, screen, waitFor } from '@/test/render';
 import type { ShareDialogProps } from './share_sheet';
 import { isWebAddress } from './share_sheet';
@@ -68,13 +69,17 @@ describe('share targets by mode', () => {
     await waitFor(() => expect(qqMethodWeb.calls).toEqual([{ method, options: expect.objectContaining({ title: '标题', summary: '描述', imageUrl: base.imgUrl, targetUrl: base.targetUrl }) }]));
   });
 
-  it('"无LOGO分享" hands the picture file to the system share sheet', async () => {
+  it('"无LOGO分享" hands the picture file to the system share sheet; without one it says the phone app has it', async () => {
+    const toasts: string[] = [];
+    setToastSinkForTest((m) => toasts.push(m));
     open('WXShareDialog', { imgUrl: '/sdcard/DCIM/Camera/a.png' });
     fireEvent.click(screen.getByRole('button', { name: '无LOGO分享' }));
     await waitFor(() => expect(entries()).toBe(2));
     expect(wxShares()).toEqual([]);
-    // jsdom has no share sheet: only logged.
+    // jsdom has no share sheet for files.
     expect(systemShareCalls).toEqual([{ path: '/sdcard/DCIM/Camera/a.png', shared: false }]);
+    expect(toasts).toEqual(['无LOGO分享需在手机App中使用']);
+    expect(sheetOpen('分享商品图片到')).toBe(true);
   });
 });
 
