@@ -13,6 +13,7 @@ const modules = {
   transparent: '/src/pages/widgets/appbar/widget_appbar_transparent.tsx',
   rich: '/src/pages/widgets/custom/real_rich_text.tsx',
   span: '/src/pages/widgets/custom/image_span.tsx',
+  toast: '/src/common/util/toast_utils.ts',
 };
 
 test('loading dialog, goods-link card and question card', async ({ app }) => {
@@ -125,3 +126,46 @@ test('transparent bar fades in from 0.1; rich text puts the icon before the titl
   expect((await bar.boundingBox())!.height).toBeCloseTo((80 * 812) / 1334, 0);
   await app.screenshot({ path: '/tmp/widgets_transparent_1.png' });
 });
+
+for (const viewport of [{ width: 375, height: 812 }, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width} px a toast stands on one line while its text fits the screen, and wraps inside it when not`, async ({ app }) => {
+    await app.setViewportSize(viewport);
+    // The app's column: the whole screen on a phone, 480 px in the middle of a wide one.
+    const column = Math.min(viewport.width, 480);
+    const left = (viewport.width - column) / 2;
+    const texts: Array<[string, 'fits' | 'wraps']> = [
+      ['淘宝登录需在手机App中使用', 'fits'],
+      ['无LOGO分享需在手机App中使用', 'fits'],
+      ['未查询到该订单，订单同步可能有延迟', 'fits'],
+      ['订单付款后10-20分钟未见订单，可在页面输入订单号找回认领；如果认领失败请联系客服，上报订单号以及您的邀请码', 'wraps'],
+    ];
+    for (const [text, kind] of texts) {
+      await app.evaluate(async ({ path, text }) => {
+        const m = (await import(/* @vite-ignore */ path)) as typeof import('../src/common/util/toast_utils');
+        m.showToastAlways(text);
+      }, { path: modules.toast, text });
+      const toast = app.locator('.adm-toast-main').filter({ hasText: text });
+      await expect(toast).toBeVisible();
+      const box = (await toast.boundingBox())!;
+      // The toast's text on one line, measured apart: the width it needs with its padding.
+      const { lineHeight, padding, needed } = await toast.evaluate((el) => {
+        const inner = (el.querySelector('.adm-toast-main-text') ?? el) as HTMLElement;
+        const cs = getComputedStyle(inner);
+        const probe = inner.cloneNode(true) as HTMLElement;
+        Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', width: 'max-content' });
+        document.body.append(probe);
+        const needed = probe.getBoundingClientRect().width;
+        probe.remove();
+        return { lineHeight: parseFloat(getComputedStyle(el).lineHeight), padding: parseFloat(cs.paddingTop) + parseFloat(cs.paddingBottom), needed };
+      });
+      const lines = Math.round((box.height - padding) / lineHeight);
+      expect(needed <= column - 48, `${text} fits the screen`).toBe(kind === 'fits');
+      if (kind === 'fits') expect(lines, text).toBe(1);
+      else expect(lines, text).toBeGreaterThan(1);
+      expect(box.x).toBeGreaterThanOrEqual(left + 24 - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(left + column - 24 + 0.5);
+      if (text.startsWith('淘宝')) await app.screenshot({ path: `test-results/shots/toast_${viewport.width}.png` });
+      await expect(toast).toBeHidden({ timeout: 5000 });
+    }
+  });
+}
