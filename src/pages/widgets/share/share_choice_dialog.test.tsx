@@ -80,4 +80,10 @@ describe('ShareChoiceDialog', () => {
     fireEvent.click(screen.getByText('请选择要分享的商品'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('a tap on the dimmed area above or below the card leaves it open', async () => {
+    await open([item(1)]);
+    fireEvent.click(document.querySelector('[data-page="ShareChoiceDialog"]')!);
+    expect(screen.getByRole('dialog', { name: '请选择要分享的商品' })).toBeInTheDocument();
+  });
 });
