@@ -28,7 +28,7 @@ test('loading dialog, goods-link card and question card', async ({ app }) => {
   await expect(card).toHaveText(/下单回来后领3.50元/);
   expect((await card.locator('.lz-loading-url-dialog-card').boundingBox())!.width).toBe(260);
   await expect(app.getByRole('button', { name: '关闭' })).toBeVisible({ timeout: 7000 });
-  await app.screenshot({ path: '/tmp/widgets_loading_url.png' });
+  await app.screenshot({ path: 'test-results/shots/widgets_loading_url.png' });
   await app.getByRole('button', { name: '关闭' }).click();
   await expect(card).toHaveCount(0);
 
@@ -39,7 +39,7 @@ test('loading dialog, goods-link card and question card', async ({ app }) => {
   const question = app.getByRole('dialog', { name: '是否退出登录？' });
   const box = (await question.boundingBox())!;
   expect([box.width, box.height]).toEqual([375 - 80, 150]);
-  await app.screenshot({ path: '/tmp/widgets_custom_dialog.png' });
+  await app.screenshot({ path: 'test-results/shots/widgets_custom_dialog.png' });
   await app.getByRole('button', { name: '取消' }).click();
   await expect(question).toHaveCount(0);
   await expect(app.locator('[data-page="IndexPage"]')).toBeVisible();
@@ -118,13 +118,13 @@ test('transparent bar fades in from 0.1; rich text puts the icon before the titl
   const [ib, tb] = [(await icon.boundingBox())!, (await text.boundingBox())!];
   expect([ib.width, ib.height]).toEqual([16, 16]);
   expect(ib.x + 16).toBeLessThanOrEqual(tb.x);
-  await app.screenshot({ path: '/tmp/widgets_transparent_0.png' });
+  await app.screenshot({ path: 'test-results/shots/widgets_transparent_0.png' });
 
   await app.locator('.demo-scroll').evaluate((el) => el.scrollTo({ top: 100 }));
   await expect.poll(async () => Number(await bar.evaluate((el) => getComputedStyle(el).opacity)), { timeout: 3000 }).toBe(1);
   await expect(app.locator('.lz-custom-appbar-title')).toHaveText('商品详情');
   expect((await bar.boundingBox())!.height).toBeCloseTo((80 * 812) / 1334, 0);
-  await app.screenshot({ path: '/tmp/widgets_transparent_1.png' });
+  await app.screenshot({ path: 'test-results/shots/widgets_transparent_1.png' });
 });
 
 for (const viewport of [{ width: 375, height: 812 }, { width: 1280, height: 800 }]) {
