@@ -72,9 +72,8 @@ it('a page prepared beneath the top is built out of reach; its start waits until
   const frame = view.getByText(/frame/).closest('[data-entry-id]')!;
   // Built beneath the splash, laid out and painted there, but out of reach and not started.
   expect(frame).toHaveAttribute('aria-hidden', 'true');
+  expect(frame).toHaveAttribute('inert');
   const button = view.getByText('tab');
-  act(() => button.focus());
-  expect(document.activeElement).not.toBe(button);
   expect(frame).not.toHaveClass('lz-stack-covered');
   expect(started).toEqual([]);
   // The back key is the splash's: the prepared page is no page to go back to.
@@ -83,14 +82,15 @@ it('a page prepared beneath the top is built out of reach; its start waits until
   expect(view.getByText('splash')).toBeInTheDocument();
 
   act(() => void navigateShowPrepared(id));
-  // The splash goes at once and the frame is in reach; its start comes once that frame has been painted.
+  // The splash goes at once; the frame comes in reach, and its start runs, once that frame has been painted.
   expect(view.queryByText('splash')).toBeNull();
   expect(frame).not.toHaveAttribute('aria-hidden');
+  expect(frame).toHaveAttribute('inert');
+  expect(started).toEqual([]);
+  await act(() => new Promise((r) => setTimeout(r, 40)));
   expect(frame).not.toHaveAttribute('inert');
   act(() => button.focus());
   expect(document.activeElement).toBe(button);
-  expect(started).toEqual([]);
-  await act(() => new Promise((r) => setTimeout(r, 40)));
   expect(started).toEqual(['frame']);
   // Shown only once: a page gone is not shown again.
   expect(navigateShowPrepared(id)).toBe(false);

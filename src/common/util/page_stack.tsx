@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type FocusEvent, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { afterPaint } from './after_first_screen';
 import { handleBackPressed, usePageStack, type StackEntry } from './route_utils';
@@ -82,17 +82,14 @@ export function useStartWhenShown(start: () => void | (() => void), { layout = f
   );
 }
 
-/** Focus that reaches a page built beneath the top (by the Tab key) is given back at once. */
-function keepFocusOut(e: FocusEvent<HTMLDivElement>): void {
-  (e.target as HTMLElement).blur();
-}
-
 /**
  * One entry of the stack. It renders again only when its own place changes (shown or
  * hidden, on top or not): a push or pop leaves the other entries, and their pages, alone.
  * A covered entry keeps its layout and its scroll places (it is only not painted and out
  * of reach), so showing it again costs a paint, not a layout of its whole page; a
- * prepared one is laid out and painted beneath the opaque top, out of reach.
+ * prepared one is laid out and painted beneath the opaque top, out of reach (`inert`) of
+ * every pointer and key until it shows. Each entry is a stacking context of its own
+ * (page_stack.css), so nothing of a page beneath is drawn over the entries above it.
  */
 const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry; visible: boolean; isTop: boolean }): ReactNode {
   const prepared = entry.prepared === true;
@@ -103,14 +100,22 @@ const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry
       ? 'lz-stack-dialog'
       : `lz-stack-page${entry.transition === 'scale' ? ' lz-stack-scale' : entry.transition === 'push' ? ' lz-stack-push' : ''}`;
   const away = !visible;
+  // A prepared entry stays inert until the first frame without the top over it is painted.
+  // NOTE: lifting `inert` restyles the whole page (about a full style pass of the main frame),
+  // so it runs in a task of its own after that paint, not in the tap that shows the page.
+  const [reached, setReached] = useState(!prepared);
+  useEffect(() => {
+    if (prepared || reached) return;
+    let live = true;
+    afterPaint(() => live && setReached(true));
+    return () => {
+      live = false;
+    };
+  }, [prepared, reached]);
   return (
     <div
       className={away && !prepared ? `${cls} lz-stack-covered` : cls}
-      // NOTE: a prepared entry lies under the opaque top, which takes every pointer; it is kept
-      // from the keyboard by a focus guard, not by `inert`: lifting `inert` restyles the whole
-      // page, which would lengthen the tap that shows it.
-      inert={away && !prepared}
-      onFocusCapture={prepared ? keepFocusOut : undefined}
+      inert={away || !reached}
       aria-hidden={away ? true : undefined}
       data-entry-id={entry.id}
     >
