@@ -101,9 +101,9 @@ export const MoneyMarquee = memo(function MoneyMarquee({ model, isShowMoney }: {
 });
 
 /** One goods line of the discount card: source and title, the two prices, the picture. */
-function DiscountLine({ row }: { row: HomeDataItemModel }): ReactNode {
+function DiscountLine({ row, index }: { row: HomeDataItemModel; index: number }): ReactNode {
   return (
-    <div className={`${classPrefix}-discount-line`}>
+    <div className={`${classPrefix}-discount-line`} data-line={index}>
       <div className={`${classPrefix}-discount-text`}>
         <div className={`${classPrefix}-discount-title`}>
           <img src={img(laiyuanGoodIcon(row.laiyuanType))} alt="" draggable={false} />
@@ -119,13 +119,21 @@ function DiscountLine({ row }: { row: HomeDataItemModel }): ReactNode {
   );
 }
 
-/** The discount card: its picture, then one goods line at a time, turning by itself; a tap opens the line on show. */
+/**
+ * The discount card: its picture, then one goods line at a time, turning by itself; a tap
+ * opens the line under the finger (the line on show, or during a turn the one tapped).
+ */
 export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: HomeDataModel | null }): ReactNode {
-  /** The line on show: drawn with its neighbours, opened by a tap. */
+  /** The line on show: drawn with its neighbours, opened by the keyboard. */
   const [at, setAt] = useState(0);
   const onScreen = useOnScreen();
   if (!model) return null;
   const rows = model.r ?? [];
+  const openTapped = (target: EventTarget) => {
+    const line = target instanceof Element ? target.closest('[data-line]') : null;
+    const row = line ? rows[Number(line.getAttribute('data-line'))] : rows[at];
+    if (row) openHomeGoods(row);
+  };
   // NOTE: only the line shown and the two beside it are drawn (one shows at a time, the next
   // slides in from beside it); the others stand as empty slides until they come near.
   const near = (i: number) => {
@@ -140,7 +148,7 @@ export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: H
         role="button"
         tabIndex={0}
         aria-label="折扣商品"
-        onClick={() => rows[at] && openHomeGoods(rows[at])}
+        onClick={(e) => openTapped(e.target)}
         onKeyDown={(e) => e.key === 'Enter' && rows[at] && openHomeGoods(rows[at])}
       >
         <Swiper
@@ -153,7 +161,7 @@ export const DiscountSwiper = memo(function DiscountSwiper({ model }: { model: H
           onIndexChange={setAt}
         >
           {rows.map((row, i) => (
-            <Swiper.Item key={i}>{near(i) ? <DiscountLine row={row} /> : <div className={`${classPrefix}-discount-line`} />}</Swiper.Item>
+            <Swiper.Item key={i}>{near(i) ? <DiscountLine row={row} index={i} /> : <div className={`${classPrefix}-discount-line`} />}</Swiper.Item>
           ))}
         </Swiper>
       </div>
