@@ -1,8 +1,10 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/common/config/settings';
+import { launchLink, LaunchError } from '@/common/util/launch_utils';
 import { gateLinks, isSafeWebLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
+import { showNotInThisBuild } from '@/common/util/platform/not_in_build';
 import { showPhoneOnly } from '@/common/util/toast_utils';
 
 /*
@@ -74,6 +76,11 @@ const TAKEN: AlibcTradeResult = { errorCode: '0', errorMessage: 'success', type:
 /** A browser has no Taobao app to log in with. */
 const NO_TAOBAO: AlibcLoginResult = { errorCode: '-1', errorMessage: 'Taobao app not available' };
 
+/** The Taobao shop page a link-opening side opens for a shop id. */
+function taobaoShopPage(shopId: string): string {
+  return `${settings().taobaoShopHost}/shop/shop_index.htm?shop_id=${encodeURIComponent(shopId)}`;
+}
+
 /**
  * In a browser the SDK is ready at once and opens links and shops in a new tab; the
  * login and the cart need the Taobao app, so the login is refused unless a test grants
@@ -105,7 +112,7 @@ export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
     this.calls.push({ method: 'openShop', options });
     if (this.openAnswer instanceof Error) throw this.openAnswer;
     if (this.openAnswer.errorCode === '0') {
-      this.openTab(`${settings().taobaoShopHost}/shop/shop_index.htm?shop_id=${encodeURIComponent(options.shopId)}`);
+      this.openTab(taobaoShopPage(options.shopId));
     }
     return { ...this.openAnswer };
   }
@@ -140,8 +147,65 @@ export class AlibcMethodWeb extends WebPlugin implements AlibcMethodPlugin {
 
 export const alibcMethodWeb = new AlibcMethodWeb();
 
-/** The SDK: `openByUrl` takes web links only (the SDK's own page would run a `javascript:` link). */
-export const AlibcMethod = gateLinks(registerPlugin<AlibcMethodPlugin>('AlibcMethod', { web: () => alibcMethodWeb }), ['openByUrl'], isSafeWebLink);
+/** Nothing could take the link: no app and no browser on the phone opens it. */
+const NOT_OPENED: AlibcTradeResult = { errorCode: '-1', errorMessage: 'no app opened the link', type: null, payResult: null };
+
+/**
+ * A phone build without the Bai Chuan SDK: links and shop pages go to the system
+ * launcher (the Taobao app takes its links where it is installed, else the browser),
+ * answered "0" once opened. The Taobao login and the cart need the SDK: the user is
+ * told this build lacks them and they answer as refused.
+ */
+export class AlibcMethodPhone extends WebPlugin implements AlibcMethodPlugin {
+  async init(): Promise<AlibcInitResult> {
+    return { errorCode: '0', errorMessage: 'links open through the system launcher' };
+  }
+
+  async openByUrl({ url }: AlibcOpenByUrlOptions): Promise<AlibcTradeResult> {
+    return handOver(url);
+  }
+
+  async openShop({ shopId }: AlibcOpenShopOptions): Promise<AlibcTradeResult> {
+    return handOver(taobaoShopPage(shopId));
+  }
+
+  async login(): Promise<AlibcLoginResult> {
+    showNotInThisBuild('淘宝登录');
+    return { errorCode: '-1', errorMessage: 'Taobao login is not in this build' };
+  }
+
+  async loginOutTaoBao(): Promise<void> {
+    // No Taobao session is ever held here.
+  }
+
+  async openCart(): Promise<AlibcTradeResult> {
+    showNotInThisBuild('淘宝购物车');
+    return { ...NOT_OPENED, errorMessage: 'the Taobao cart is not in this build' };
+  }
+}
+
+/** The launcher's answer as the SDK's trade result; a launcher that cannot be asked fails it. */
+async function handOver(url: string): Promise<AlibcTradeResult> {
+  try {
+    return (await launchLink(url)) ? { ...TAKEN } : { ...NOT_OPENED };
+  } catch (e) {
+    if (e instanceof LaunchError) return { ...NOT_OPENED };
+    throw e;
+  }
+}
+
+const alibcMethodPhone = new AlibcMethodPhone();
+
+/**
+ * The SDK: the app's own native plugin "AlibcMethod" where the build has one, else the
+ * phone side above. `openByUrl` takes web links only (the SDK's own page would run a
+ * `javascript:` link).
+ */
+export const AlibcMethod = gateLinks(
+  registerPlugin<AlibcMethodPlugin>('AlibcMethod', { web: () => alibcMethodWeb, android: () => alibcMethodPhone, ios: () => alibcMethodPhone }),
+  ['openByUrl'],
+  isSafeWebLink,
+);
 
 /** The defaults that reach the SDK: no caller passes options of its own. */
 const OPEN_DEFAULTS: AlibcOpenOptions = {

@@ -82,4 +82,26 @@ export class JPushWeb extends WebPlugin implements JPushPlugin {
 
 export const jpushWeb = new JPushWeb();
 
-export const JPush = registerPlugin<JPushPlugin>('JPush', { web: () => jpushWeb });
+/**
+ * A phone build without the JPush SDK: the set-up and the switches complete, the phone
+ * never registers (no registration id) and no JPush event ever comes; the app's own push
+ * socket still raises its notifications.
+ */
+export class JPushPhone extends WebPlugin implements JPushPlugin {
+  async setup(): Promise<void> {}
+
+  async applyPushAuthority(): Promise<void> {}
+
+  async getRegistrationID(): Promise<{ registrationId: string | null }> {
+    return { registrationId: null };
+  }
+
+  async resumePush(): Promise<void> {}
+
+  async stopPush(): Promise<void> {}
+}
+
+const jpushPhone = new JPushPhone();
+
+/** The SDK: the app's own native plugin "JPush" where the build has one, else the phone side above. */
+export const JPush = registerPlugin<JPushPlugin>('JPush', { web: () => jpushWeb, android: () => jpushPhone, ios: () => jpushPhone });

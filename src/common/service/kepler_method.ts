@@ -1,6 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/common/config/settings';
-import { launchUrl } from '@/common/util/launch_utils';
+import { launchLink, launchUrl } from '@/common/util/launch_utils';
 import { gateLinks, isSafeWebLink } from '@/common/util/link_guard';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
@@ -71,8 +71,41 @@ export class KeplerMethodWeb extends WebPlugin implements KeplerMethodPlugin {
 
 export const keplerMethodWeb = new KeplerMethodWeb();
 
-/** The SDK: `openUrl` takes web links only (the Kepler page is a web view). */
-export const KeplerMethod = gateLinks(registerPlugin<KeplerMethodPlugin>('KeplerMethod', { web: () => keplerMethodWeb }), ['openUrl'], isSafeWebLink);
+/**
+ * A phone build without the Kepler SDK: JD links go to the system launcher (the JD
+ * app takes them where it is installed, else the browser); a link nothing opens fails
+ * the call, so callers take their own way. The cart needs the SDK and fails as in a
+ * browser, so callers open the JD web cart.
+ */
+export class KeplerMethodPhone extends WebPlugin implements KeplerMethodPlugin {
+  async init(): Promise<KeplerResult> {
+    return { errorCode: '0', errorMessage: 'links open through the system launcher' };
+  }
+
+  async setOpenByH5(): Promise<void> {
+    // The launcher has no mobile-page mode to switch.
+  }
+
+  async openUrl({ url }: { url: string }): Promise<void> {
+    await launchLink(url);
+  }
+
+  async openShoppingCart(): Promise<void> {
+    throw new Error('the JD cart needs the Kepler SDK');
+  }
+}
+
+const keplerMethodPhone = new KeplerMethodPhone();
+
+/**
+ * The SDK: the app's own native plugin "KeplerMethod" where the build has one, else the
+ * phone side above. `openUrl` takes web links only (the Kepler page is a web view).
+ */
+export const KeplerMethod = gateLinks(
+  registerPlugin<KeplerMethodPlugin>('KeplerMethod', { web: () => keplerMethodWeb, android: () => keplerMethodPhone, ios: () => keplerMethodPhone }),
+  ['openUrl'],
+  isSafeWebLink,
+);
 
 /** The result of the initialisation run at start-up; null until it completes, and for good if it fails. */
 export let keplerInitResult: KeplerResult | null = null;

@@ -3,6 +3,7 @@ import { settings } from '@/common/config/settings';
 import { isJsonObject, jsonDecode, textForm } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
+import { showNotInThisBuild } from '@/common/util/platform/not_in_build';
 import { showPhoneOnly } from '@/common/util/toast_utils';
 import { requestTimeoutMs } from './service_method';
 
@@ -107,7 +108,41 @@ export class QqMethodWeb extends WebPlugin implements QqMethodPlugin {
 
 export const qqMethodWeb = new QqMethodWeb();
 
-export const QqMethod = registerPlugin<QqMethodPlugin>('QqMethod', { web: () => qqMethodWeb });
+/** What a phone build without the QQ SDK answers to a login or a share: a failure (code 1). */
+const NOT_IN_BUILD: QQSdkResult = { code: 1, message: 'QQ SDK not in this build', response: {} };
+
+/**
+ * A phone build without the QQ SDK: registration is refused, the login fails (the
+ * login pages say "登录失败" or "登录授权失败" themselves), a share fails and tells the
+ * user this build cannot share to QQ.
+ */
+export class QqMethodPhone extends WebPlugin implements QqMethodPlugin {
+  async registerQQ(): Promise<{ value: boolean }> {
+    return { value: false };
+  }
+
+  async login(): Promise<QQSdkResult> {
+    return { ...NOT_IN_BUILD, response: {} };
+  }
+
+  async shareToQQ(): Promise<QQSdkResult> {
+    return this.notShared();
+  }
+
+  async shareToQzone(): Promise<QQSdkResult> {
+    return this.notShared();
+  }
+
+  private notShared(): QQSdkResult {
+    showNotInThisBuild('QQ分享');
+    return { ...NOT_IN_BUILD, response: {} };
+  }
+}
+
+const qqMethodPhone = new QqMethodPhone();
+
+/** The QQ SDK: the app's own native plugin "QqMethod" where the build has one, else the phone side above. */
+export const QqMethod = registerPlugin<QqMethodPlugin>('QqMethod', { web: () => qqMethodWeb, android: () => qqMethodPhone, ios: () => qqMethodPhone });
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 

@@ -28,9 +28,10 @@ export interface SmsMethodPlugin {
 const UNREACHABLE: SmsError = { msg: '验证码发送失败，请稍后再试' };
 
 /**
- * In a browser the code request goes to the SMS service's web address (a setting; the
- * stand-in plays that service and keeps the code readable to tests). A test may set
- * `answer` to answer without asking the service.
+ * The code request over HTTP to the SMS service's web address (a setting; the stand-in
+ * plays that service and keeps the code readable to tests): in a browser, and on a phone
+ * whose build has no SMS SDK of its own (the request then goes through the phone's
+ * native HTTP). A test may set `answer` to answer without asking the service.
  */
 export class SmsMethodWeb extends WebPlugin implements SmsMethodPlugin {
   calls: TextCodeRequest[] = [];
@@ -72,7 +73,8 @@ export class SmsMethodWeb extends WebPlugin implements SmsMethodPlugin {
 
 export const smsMethodWeb = new SmsMethodWeb();
 
-export const SmsMethod = registerPlugin<SmsMethodPlugin>('SmsMethod', { web: () => smsMethodWeb });
+/** The SDK: the app's own native plugin "SmsMethod" where the build has one, else the SMS service over HTTP. */
+export const SmsMethod = registerPlugin<SmsMethodPlugin>('SmsMethod', { web: () => smsMethodWeb, android: () => smsMethodWeb, ios: () => smsMethodWeb });
 
 /** The country code the pages send. */
 export const SMS_ZONE = '86';

@@ -2,6 +2,7 @@ import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor
 import { settings } from '@/common/config/settings';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
+import { showNotInThisBuild } from '@/common/util/platform/not_in_build';
 import { showPhoneOnly } from '@/common/util/toast_utils';
 
 /*
@@ -116,7 +117,36 @@ export class WxMethodWeb extends WebPlugin implements WxMethodPlugin {
 
 export const wxMethodWeb = new WxMethodWeb();
 
-export const WxMethod = registerPlugin<WxMethodPlugin>('WxMethod', { web: () => wxMethodWeb });
+/**
+ * A phone build without the WeChat SDK: registration is refused; an authorisation and
+ * a share are not handed over (no answer ever comes) and the user is told this build
+ * cannot log in or share with WeChat.
+ */
+export class WxMethodPhone extends WebPlugin implements WxMethodPlugin {
+  async registerApp(): Promise<{ value: boolean }> {
+    return { value: false };
+  }
+
+  async sendAuth(): Promise<{ value: boolean }> {
+    showNotInThisBuild('微信登录');
+    return { value: false };
+  }
+
+  async shareWebPage(): Promise<{ value: boolean }> {
+    showNotInThisBuild('微信分享');
+    return { value: false };
+  }
+
+  async shareImage(): Promise<{ value: boolean }> {
+    showNotInThisBuild('微信分享');
+    return { value: false };
+  }
+}
+
+const wxMethodPhone = new WxMethodPhone();
+
+/** The WeChat SDK: the app's own native plugin "WxMethod" where the build has one, else the phone side above. */
+export const WxMethod = registerPlugin<WxMethodPlugin>('WxMethod', { web: () => wxMethodWeb, android: () => wxMethodPhone, ios: () => wxMethodPhone });
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : 'error');
 
@@ -230,4 +260,7 @@ export function shareToWChatAsset(title: string, description: string, path: stri
   return handOver(() => WxMethod.shareImage({ image: { kind: 'file', path }, title, description, scene }));
 }
 
-registerReset('wx_method', () => wxMethodWeb.reset());
+registerReset('wx_method', () => {
+  wxMethodWeb.reset();
+  void wxMethodPhone.removeAllListeners();
+});

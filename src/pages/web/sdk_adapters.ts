@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { NotInThisBuildError, showNotInThisBuild } from '@/common/util/platform/not_in_build';
 import { showPhoneOnly } from '@/common/util/toast_utils';
 
 /*
@@ -43,7 +44,21 @@ export class WxPayWeb extends WebPlugin implements WxPayPlugin {
 
 export const wxPayWeb = new WxPayWeb();
 
-const WxPay = registerPlugin<WxPayPlugin>('WxPay', { web: () => wxPayWeb });
+/**
+ * A phone build without the WeChat SDK cannot pay: the user is told, and the request
+ * fails (not taken), so the page's return address is not loaded as if it had been paid.
+ */
+export class WxPayPhone extends WebPlugin implements WxPayPlugin {
+  async pay(): Promise<void> {
+    showNotInThisBuild('微信支付');
+    throw new NotInThisBuildError('WeChat pay');
+  }
+}
+
+const wxPayPhone = new WxPayPhone();
+
+/** The WeChat SDK's pay request: the app's own native plugin "WxPay" where the build has one, else the phone side above. */
+const WxPay = registerPlugin<WxPayPlugin>('WxPay', { web: () => wxPayWeb, android: () => wxPayPhone, ios: () => wxPayPhone });
 
 /** Starts a WeChat payment; completes when the SDK has taken the request (its result is not awaited). */
 export function wxPay(request: WxPayRequest): Promise<void> {

@@ -1,5 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { registerReset } from '@/common/util/module_resets';
+import { isAndroid } from './platform_name';
 
 /** The device identifiers the phone lets the app read; a value it cannot read is null. */
 export type DeviceIdentifierMap = { imei: string | null; serial: string | null; androidId: string | null };
@@ -23,8 +25,26 @@ export class DeviceIdentifiersWeb extends WebPlugin implements DeviceIdentifiers
 
 export const deviceIdentifiersWeb = new DeviceIdentifiersWeb();
 
+/**
+ * A phone build without the app's own identifier plugin: the IMEI and the serial number
+ * need native code and a phone permission the app does not ask for, so they stay null;
+ * on Android the Android id is read through the device plugin (its identifier is the
+ * Android id there). iOS has no Android id.
+ */
+export class DeviceIdentifiersPhone extends WebPlugin implements DeviceIdentifiersPlugin {
+  async getIdentifiers(): Promise<DeviceIdentifierMap> {
+    const androidId = isAndroid() ? (await Device.getId()).identifier || null : null;
+    return { imei: null, serial: null, androidId };
+  }
+}
+
+const deviceIdentifiersPhone = new DeviceIdentifiersPhone();
+
+/** The identifiers: the app's own native plugin "DeviceIdentifiers" where the build has one, else the phone side above. */
 export const DeviceIdentifiers = registerPlugin<DeviceIdentifiersPlugin>('DeviceIdentifiers', {
   web: () => deviceIdentifiersWeb,
+  android: () => deviceIdentifiersPhone,
+  ios: () => deviceIdentifiersPhone,
 });
 
 registerReset('device_identifiers', () => {

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { NotInThisBuildError } from './not_in_build';
 import { isAndroid } from './platform_utils';
 
 /** The app's native channel "msa_sdk": the anonymous advertising identifier (OAID) of the MSA SDK. */
@@ -21,7 +22,20 @@ export class MsaSdkWeb extends WebPlugin implements MsaSdkPlugin {
 
 export const msaSdkWeb = new MsaSdkWeb();
 
-const MsaSdkChannel = registerPlugin<MsaSdkPlugin>('MsaSdk', { web: () => msaSdkWeb });
+/**
+ * A phone build without the MSA SDK cannot read the OAID: the call fails, so the
+ * device record leaves the OAID out (as for any identifier that cannot be read).
+ */
+export class MsaSdkPhone extends WebPlugin implements MsaSdkPlugin {
+  async getOAID(): Promise<{ value: string }> {
+    throw new NotInThisBuildError('the OAID');
+  }
+}
+
+const msaSdkPhone = new MsaSdkPhone();
+
+/** The channel: the app's own native plugin "MsaSdk" where the build has one, else the phone side above. */
+const MsaSdkChannel = registerPlugin<MsaSdkPlugin>('MsaSdk', { web: () => msaSdkWeb, android: () => msaSdkPhone, ios: () => msaSdkPhone });
 
 export const MsaSdk = {
   /** The OAID on Android; the empty text elsewhere (no channel call). A platform error fails it. */

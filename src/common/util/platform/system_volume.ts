@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerReset } from '@/common/util/module_resets';
+import { NotInThisBuildError, showNotInThisBuild } from './not_in_build';
 
 /** The phone's volume service: which stream the volume keys act on, and that stream's volume in whole steps. */
 export interface SystemVolumePlugin {
@@ -40,6 +41,31 @@ export class SystemVolumeWeb extends WebPlugin implements SystemVolumePlugin {
 
 export const systemVolumeWeb = new SystemVolumeWeb();
 
-export const SystemVolume = registerPlugin<SystemVolumePlugin>('SystemVolume', { web: () => systemVolumeWeb });
+/**
+ * A phone build without the app's own volume plugin cannot read or set the system
+ * volume: reading it tells the user and fails (so a volume drag changes nothing), and
+ * the stream choice is taken without effect.
+ */
+export class SystemVolumePhone extends WebPlugin implements SystemVolumePlugin {
+  async setStreamType(): Promise<void> {}
+
+  async getVolume(): Promise<{ value: number; max: number }> {
+    showNotInThisBuild('调节音量');
+    throw new NotInThisBuildError('the system volume');
+  }
+
+  async setVolume(): Promise<void> {
+    showNotInThisBuild('调节音量');
+  }
+}
+
+const systemVolumePhone = new SystemVolumePhone();
+
+/** The volume service: the app's own native plugin "SystemVolume" where the build has one, else the phone side above. */
+export const SystemVolume = registerPlugin<SystemVolumePlugin>('SystemVolume', {
+  web: () => systemVolumeWeb,
+  android: () => systemVolumePhone,
+  ios: () => systemVolumePhone,
+});
 
 registerReset('system_volume', () => systemVolumeWeb.reset());
