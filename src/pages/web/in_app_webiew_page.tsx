@@ -113,6 +113,10 @@ export function InAppWebViewPage({ url, isTransparent = false, needOpacity = tru
       case 'newWindow':
         printOut('inAppWebView new window ' + redactUrl(e.url));
         return;
+      case 'closed':
+        // The page was shown outside the app's screen and the user closed it: nothing is left here.
+        closeThisPage();
+        return;
       case 'call': {
         const answered = runInAppHandler(
           { name: e.name, args: decodeArgs(e.argsJson), origin: e.origin },

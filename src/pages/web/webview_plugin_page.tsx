@@ -160,6 +160,10 @@ export function WebViewPluginPage({ url, skipUrlRules = false, popOnUrlChange = 
       case 'channel':
         runPluginChannel({ channel: e.channel, message: e.message, origin: e.origin }, host);
         return;
+      case 'closed':
+        // The page was shown outside the app's screen and the user closed it: nothing is left here.
+        popThisPage();
+        return;
       default:
         return;
     }

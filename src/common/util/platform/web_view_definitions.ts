@@ -90,6 +90,11 @@ export type WebViewEvent =
   | (View & { type: 'download'; url: string; origin: string })
   | (View & { type: 'newWindow'; url: string })
   | (View & { type: 'httpError'; code: string; url: string })
+  /**
+   * The view has nothing left to show: its only page was shown outside the app's screen
+   * (the system's browser tab) and the user closed it. The page that holds the view goes.
+   */
+  | (View & { type: 'closed' })
   /** A handler call: name and the arguments as JSON text of an array; answer with `answerCall`. */
   | (View & { type: 'call'; callId: string; name: string; argsJson: string; origin: string })
   | (View & { type: 'channel'; channel: string; message: string; origin: string });

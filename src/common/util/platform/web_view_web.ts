@@ -30,7 +30,7 @@ import { FRAME_MESSAGE_TAG } from './web_view_scripts';
 /** Longest message taken from a page, in characters (a base64 poster fits). */
 const MAX_MESSAGE = 8 * 1024 * 1024;
 
-type FrameView = {
+export type FrameView = {
   options: WebViewOpenOptions;
   iframe: HTMLIFrameElement;
   /** The address shown, as last known. */
@@ -98,7 +98,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
   private listening = false;
   private seq = 0;
 
-  private emit(event: WebViewEvent): void {
+  protected emit(event: WebViewEvent): void {
     this.notifyListeners('webViewEvent', event);
   }
 
@@ -160,7 +160,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
   }
 
   /** Points the frame at an address (web links only), with the sandbox of that address. */
-  private navigate(v: FrameView, url: string, replace: boolean): boolean {
+  protected navigate(v: FrameView, url: string, replace: boolean): boolean {
     if (!isSafeWebLink(url)) {
       logger.debug('web view: not a web address, not loaded');
       return false;
