@@ -1,6 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
+import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { byPlatform, onPhone } from './by_platform';
+import { isNativePlatform } from './platform_name';
 
 /** The runtime-permission groups the splash page asks for, in its order. */
 export type PermissionGroup = 'storage' | 'camera' | 'phone' | 'notification';
@@ -42,20 +44,38 @@ const runtimePermissionsNative = onPhone<RuntimePermissionsPlugin>(async () => (
 
 export const RuntimePermissions: RuntimePermissionsPlugin = byPlatform(runtimePermissionsNative, runtimePermissionsWeb);
 
-/** Asks for one group when it is not granted yet; true when it ends granted. Never throws. */
-export async function ensurePermission(group: AnyGroup): Promise<boolean> {
+async function checkThenRequest(group: AnyGroup): Promise<boolean> {
   try {
     const { state } = await RuntimePermissions.check({ group });
     if (state === 'granted') return true;
     const answer = await RuntimePermissions.request({ group });
     return answer.state === 'granted';
-  } catch {
+  } catch (e) {
+    logger.debug('permission not asked', { group, error: e instanceof Error ? e.message : 'error' });
     return false;
   }
+}
+
+/** The end of the last permission step asked on the phone; the next one starts after it. */
+let lastOnPhone: Promise<unknown> = Promise.resolve();
+
+/**
+ * Asks for one group when it is not granted yet; true when it ends granted. Never throws.
+ * NOTE: on a phone each call waits until the one before it has been answered: Android
+ * answers a request made while another is on screen as refused without showing it, so
+ * the splash's four requests (started together, in their order) are asked one by one.
+ * A browser asks at once.
+ */
+export function ensurePermission(group: AnyGroup): Promise<boolean> {
+  if (!isNativePlatform()) return checkThenRequest(group);
+  const step = lastOnPhone.then(() => checkThenRequest(group));
+  lastOnPhone = step;
+  return step;
 }
 
 registerReset('runtime_permissions', () => {
   runtimePermissionsWeb.calls = [];
   runtimePermissionsWeb.states = {};
   runtimePermissionsWeb.answers = {};
+  lastOnPhone = Promise.resolve();
 });
