@@ -103,49 +103,72 @@ function decode(kind: PrefKind, raw: string): KindValue[PrefKind] | null {
 /** The platform's preferences: the plugin on the phone, localStorage in a browser. */
 const plain = () => (isNativePlatform() ? Preferences : webPreferences);
 
-/** Where the secure keys go while the phone has no secure store (the plain preferences). */
-let secureUnavailable = false;
+/*
+ * The secure keys (the login token). On a phone they live only in the secure store:
+ * when it cannot be used, a value is held in memory for this run of the app and never
+ * written to the plain preferences; and every touch of a secure key removes a plain copy
+ * an earlier version may have left there (it would go into device backups). In a browser
+ * the secure store's web side keeps them (see `SecureStoreWeb`).
+ */
 
-function isUnimplemented(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'UNIMPLEMENTED';
+/** Secure keys whose value is held for this run only, because the secure store failed. */
+const heldForRun = new Map<PrefKey, string>();
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : 'error');
+
+/** Removes the plain copy of a secure key, if one was left; a failure is only logged. */
+async function dropPlainCopy(key: PrefKey): Promise<void> {
+  try {
+    await Preferences.remove({ key });
+  } catch (e) {
+    logger.warn('plain copy of a secure key not removed', { key, error: errorText(e) });
+  }
+}
+
+async function secureGet(key: PrefKey): Promise<string | null> {
+  if (!isNativePlatform()) return (await SecureStore.get({ key })).value;
+  await dropPlainCopy(key);
+  const held = heldForRun.get(key);
+  if (held !== undefined) return held;
+  try {
+    return (await SecureStore.get({ key })).value;
+  } catch (e) {
+    logger.warn('secure store not readable: nothing stored is taken', { key, error: errorText(e) });
+    return null;
+  }
+}
+
+async function secureSet(key: PrefKey, value: string): Promise<void> {
+  if (!isNativePlatform()) return SecureStore.set({ key, value });
+  await dropPlainCopy(key);
+  try {
+    await SecureStore.set({ key, value });
+    heldForRun.delete(key);
+  } catch (e) {
+    logger.warn('secure store not writable: the value is held for this run only', { key, error: errorText(e) });
+    heldForRun.set(key, value);
+  }
+}
+
+async function secureRemove(key: PrefKey): Promise<void> {
+  if (!isNativePlatform()) return SecureStore.remove({ key });
+  heldForRun.delete(key);
+  await dropPlainCopy(key);
+  await SecureStore.remove({ key });
 }
 
 async function rawGet(key: PrefKey): Promise<string | null> {
-  if (spec(key).secure && !secureUnavailable) {
-    try {
-      return (await SecureStore.get({ key })).value;
-    } catch (e) {
-      if (!isUnimplemented(e)) throw e;
-      secureUnavailable = true;
-      logger.warn('secure store unavailable: the token is kept in the plain preferences');
-    }
-  }
+  if (spec(key).secure) return secureGet(key);
   return (await plain().get({ key })).value;
 }
 
 async function rawSet(key: PrefKey, value: string): Promise<void> {
-  if (spec(key).secure && !secureUnavailable) {
-    try {
-      await SecureStore.set({ key, value });
-      return;
-    } catch (e) {
-      if (!isUnimplemented(e)) throw e;
-      secureUnavailable = true;
-    }
-  }
+  if (spec(key).secure) return secureSet(key, value);
   await plain().set({ key, value });
 }
 
 async function rawRemove(key: PrefKey): Promise<void> {
-  if (spec(key).secure && !secureUnavailable) {
-    try {
-      await SecureStore.remove({ key });
-      return;
-    } catch (e) {
-      if (!isUnimplemented(e)) throw e;
-      secureUnavailable = true;
-    }
-  }
+  if (spec(key).secure) return secureRemove(key);
   await plain().remove({ key });
 }
 
@@ -188,9 +211,9 @@ export async function removePref(key: PrefKey): Promise<void> {
   }
 }
 
-/** Test reset: forget that the secure store was missing. */
+/** Test reset: forget the values held for this run. */
 export function resetPreferencesForTest(): void {
-  secureUnavailable = false;
+  heldForRun.clear();
 }
 
 registerReset('preferences', resetPreferencesForTest);

@@ -1,12 +1,15 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera } from '@capacitor/camera';
 import type { PermissionState as PluginPermissionState } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Media } from '@capacitor-community/media';
 import { androidCameraFolder, devicePath, isSharedStoragePath, stemOf } from './device_files';
+import { logger } from '@/common/util/logger';
+import { registerReset } from '@/common/util/module_resets';
 import { isIOS } from './platform_name';
 
 /*
@@ -36,13 +39,42 @@ export const checkApkInstallNative = {
   check: ({ packageName }: { packageName: string }) => AppLauncher.canOpenUrl({ url: packageName }),
 };
 
+/** Set once: every Keychain item the app writes stays on this device (never in a backup restored elsewhere). */
+let keychainAccess: Promise<void> | null = null;
+
+function thisDeviceOnly(): Promise<void> {
+  keychainAccess ??= SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  return keychainAccess;
+}
+
+/** Keys written (or rewritten) with that access during this run. */
+const writtenThisDeviceOnly = new Set<string>();
+
 /**
  * The token's store: @aparajita/capacitor-secure-storage encrypts with a key of the
- * Android Keystore and keeps the value in the iOS Keychain (not synchronised to other devices).
+ * Android Keystore and keeps the value in the iOS Keychain, not synchronised and only
+ * for this device. An iOS item an earlier version wrote with the default access (which
+ * encrypted backups carry to another device) is written again once with this-device-only.
  */
 export const secureStoreNative = {
-  get: async ({ key }: { key: string }) => ({ value: await SecureStorage.getItem(key) }),
-  set: ({ key, value }: { key: string; value: string }) => SecureStorage.setItem(key, value),
+  get: async ({ key }: { key: string }) => {
+    const value = await SecureStorage.getItem(key);
+    if (value !== null && isIOS() && !writtenThisDeviceOnly.has(key)) {
+      writtenThisDeviceOnly.add(key);
+      try {
+        await thisDeviceOnly();
+        await SecureStorage.setItem(key, value);
+      } catch (e) {
+        logger.warn('keychain item not rewritten for this device only', e instanceof Error ? e.message : 'error');
+      }
+    }
+    return { value };
+  },
+  set: async ({ key, value }: { key: string; value: string }) => {
+    await thisDeviceOnly();
+    writtenThisDeviceOnly.add(key);
+    await SecureStorage.setItem(key, value);
+  },
   remove: ({ key }: { key: string }) => SecureStorage.removeItem(key),
 };
 
@@ -108,21 +140,71 @@ export const albumNative = {
 
 const VIDEO_EXTENSIONS = /\.(mp4|m4v|mov|3gp|webm|mkv)$/i;
 
+/** From Android 11 (API 30) the system indexes what an app writes into the shared folders; before, only a media scan does. */
+const INDEXES_BY_ITSELF_FROM_SDK = 30;
+
+let androidSdk: Promise<number | null> | null = null;
+
+function androidSdkVersion(): Promise<number | null> {
+  androidSdk ??= Device.getInfo().then(
+    (info) => info.androidSDKVersion ?? null,
+    () => null,
+  );
+  return androidSdk;
+}
+
+async function saveToGallery(file: string, name: string, android: { folder: string } | null): Promise<void> {
+  const options = android ? { path: file, albumIdentifier: android.folder, fileName: stemOf(name) } : { path: file };
+  if (VIDEO_EXTENSIONS.test(name)) await Media.saveVideo(options);
+  else await Media.savePhoto(options);
+}
+
 /**
- * The gallery channel: on Android a file in shared storage (the camera folder) was
- * registered by what wrote it (the transfer plugin and the media plugin have the scanner
- * take what they write there), so nothing is left to do; a file in the app's own folders
- * is copied into the camera folder, which registers the copy. iOS adds the file to the
- * photo library.
+ * Has the media scanner register a file that already lies in a shared folder (Android
+ * 10 and older). The media plugin scans the file it writes, so the file goes to the
+ * cache and is copied back to its own place, which the scan is then given.
+ */
+async function rescanInPlace(path: string): Promise<void> {
+  const plain = path.replace(/^file:\/\//, '');
+  const cut = plain.lastIndexOf('/');
+  const name = plain.slice(cut + 1);
+  // NOTE: the media plugin names the copy by the source's extension; without one it cannot.
+  if (!/\.[^./]+$/.test(name)) throw new Error('file without extension');
+  const temp = `gallery-${name}`;
+  const { uri } = await Filesystem.copy({ from: `file://${plain}`, to: temp, toDirectory: Directory.Cache });
+  try {
+    await saveToGallery(uri, name, { folder: plain.slice(0, cut) });
+  } finally {
+    await Filesystem.deleteFile({ path: temp, directory: Directory.Cache }).catch(() => {
+      // the cache is cleared by the system in time
+    });
+  }
+}
+
+/**
+ * The gallery channel. On Android a file in a shared folder (the camera folder, where
+ * downloaded videos go) is indexed by the system itself from Android 11 on; Android 7
+ * to 10 need a media scan of its path. A file in the app's own folders is copied into
+ * the camera folder, which registers the copy. iOS adds the file to the photo library.
  */
 export const updateGalleryNative = {
   async updateGallery({ path }: { path: string }): Promise<void> {
-    // NOTE: copying a camera-folder file into the camera folder would empty it (same name, same place).
-    if (!isIOS() && isSharedStoragePath(path)) return;
-    const source = `file://${await devicePath(path)}`;
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    const options = isIOS() ? { path: source } : { path: source, albumIdentifier: await androidCameraFolder(), fileName: stemOf(name) };
-    if (VIDEO_EXTENSIONS.test(name)) await Media.saveVideo(options);
-    else await Media.savePhoto(options);
+    if (isIOS()) {
+      await saveToGallery(`file://${await devicePath(path)}`, path.slice(path.lastIndexOf('/') + 1), null);
+      return;
+    }
+    if (isSharedStoragePath(path)) {
+      const sdk = await androidSdkVersion();
+      if (sdk === null || sdk < INDEXES_BY_ITSELF_FROM_SDK) await rescanInPlace(path);
+      return;
+    }
+    // NOTE: copying a camera-folder file into the camera folder would empty it (same name, same place): shared files take the way above.
+    await saveToGallery(`file://${await devicePath(path)}`, path.slice(path.lastIndexOf('/') + 1), { folder: await androidCameraFolder() });
   },
 };
+
+registerReset('phone_adapters', () => {
+  keychainAccess = null;
+  androidSdk = null;
+  writtenThisDeviceOnly.clear();
+});

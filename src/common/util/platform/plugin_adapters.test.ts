@@ -24,6 +24,7 @@ const fake = vi.hoisted(() => {
     openerError: null as Error | null,
     permissions: {} as Record<string, string>,
     savedPath: '/storage/emulated/0/DCIM/Camera/saved.png',
+    androidSdk: 29 as number | undefined,
   };
   return { calls, record, transfers, chunks, answers, progress: () => progress, setProgress: (l: (p: any) => void) => (progress = l) };
 });
@@ -33,15 +34,21 @@ vi.mock('@capacitor-community/keep-awake', () => ({
 }));
 
 vi.mock('@aparajita/capacitor-secure-storage', () => {
-  const items = new Map<string, string>();
+  const items = new Map<string, string>([['older-token', 'kept-by-an-earlier-version']]);
   return {
+    KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
     SecureStorage: {
+      setDefaultKeychainAccess: fake.record('setDefaultKeychainAccess'),
       getItem: fake.record('getItem', (k: string) => items.get(k) ?? null),
       setItem: fake.record('setItem', (k: string, v: string) => void items.set(k, v)),
       removeItem: fake.record('removeItem', (k: string) => void items.delete(k)),
     },
   };
 });
+
+vi.mock('@capacitor/device', () => ({
+  Device: { getInfo: async () => ({ platform: 'android', androidSDKVersion: fake.answers.androidSdk }) },
+}));
 
 vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: {
@@ -89,6 +96,7 @@ vi.mock('@capacitor/filesystem', () => {
     Filesystem: {
       getUri: async ({ directory, path }: { directory: string; path: string }) => ({ uri: `${roots[directory]}${path ? '/' + path : ''}` }),
       mkdir: fake.record('mkdir'),
+      copy: fake.record('copy', (o: { to: string; toDirectory: string }) => ({ uri: `${roots[o.toDirectory]}/${o.to}` })),
       deleteFile: fake.record('deleteFile'),
       writeFile: fake.record('writeFile', (o: { path: string; directory: string }) => ({ uri: `${roots[o.directory]}/${o.path}` })),
       readFileInChunks: async (options: unknown, cb: (chunk: { data: string } | null, err?: unknown) => void) => {
@@ -129,6 +137,9 @@ const { DownloaderNative } = await import('./downloader_native');
 const { DownloadTaskStatus } = await import('./downloader_definitions');
 const { setPlatformForTest } = await import('./platform_name');
 const { resetDeviceFilesForTest } = await import('./device_files');
+const { runModuleResets } = await import('@/common/util/module_resets');
+/** The adapters' own state (this file's fresh copy, which the set-up's resets do not reach). */
+const resetPhoneAdapters = runModuleResets;
 
 const called = (name: string) => fake.calls.filter((c) => c[0] === name).map((c) => c.slice(1));
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -140,7 +151,9 @@ beforeEach(() => {
   fake.answers.canOpen = true;
   fake.answers.openerError = null;
   fake.answers.permissions = {};
+  fake.answers.androidSdk = 29;
   resetDeviceFilesForTest();
+  resetPhoneAdapters();
   setPlatformForTest('android');
 });
 afterEach(() => setPlatformForTest(null));
@@ -178,16 +191,29 @@ describe('keep-awake and the launcher', () => {
 });
 
 describe('the secure store', () => {
-  it('keeps, reads and removes a value in the secure storage plugin', async () => {
+  it('keeps, reads and removes a value in the secure storage plugin, the Keychain item for this device only', async () => {
     await secureStoreNative.set({ key: 'token', value: 'demo-token-100001' });
     expect(await secureStoreNative.get({ key: 'token' })).toEqual({ value: 'demo-token-100001' });
     await secureStoreNative.remove({ key: 'token' });
     expect(await secureStoreNative.get({ key: 'token' })).toEqual({ value: null });
     expect(fake.calls).toEqual([
+      ['setDefaultKeychainAccess', 1],
       ['setItem', 'token', 'demo-token-100001'],
       ['getItem', 'token'],
       ['removeItem', 'token'],
       ['getItem', 'token'],
+    ]);
+  });
+
+  it('on iOS an item written before with the default access is written again once, for this device only', async () => {
+    setPlatformForTest('ios');
+    await secureStoreNative.get({ key: 'older-token' });
+    await secureStoreNative.get({ key: 'older-token' });
+    expect(fake.calls).toEqual([
+      ['getItem', 'older-token'],
+      ['setDefaultKeychainAccess', 1],
+      ['setItem', 'older-token', 'kept-by-an-earlier-version'],
+      ['getItem', 'older-token'],
     ]);
   });
 });
@@ -360,18 +386,39 @@ describe('the album on the phone', () => {
   });
 
   it.each([
-    ['android', '/sdcard/DCIM/Camera/clip.mp4', []],
-    ['android', '/storage/emulated/0/DCIM/Camera/p.png', []],
     [
-      'android',
+      'android 10',
+      29,
+      '/sdcard/DCIM/Camera/clip.mp4',
+      [
+        ['copy', { from: 'file:///sdcard/DCIM/Camera/clip.mp4', to: 'gallery-clip.mp4', toDirectory: 'CACHE' }],
+        ['saveVideo', { path: 'file:///data/app/cache/gallery-clip.mp4', albumIdentifier: '/sdcard/DCIM/Camera', fileName: 'clip' }],
+        ['deleteFile', { path: 'gallery-clip.mp4', directory: 'CACHE' }],
+      ],
+    ],
+    [
+      'android 7',
+      24,
+      '/storage/emulated/0/DCIM/Camera/p.png',
+      [
+        ['copy', { from: 'file:///storage/emulated/0/DCIM/Camera/p.png', to: 'gallery-p.png', toDirectory: 'CACHE' }],
+        ['savePhoto', { path: 'file:///data/app/cache/gallery-p.png', albumIdentifier: '/storage/emulated/0/DCIM/Camera', fileName: 'p' }],
+        ['deleteFile', { path: 'gallery-p.png', directory: 'CACHE' }],
+      ],
+    ],
+    ['android 11', 30, '/sdcard/DCIM/Camera/clip.mp4', []],
+    [
+      'android 14',
+      34,
       '/storage/emulated/0/Android/data/com.lizhouw.app/files/clip.mp4',
       [['saveVideo', { path: 'file:///storage/emulated/0/Android/data/com.lizhouw.app/files/clip.mp4', albumIdentifier: '/storage/emulated/0/DCIM/Camera', fileName: 'clip' }]],
     ],
-    ['ios', '/sdcard/DCIM/Camera/clip.mp4', [['saveVideo', { path: 'file:///var/mobile/App/Documents/DCIM/Camera/clip.mp4' }]]],
-    ['ios', '/data/app/cache/p.png', [['savePhoto', { path: 'file:///data/app/cache/p.png' }]]],
-  ] as const)('on %s the gallery learns of %s', async (platform, path, expected) => {
-    setPlatformForTest(platform);
+    ['ios', undefined, '/sdcard/DCIM/Camera/clip.mp4', [['saveVideo', { path: 'file:///var/mobile/App/Documents/DCIM/Camera/clip.mp4' }]]],
+    ['ios', undefined, '/data/app/cache/p.png', [['savePhoto', { path: 'file:///data/app/cache/p.png' }]]],
+  ] as const)('on %s the gallery learns of %s', async (system, sdk, path, expected) => {
+    setPlatformForTest(system === 'ios' ? 'ios' : 'android');
+    fake.answers.androidSdk = sdk;
     await updateGalleryNative.updateGallery({ path });
-    expect(fake.calls.filter((c) => c[0] === 'saveVideo' || c[0] === 'savePhoto')).toEqual(expected);
+    expect(fake.calls.filter((c) => ['copy', 'saveVideo', 'savePhoto', 'deleteFile'].includes(c[0]))).toEqual(expected);
   });
 });
