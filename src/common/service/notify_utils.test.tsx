@@ -139,25 +139,32 @@ describe('raising notifications', () => {
     }
   });
 
-  it('on the phone, notifications whose pictures arrive out of order keep their own ids and their own picture files', async () => {
-    setPlatformForTest('android');
+  it('on iOS, notifications whose pictures arrive out of order keep their own ids and their own typed files; Android downloads none', async () => {
+    setPlatformForTest('ios');
     const saved: string[] = [];
     nu.setNotifyTestHooks({
       save: async (name, bytes) => {
         saved.push(`${name}=${new TextDecoder().decode(bytes)}`);
-        return `file:///docs/${name}`;
+        return `file:///cache/${name}`;
       },
     });
-    const host = await pictureHost((url) => ({ type: 'image/png', body: url.slice(1), delayMs: url === '/slow' ? 300 : 0 }));
+    const host = await pictureHost((url) => ({ type: url === '/webp' ? 'image/webp' : 'image/png', body: url.slice(1), delayMs: url === '/slow' ? 300 : 0 }));
     try {
       const first = nu.showNotificationMediaStyle('first', 'b', `${host.origin}/slow`, 'p1');
       const second = nu.scheduleNotification('second', 'b', `${host.origin}/fast`, 'p2');
       await Promise.all([first, second]);
+      // A type a notification cannot show as a file: raised without it.
+      await nu.showNotificationMediaStyle('third', 'b', `${host.origin}/webp`, 'p3');
+      setPlatformForTest('android');
+      await nu.scheduleNotification('fourth', 'b', `${host.origin}/fast`, 'p4');
       expect(nu.notifyRecorder.raised.map((n) => [n.title, n.id, n.largeIcon])).toEqual([
-        ['second', 2, 'file:///docs/largeIcon_2'],
-        ['first', 1, 'file:///docs/largeIcon_1'],
+        ['second', 2, 'file:///cache/largeIcon_2.png'],
+        ['first', 1, 'file:///cache/largeIcon_1.png'],
+        ['third', 3, undefined],
+        ['fourth', 4, undefined],
       ]);
-      expect(saved.sort()).toEqual(['largeIcon_1=slow', 'largeIcon_2=fast']);
+      expect(saved.sort()).toEqual(['largeIcon_1.png=slow', 'largeIcon_2.png=fast']);
+      expect(host.seen.map((r) => r.url).sort()).toEqual(['/fast', '/slow', '/webp']);
     } finally {
       await host.close();
     }

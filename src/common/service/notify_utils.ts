@@ -247,25 +247,32 @@ async function raise(n: RaisedNotification, extra: Partial<LocalNotificationSche
     await showAsBanner(n);
     return;
   }
+  const notification: LocalNotificationSchema = {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    channelId: CHANNELS[n.form].id,
+    smallIcon: 'logo',
+    sound: 'push_sound',
+    autoCancel: true,
+    extra: { payload: n.payload },
+    ...extra,
+  };
+  // Only iOS takes a picture file (as an attachment); the file is the system's once it has taken it.
+  const picture = isIOS() ? n.largeIcon : undefined;
   try {
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          channelId: CHANNELS[n.form].id,
-          smallIcon: 'logo',
-          sound: 'push_sound',
-          autoCancel: true,
-          extra: { payload: n.payload },
-          ...(n.largeIcon && isNativePlatform()
-            ? { largeIcon: n.largeIcon, attachments: [{ id: 'largeIcon', url: n.largeIcon }] }
-            : {}),
-          ...extra,
-        },
-      ],
-    });
+    if (picture === undefined) {
+      await LocalNotifications.schedule({ notifications: [notification] });
+      return;
+    }
+    try {
+      await LocalNotifications.schedule({ notifications: [{ ...notification, attachments: [{ id: 'largeIcon', url: picture }] }] });
+      removePictureLater(picture);
+    } catch (e) {
+      logger.warn('notification picture refused: shown without it', errorText(e));
+      removePicture(picture);
+      await LocalNotifications.schedule({ notifications: [notification] });
+    }
   } catch (e) {
     logger.warn('notification not shown', errorText(e));
     // NOTE: a browser whose notifications fail still shows the notification in the page.
@@ -306,17 +313,16 @@ function nextNotifyId(): number {
 }
 
 /**
- * The large picture of notification `id`, or none when it cannot be had (the
- * notification is then raised without it). The phone keeps it in a file of this
- * notification's own; a browser keeps the bytes in memory.
+ * The large picture of notification `id`, or none when it cannot be had or shown (the
+ * notification is then raised without it). iOS takes it as a typed file of this
+ * notification's own in the app's cache; a browser's banner keeps the bytes in memory.
+ * NOTE: Android's notification plugin takes a large icon only as a drawable of the app
+ * and has no picture style, so nothing is downloaded there.
  */
 async function largeIconOf(imageUrl: string, id: number): Promise<string | undefined> {
+  if (isNativePlatform() && !isIOS()) return undefined;
   try {
-    if (isNativePlatform()) {
-      const path = await downloadAndSaveFile(imageUrl, largeIconFileName(id));
-      forgetOldLargeIcon(id);
-      return path;
-    }
+    if (isIOS()) return await downloadAndSaveFile(imageUrl, largeIconFileName(id));
     const p = await fetchPicture(imageUrl);
     return `data:${p.type};base64,${base64Of(p.bytes)}`;
   } catch (e) {
@@ -325,17 +331,25 @@ async function largeIconOf(imageUrl: string, id: number): Promise<string | undef
   }
 }
 
-/** Pictures of this many older notifications stay on the phone; older ones are deleted. */
-const KEPT_ICONS = 16;
-
 const largeIconFileName = (id: number): string => `largeIcon_${id}`;
 
-function forgetOldLargeIcon(id: number): void {
-  const old = id - KEPT_ICONS;
-  if (old <= 0) return;
-  Filesystem.deleteFile({ path: largeIconFileName(old), directory: Directory.Documents }).catch(() => {
-    // an old picture that is already gone
+/** Deletes a picture file; one the system has taken already is gone, which is fine. */
+function removePicture(uri: string): void {
+  Filesystem.deleteFile({ path: uri }).catch(() => {
+    // already moved into the notification's own store
   });
+}
+
+/** How long after scheduling a picture file is removed: the system has moved it away long before. */
+const PICTURE_KEPT_MS = 60_000;
+const pictureRemovals = new Set<ReturnType<typeof setTimeout>>();
+
+function removePictureLater(uri: string): void {
+  const t = setTimeout(() => {
+    pictureRemovals.delete(t);
+    removePicture(uri);
+  }, PICTURE_KEPT_MS);
+  pictureRemovals.add(t);
 }
 
 /** A plain notification at once; `imageUrl` is not used. */
@@ -439,28 +453,34 @@ function base64Of(bytes: Uint8Array): string {
 
 type Saver = (fileName: string, bytes: Uint8Array) => Promise<string>;
 
-const saveToDocuments: Saver = async (fileName, bytes) => {
-  await Filesystem.writeFile({ path: fileName, data: base64Of(bytes), directory: Directory.Documents });
-  return (await Filesystem.getUri({ path: fileName, directory: Directory.Documents })).uri;
+const saveToCache: Saver = async (fileName, bytes) => {
+  const { uri } = await Filesystem.writeFile({ path: fileName, data: base64Of(bytes), directory: Directory.Cache });
+  return uri;
 };
 
-let save: Saver = saveToDocuments;
+let save: Saver = saveToCache;
+
+/** The picture types a notification takes as a file, with the extension that types the file. */
+const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/gif': 'gif' };
 
 /**
- * Downloads a picture into the documents directory under `fileName` (replacing an
- * older file) and gives its path. Fails on an address, answer or name it does not
- * take (see `fetchPicture`; a name with a path separator or "..").
+ * Downloads a picture into the app's cache folder as `fileName` with its type's
+ * extension (replacing an older file) and gives the file's URL. Fails on an address,
+ * answer or name it does not take (see `fetchPicture`; a name with a path separator or
+ * ".."), and on a picture type a notification cannot show (only PNG, JPEG and GIF).
  */
 export async function downloadAndSaveFile(url: string, fileName: string): Promise<string> {
   if (!/^[\w.-]{1,64}$/.test(fileName) || fileName.includes('..')) throw new Error('unsafe file name');
   const p = await fetchPicture(url);
-  return save(fileName, p.bytes);
+  const extension = PICTURE_EXTENSIONS[p.type];
+  if (!extension) throw new Error('picture type not shown in notifications');
+  return save(`${fileName}.${extension}`, p.bytes);
 }
 
 /** Tests fix the clock and the file writing; `null` goes back to the real ones. */
 export function setNotifyTestHooks(hooks: { now?: () => number; save?: Saver } | null): void {
   now = hooks?.now ?? (() => Date.now());
-  save = hooks?.save ?? saveToDocuments;
+  save = hooks?.save ?? saveToCache;
 }
 
 export function resetNotifyUtilsForTest(): void {
@@ -474,6 +494,8 @@ export function resetNotifyUtilsForTest(): void {
   setNotifyTestHooks(null);
   for (const t of dueBanners) clearTimeout(t);
   dueBanners.clear();
+  for (const t of pictureRemovals) clearTimeout(t);
+  pictureRemovals.clear();
   LocalNotifications.removeAllListeners().catch(() => {});
 }
 
