@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { keepAwakeWeb } from '@/common/util/platform/keep_awake';
+import { setPlatformForTest } from '@/common/util/platform/platform_name';
 import { handleBackPressed, navigateReplaceAll, navigateTo, resetRoutesForTest } from '@/common/util/route_utils';
 import * as indexPage from '@/pages/index/index_page';
 import { render, screen } from '@/test/render';
@@ -74,6 +75,20 @@ it('full screen: landscape, screen kept on, no clipboard offer; leaving makes th
   expect(ScreenOrientation.lock).toHaveBeenLastCalledWith({ orientation: 'portrait' });
   expect(keepAwakeWeb.calls.at(-1)).toBe('allowSleep');
   expect(indexPage.isShowClipboardDialog).toBe(true);
+});
+
+it.each([
+  ['android', [{ orientation: 'landscape' }, { orientation: 'portrait' }]],
+  ['ios', [{ orientation: 'portrait' }]],
+] as const)('on %s full screen asks only for orientations the app allows', async (platform, locks) => {
+  setPlatformForTest(platform);
+  await open();
+  enterFullScreen();
+  await settle();
+  expect(fullScreen()).toBe(true);
+  fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
+  await settle();
+  expect(vi.mocked(ScreenOrientation.lock).mock.calls.map((c) => c[0])).toEqual(locks);
 });
 
 it('the back key and the controls\' back button leave full screen without closing the page', async () => {

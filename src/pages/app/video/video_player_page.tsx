@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { logger } from '@/common/util/logger';
+import { lockLandscapeWhereAllowed, lockPortrait } from '@/common/util/platform/app_orientation';
 import { KeepAwake } from '@/common/util/platform/keep_awake';
 import { navigatePop, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
 import { setIsShowClipboardDialog } from '@/pages/index/index_page';
@@ -78,9 +78,13 @@ export function VideoPlayerPage({ url, title, showBack = false, fullScreen = fal
   );
 }
 
-/** What full screen does to the phone: landscape, no system bars, the screen kept on; leaving undoes it and the app is portrait again. */
+/**
+ * What full screen does to the phone: landscape where the app may turn (not on iOS, whose
+ * project is portrait only), no system bars, the screen kept on; leaving undoes it and the
+ * app is portrait again.
+ */
 function enterFullScreenMode(): void {
-  ScreenOrientation.lock({ orientation: 'landscape' }).catch(quietly('orientation'));
+  lockLandscapeWhereAllowed().catch(quietly('orientation'));
   StatusBar.hide().catch(quietly('status bar'));
   KeepAwake.keepAwake().catch(quietly('keep awake'));
 }
@@ -89,7 +93,7 @@ function leaveFullScreenMode(): void {
   KeepAwake.allowSleep().catch(quietly('keep awake'));
   StatusBar.show().catch(quietly('status bar'));
   // NOTE: the app is portrait only: leaving full screen locks portrait again.
-  ScreenOrientation.lock({ orientation: 'portrait' }).catch(quietly('orientation'));
+  lockPortrait().catch(quietly('orientation'));
 }
 
 /**
