@@ -1,31 +1,45 @@
 /**
- * What a user feels after start-up, at a mid-range phone's pace (CPU slowed down, 375×812),
- * on the production build against the stand-in, side by side with the floor page of the
- * same run:
+ * What a user feels after start-up, at the pace of the device profile measured (CPU slowed
+ * down, 375×812), on the production build against the stand-in, side by side with the floor
+ * page of the same run:
  * - a returning user on the splash, tapping after 1 s and at once: tap → home tab filled
- *   (banner, menu, flash sale, first daily cards), and the longest task after the tap;
+ *   (banner, menu, flash sale, first daily cards) and painted, and the longest task after
+ *   the tap (until the tab is painted; at `low`, until 0.5 s after);
  * - answers to a tap (tap → next paint, as INP): back from goods details, back to the home
  *   tab, discover shown again; the floor's tab switch beside them;
  * - opening a page, tap → its content painted, cold (first open) and warm (again);
  * - the income chart page's JavaScript beyond the main frame's.
- * Each figure is the median of the runs, printed with its goal.
+ * Each figure is the median of the runs, printed with its goal and the runs' span.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { kib, median, type BenchContext, type Scenario } from './bench_kit';
+import { EVENT_THRESHOLD_MS, FRAME_MS, judge, spreadText, type Figure, type ProfileName } from './bench_figures';
+import { goalsOf, kib, median, paceText, type BenchContext, type Scenario } from './bench_kit';
 
-/** The goals (ms, KiB). */
-export const GOALS = {
-  homeAfterWait: 100,
-  homeAtOnce: 600,
-  longestTask: 50,
-  inp: 150,
-  cold: 500,
-  warm: 250,
-  chartKiB: 60,
-} as const;
+type Goals = {
+  /** Tap after 1 s → home tab filled and painted (ms); `homeAfterWaitEvery`: in every run, not only the median. */
+  homeAfterWait: number;
+  homeAfterWaitEvery: boolean;
+  homeAtOnce: number;
+  /** The longest main-thread task from the splash tap (1 s) until `longestTaskAfterMs` after the home tab is painted. */
+  longestTask: number;
+  longestTaskAfterMs: 0 | 500;
+  inp: number;
+  cold: number;
+  warm: number;
+  chartKiB: number;
+};
+
+/** The goals by device profile (ms, KiB). */
+export const GOALS: Record<ProfileName, Goals> = {
+  mid: { homeAfterWait: 100, homeAfterWaitEvery: false, homeAtOnce: 600, longestTask: 50, longestTaskAfterMs: 0, inp: 150, cold: 500, warm: 250, chartKiB: 60 },
+  low: { homeAfterWait: 150, homeAfterWaitEvery: true, homeAtOnce: 900, longestTask: 50, longestTaskAfterMs: 500, inp: 200, cold: 700, warm: 350, chartKiB: 60 },
+};
+
+/** Long tasks are those over 50 ms: a run without one reads 0. */
+const LONG_TASK_MS = 50;
 
 const USER = 100001;
 
@@ -198,6 +212,7 @@ const OPENS: readonly Open[] = [
 type Run = {
   homeAfterWait: number;
   longestTask: number;
+  longestTaskAfter: number;
   homeAtOnce: number;
   inpBack: number;
   inpHome: number;
@@ -233,15 +248,24 @@ async function tapSplashAfter(page: Page, waitMs: number): Promise<void> {
   await page.mouse.click(187, 406);
 }
 
-/** Splash, 1 s, tap: the home tab filled after the tap, and the longest task from the tap until then. */
-async function splashTap(page: Page, ctx: BenchContext, waitMs: number): Promise<{ filled: number; longest: number }> {
+/** How long after the home tab is painted the long tasks are looked for (ms). */
+const AFTER_PAINT_MS = 500;
+
+/**
+ * Splash, `waitMs`, tap: the home tab filled and painted after the tap, and the longest task
+ * from the tap until it was painted (`longest`) and until `AFTER_PAINT_MS` after (`longestAfter`).
+ */
+async function splashTap(page: Page, ctx: BenchContext, waitMs: number): Promise<{ filled: number; longest: number; longestAfter: number }> {
   await page.goto(ctx.appUrl, { waitUntil: 'commit' });
   await tapSplashAfter(page, waitMs);
   const painted = (await page.evaluate('window.__lzWaitFor')) as number;
+  // NOTE: a long task is reported once it has ended; 100 ms more lets one that began in the window in.
+  await page.evaluate(`new Promise((r) => setTimeout(r, Math.max(0, ${painted + AFTER_PAINT_MS + 100} - performance.now())))`);
   const kit = await readKit(page);
   const tapAt = kit.taps[0];
-  const long = kit.long.filter((t) => t.start + t.duration > tapAt && t.start < painted).map((t) => t.duration);
-  return { filled: painted - tapAt, longest: long.length ? Math.max(...long) : 0 };
+  const longestUntil = (end: number) =>
+    Math.max(0, ...kit.long.filter((t) => t.start + t.duration > tapAt && t.start < end).map((t) => t.duration));
+  return { filled: painted - tapAt, longest: longestUntil(painted), longestAfter: longestUntil(painted + AFTER_PAINT_MS) };
 }
 
 const debug = (...what: unknown[]) => {
@@ -252,7 +276,7 @@ async function oneRun(ctx: BenchContext): Promise<Run> {
   const page = await newPage(ctx);
   try {
     debug('splash, 1 s, tap');
-    const { filled, longest } = await splashTap(page, ctx, 1000);
+    const { filled, longest, longestAfter } = await splashTap(page, ctx, 1000);
     // The main frame goes idle before the user's next tap.
     await page.waitForTimeout(3000);
     const cold: Record<string, number> = {};
@@ -285,7 +309,7 @@ async function oneRun(ctx: BenchContext): Promise<Run> {
     const atOnce = await newPage(ctx);
     try {
       const { filled: homeAtOnce } = await splashTap(atOnce, ctx, 0);
-      return { homeAfterWait: filled, longestTask: longest, homeAtOnce, inpBack, inpHome, inpDiscover, cold, warm };
+      return { homeAfterWait: filled, longestTask: longest, longestTaskAfter: longestAfter, homeAtOnce, inpBack, inpHome, inpDiscover, cold, warm };
     } finally {
       await atOnce.context().close();
     }
@@ -294,14 +318,14 @@ async function oneRun(ctx: BenchContext): Promise<Run> {
   }
 }
 
-/** The floor page's tab switch: as INP, and tap → next paint. */
-async function floorTabSwitch(ctx: BenchContext): Promise<{ inp: number; paint: number }> {
+/** The floor page's tab switch at a CPU slow-down (the run's by default): as INP, and tap → next paint. */
+export async function floorTabSwitch(ctx: BenchContext, rate = ctx.throttle): Promise<{ inp: number; paint: number }> {
   const context = await ctx.newContext();
   await context.addInitScript(PAGE_KIT);
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     debug('floor');
     await page.goto(ctx.floorUrl);
@@ -352,8 +376,8 @@ type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: num
 
 /**
  * One returning user's splash tap (after 1 s) under the browser's tracing: the longest
- * main-thread tasks from the tap until the home tab is filled, and the layouts forced by
- * scripts (a layout with a script's stack) in that time.
+ * main-thread tasks from the tap until the home tab is filled and painted and in the 0.5 s
+ * after, and the layouts forced by scripts (a layout with a script's stack) until painted.
  */
 export async function traceSplashTap(ctx: BenchContext): Promise<void> {
   const page = await newPage(ctx);
@@ -372,6 +396,8 @@ export async function traceSplashTap(ctx: BenchContext): Promise<void> {
     const painted = (await page.evaluate('window.__lzWaitFor')) as number;
     const tapAt = (await readKit(page)).taps[0];
     await page.evaluate('performance.mark("lz-filled")');
+    await page.evaluate(`new Promise((r) => setTimeout(r, ${AFTER_PAINT_MS}))`);
+    await page.evaluate('performance.mark("lz-after")');
     const buffer = await browser.stopTracing();
     if (process.env.LZ_TRACE_OUT) writeFileSync(process.env.LZ_TRACE_OUT, buffer);
     const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
@@ -381,16 +407,20 @@ export async function traceSplashTap(ctx: BenchContext): Promise<void> {
     const from = traceEvents.find((e) => e.name === 'EventDispatch' && (e.args as { data?: { type?: string } } | undefined)?.data?.type === 'pointerdown')?.ts ?? 0;
     const main = traceEvents.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
     const onMain = (e: TraceEvent) => !main || (e.tid === main.tid && e.pid === main.pid);
-    const tasks = traceEvents
-      .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e) && e.ts >= from && e.ts <= to)
-      .map((e) => (e.dur ?? 0) / 1000)
-      .sort((a, b) => b - a);
+    const tasksIn = (start: number, end: number) =>
+      traceEvents
+        .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e) && e.ts + (e.dur ?? 0) > start && e.ts <= end)
+        .map((e) => (e.dur ?? 0) / 1000)
+        .sort((a, b) => b - a);
+    const tasks = tasksIn(from, to);
+    const after = tasksIn(to, mark('lz-after'));
     const layouts = traceEvents.filter((e) => e.name === 'Layout' && e.ph === 'X' && onMain(e) && e.ts >= from && e.ts <= to);
     const forced = layouts.filter((e) => (e.args?.beginData?.stackTrace?.length ?? 0) > 0);
     const sum = (xs: TraceEvent[]) => xs.reduce((a, e) => a + (e.dur ?? 0) / 1000, 0);
     console.log('');
-    console.log(`trace of the splash tap (after 1 s), CPU ${ctx.throttle}× slower: tap → home filled ${(painted - tapAt).toFixed(0)} ms`);
-    console.log(`  tasks over 50 ms: ${tasks.filter((t) => t > 50).length}; longest ${tasks.slice(0, 5).map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(`trace of the splash tap (after 1 s), ${paceText(ctx)}: tap → home filled and painted ${(painted - tapAt).toFixed(0)} ms`);
+    console.log(`  tasks over 50 ms: ${tasks.filter((t) => t > LONG_TASK_MS).length}; longest ${tasks.slice(0, 5).map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(`  in the ${AFTER_PAINT_MS} ms after: tasks over 50 ms: ${after.filter((t) => t > LONG_TASK_MS).length}; longest ${after.slice(0, 5).map((t) => t.toFixed(0)).join(', ')} ms`);
     const seen = { ...((await page.evaluate('window.__lzSeen')) as Record<string, number>), painted };
     console.log(`  timeline (ms from navigation): ${Object.entries({ ...seen, tap: tapAt }).sort((a, b) => a[1] - b[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
     console.log(`  layouts: ${layouts.length} (${sum(layouts).toFixed(0)} ms), forced by scripts: ${forced.length} (${sum(forced).toFixed(0)} ms)`);
@@ -464,35 +494,49 @@ export const benchInteractions: Scenario = async (ctx) => {
     floors.push(await floorTabSwitch(ctx));
     runs.push(await oneRun(ctx));
   }
-  const med = (f: (r: Run) => number) => median(runs.map(f));
+  const goals = goalsOf(ctx, GOALS);
+  const each = (f: (r: Run) => number) => runs.map(f);
   const floorInp = median(floors.map((f) => f.inp));
   const floorPaint = median(floors.map((f) => f.paint));
-  const rows: Array<[string, number, string, number, string]> = [];
   const ms = (v: number) => `${v.toFixed(0)} ms`;
-  rows.push(['home filled after a 1 s wait (tap →)', med((r) => r.homeAfterWait), '—', GOALS.homeAfterWait, 'ms']);
-  rows.push(['home filled, tapped at once (tap →)', med((r) => r.homeAtOnce), '—', GOALS.homeAtOnce, 'ms']);
-  rows.push(['longest task after the splash tap', med((r) => r.longestTask), '—', GOALS.longestTask, 'ms']);
-  rows.push(['INP: back from goods details', med((r) => r.inpBack), ms(floorInp), GOALS.inp, 'ms']);
-  rows.push(['INP: back to the home tab', med((r) => r.inpHome), ms(floorInp), GOALS.inp, 'ms']);
-  rows.push(['INP: discover shown again', med((r) => r.inpDiscover), ms(floorInp), GOALS.inp, 'ms']);
+  const rows: Array<{ title: string; figure: Figure; floor: string; unit: 'ms' | 'KiB' }> = [];
+  const row = (title: string, figure: Figure, floor = '—', unit: 'ms' | 'KiB' = 'ms') => rows.push({ title, figure, floor, unit });
+  row('home filled after a 1 s wait (tap → painted)', {
+    runs: each((r) => r.homeAfterWait),
+    goal: goals.homeAfterWait,
+    every: goals.homeAfterWaitEvery,
+    floor: FRAME_MS,
+  });
+  row('home filled, tapped at once (tap → painted)', { runs: each((r) => r.homeAtOnce), goal: goals.homeAtOnce, floor: FRAME_MS });
+  row(
+    goals.longestTaskAfterMs ? `longest task, tap → ${goals.longestTaskAfterMs / 1000} s after painted` : 'longest task after the splash tap',
+    { runs: each((r) => (goals.longestTaskAfterMs ? r.longestTaskAfter : r.longestTask)), goal: goals.longestTask, floor: LONG_TASK_MS },
+  );
+  const inp = (title: string, f: (r: Run) => number) => row(title, { runs: each(f), goal: goals.inp, floor: EVENT_THRESHOLD_MS }, ms(floorInp));
+  inp('INP: back from goods details', (r) => r.inpBack);
+  inp('INP: back to the home tab', (r) => r.inpHome);
+  inp('INP: discover shown again', (r) => r.inpDiscover);
   for (const o of OPENS) {
-    rows.push([`open ${o.name}, cold (tap → painted)`, med((r) => r.cold[o.name]), ms(floorPaint), GOALS.cold, 'ms']);
-    rows.push([`open ${o.name}, warm`, med((r) => r.warm[o.name]), ms(floorPaint), GOALS.warm, 'ms']);
+    row(`open ${o.name}, cold (tap → painted)`, { runs: each((r) => r.cold[o.name]), goal: goals.cold, floor: FRAME_MS }, ms(floorPaint));
+    row(`open ${o.name}, warm`, { runs: each((r) => r.warm[o.name]), goal: goals.warm, floor: FRAME_MS }, ms(floorPaint));
   }
   const chart = extraPageBytes(ctx.appOut, CHART_PAGE, FRAME_PAGES) / 1024;
-  rows.push(["income chart page's JavaScript (gzip)", chart, '—', GOALS.chartKiB, 'KiB']);
+  row("income chart page's JavaScript (gzip)", { runs: [chart], goal: goals.chartKiB }, '—', 'KiB');
 
   console.log('');
-  console.log(`what the user feels, ${ctx.runs} runs, 375×812, CPU ${ctx.throttle}× slower, medians (floor: its tab switch, INP / tap → painted):`);
-  console.log(`  ${''.padEnd(44)}${'now'.padStart(10)}${'floor'.padStart(10)}${'goal'.padStart(10)}`);
+  console.log(`what the user feels, ${ctx.runs} runs, 375×812, ${paceText(ctx)}, medians (floor: its tab switch, INP / tap → painted):`);
+  console.log(`  ${''.padEnd(44)}${'now'.padStart(10)}${'floor'.padStart(10)}${'goal'.padStart(16)}        runs`);
   let ok = true;
-  for (const [title, value, floor, goal, unit] of rows) {
-    const over = value > goal;
-    if (over) ok = false;
-    const shown = unit === 'KiB' ? kib(value * 1024) : ms(value);
-    console.log(`  ${title.padEnd(44)}${shown.padStart(10)}${floor.padStart(10)}${`≤ ${goal} ${unit}`.padStart(12)}  ${over ? 'OVER' : 'ok'}`);
+  for (const { title, figure, floor, unit } of rows) {
+    const j = judge(figure);
+    if (j.over) ok = false;
+    const shown = unit === 'KiB' ? kib(j.value * 1024) : ms(j.value);
+    const goal = `${figure.every ? 'each ' : ''}≤ ${figure.goal} ${unit}`;
+    const span = unit === 'KiB' ? '' : spreadText(j, 0, 'ms');
+    console.log(`  ${title.padEnd(44)}${shown.padStart(10)}${floor.padStart(10)}${goal.padStart(16)}  ${(j.over ? 'OVER' : 'ok').padEnd(4)}  ${span}`);
   }
-  const spread = (f: (r: Run) => number) => runs.map(f).map((v) => v.toFixed(0)).join(', ');
-  console.log(`  runs: home after wait ${spread((r) => r.homeAfterWait)}; at once ${spread((r) => r.homeAtOnce)}; longest task ${spread((r) => r.longestTask)}`);
+  const single = (f: (r: Run) => number) => runs.map(f).map((v) => v.toFixed(0)).join(', ');
+  console.log(`  single runs: home after wait ${single((r) => r.homeAfterWait)}; at once ${single((r) => r.homeAtOnce)}; longest task ${single((r) => r.longestTask)} (until ${AFTER_PAINT_MS} ms after painted: ${single((r) => r.longestTaskAfter)})`);
+  console.log(`  floor's tab switch: tap → painted ${spreadText(judge({ runs: floors.map((f) => f.paint), floor: FRAME_MS }), 0, 'ms')}; INP ${spreadText(judge({ runs: floors.map((f) => f.inp), floor: EVENT_THRESHOLD_MS }), 0, 'ms')}`);
   return ok;
 };

@@ -9,6 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { ProfileName } from './bench_figures';
+
+export { median } from './bench_figures';
 
 /** Everything a scenario needs; `scripts/bench.ts` builds it once for all scenarios. */
 export type BenchContext = {
@@ -22,8 +25,10 @@ export type BenchContext = {
   /** The stand-in operator server's API origin (for scenarios that set up data). */
   apiOrigin: string;
   runs: number;
-  /** CPU slow-down factor applied to every measured page. */
+  /** CPU slow-down factor applied to every measured page (the profile's rate on this machine, or `--cpu`). */
   throttle: number;
+  /** The device profile the rate stands for (its goals hold); null for a fixed `--cpu` rate (held to `mid`'s goals). */
+  profile: ProfileName | null;
   /** The chunk name of a script address of either build (its source module, or "_name" for a shared chunk). */
   chunkName: (url: string) => string;
   /** A fresh phone-sized browser context (no cache, no storage). */
@@ -150,11 +155,12 @@ export async function measureLoad(
   }
 }
 
-export function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
+/** The pace the figures were measured at, for their headings. */
+export const paceText = (ctx: BenchContext): string =>
+  ctx.profile === null ? `CPU ${ctx.throttle}× slower (fixed)` : `profile ${ctx.profile} (CPU ${ctx.throttle.toFixed(2)}× slower)`;
+
+/** The goals of the profile measured (a fixed rate is held to `mid`'s, the goals it was set with). */
+export const goalsOf = <T>(ctx: BenchContext, goals: Record<ProfileName, T>): T => goals[ctx.profile ?? 'mid'];
 
 export const kib = (bytes: number): string => (bytes / 1024).toFixed(1) + ' KiB';
 

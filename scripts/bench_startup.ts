@@ -7,9 +7,10 @@
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { kib, measureLoad, median, totalGzip, type BenchContext, type Load, type Scenario } from './bench_kit';
+import { FRAME_MS, judge, spreadText } from './bench_figures';
+import { kib, measureLoad, median, paceText, totalGzip, type BenchContext, type Load, type Scenario } from './bench_kit';
 
-/** The budgets: at most these multiples of the floor page's figures. */
+/** The budgets: at most these multiples of the floor page's figures (the same at every profile: both are slowed alike). */
 export const BUDGET = {
   firstScreen: { gzip: 1.25, ready: 1.2 },
 } as const;
@@ -103,15 +104,21 @@ export const benchStartup: Scenario = async (ctx) => {
 
   const floorGzip = median(floor.map(totalGzip));
   const floorMs = median(floor.map((l) => l.readyMs));
-  const row = (title: string, gzip: string, gzipRatio: string, ms: string, msRatio: string) =>
-    `  ${title.padEnd(24)}${gzip.padStart(11)}${gzipRatio.padStart(10)}${ms.padStart(10)}${msRatio.padStart(10)}`;
+  const row = (title: string, gzip: string, gzipRatio: string, ms: string, msRatio: string, span = '') =>
+    `  ${title.padEnd(24)}${gzip.padStart(11)}${gzipRatio.padStart(10)}${ms.padStart(10)}${msRatio.padStart(10)}  ${span}`.trimEnd();
+  /** Ready (ms) of each run, and each run's ready against the floor's of the same round. */
+  const readySpan = (loads: readonly Load[], ratio: boolean) => {
+    const ms = spreadText(judge({ runs: loads.map((l) => l.readyMs), floor: FRAME_MS }), 0, 'ms');
+    if (!ratio) return ms;
+    return `${ms}; × floor ${spreadText(judge({ runs: loads.map((l, i) => l.readyMs / floor[i].readyMs) }), 2)}`;
+  };
 
   console.log('');
   console.log(
-    `start-up, ${ctx.runs} runs, 375×812, CPU ${ctx.throttle}× slower, medians (budget: first screen JS ≤ ${BUDGET.firstScreen.gzip}×, ready ≤ ${BUDGET.firstScreen.ready}× the floor):`,
+    `start-up, ${ctx.runs} runs, 375×812, ${paceText(ctx)}, medians (budget: first screen JS ≤ ${BUDGET.firstScreen.gzip}×, ready ≤ ${BUDGET.firstScreen.ready}× the floor):`,
   );
-  console.log(row('', 'JS gzip', '× floor', 'ready', '× floor'));
-  console.log(row('floor page', kib(floorGzip), '', `${floorMs.toFixed(0)} ms`, ''));
+  console.log(row('', 'JS gzip', '× floor', 'ready', '× floor', 'runs: ready'));
+  console.log(row('floor page', kib(floorGzip), '', `${floorMs.toFixed(0)} ms`, '', readySpan(floor, false)));
   let ok = true;
   for (const c of CASES) {
     const gzip = median(runs[c.key].map(totalGzip));
@@ -124,7 +131,7 @@ export const benchStartup: Scenario = async (ctx) => {
     const budget = c.key === 'firstScreen' ? BUDGET.firstScreen : null;
     if (budget && (gr > budget.gzip || mr > budget.ready)) ok = false;
     const shown = (r: number, max: number | undefined) => (max !== undefined ? mark(r, max) : r.toFixed(2));
-    console.log(row(c.title, kib(gzip), shown(gr, budget?.gzip), `${ms.toFixed(0)} ms`, shown(mr, budget?.ready)));
+    console.log(row(c.title, kib(gzip), shown(gr, budget?.gzip), `${ms.toFixed(0)} ms`, shown(mr, budget?.ready), readySpan(runs[c.key], true)));
   }
 
   const baseline = readBaseline();

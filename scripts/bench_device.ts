@@ -1,0 +1,125 @@
+/**
+ * Which phone the bench stands for. A fixed CPU slow-down is another phone on every
+ * machine, so the bench first times a fixed JavaScript workload in the browser at full
+ * speed (the machine's benchmark index: iterations a second, higher is faster) and slows
+ * the CPU by this machine's index ÷ the profile's index.
+ *
+ * The profiles' indices were found with `npm run bench -- --calibrate`: the slowest rate at
+ * which the floor page's tab switch still takes `MID_TAB_SWITCH_MS` from tap to paint (the
+ * speed the goals were first set at) stands for `mid`; the machine's index ÷ that rate is
+ * `mid`'s. `low` is a phone of half that speed (twice `mid`'s rate on any machine).
+ */
+import type { Browser } from '@playwright/test';
+import { EVENT_THRESHOLD_MS, FRAME_MS, judge, median, profileRate, rateAt, spreadText, type ProfileName } from './bench_figures';
+
+/** The floor page's tab switch, tap → painted, at the `mid` profile (ms). */
+export const MID_TAB_SWITCH_MS = 24;
+
+/**
+ * `mid`'s benchmark index: two sweeps on a development machine of index 4200–4250 (shared,
+ * not quiet) found the tab switch leaving 24 ms at 2.0–2.1×. To be measured again on a quiet one.
+ */
+const MID_INDEX = 2100;
+
+/** The benchmark index of the phone each profile stands for. */
+export const PROFILE_INDEX: Record<ProfileName, number> = {
+  mid: MID_INDEX,
+  low: MID_INDEX / 2,
+};
+
+/** How long each half of the workload is timed for (ms). */
+const SLICE_MS = 300;
+/** Timed passes of the workload (after one to warm it up); the index is their median. */
+const PASSES = 7;
+
+/**
+ * The workload, as a text run in the page: for `SLICE_MS` each, how many times it can (1)
+ * build a 12 000-character string from short pieces and search it, and (2) fill a 4000-number
+ * array, sort a copy of it and fold it. The mean of the two counts a second is the index.
+ * NOTE: each result feeds a checksum that is returned, so the engine cannot drop the work.
+ */
+const WORKLOAD = `(() => {
+  const slice = ${SLICE_MS};
+  let check = 0;
+  const timed = (work) => {
+    const end = performance.now() + slice;
+    let n = 0;
+    while (performance.now() < end) { check = (check + work(n)) | 0; n++; }
+    return n;
+  };
+  const strings = timed((n) => {
+    let s = '';
+    for (let i = 0; s.length < 12000; i++) s += 'ab' + ((i * 7 + n) % 1000) + ';';
+    return s.indexOf(';' + (n % 900) + ';') + s.charCodeAt(s.length >> 1);
+  });
+  const arrays = timed((n) => {
+    const a = new Array(4000);
+    let x = n + 1;
+    for (let i = 0; i < a.length; i++) { x = (x * 1103515245 + 12345) & 0x7fffffff; a[i] = x % 10007; }
+    const b = a.slice().sort((p, q) => p - q);
+    return b.reduce((acc, v, i) => (acc + v * (i & 7)) | 0, 0);
+  });
+  return { index: ((strings + arrays) / 2) * (1000 / slice), check };
+})()`;
+
+/** This machine's benchmark index in a fresh page at no slow-down: the median of `PASSES` passes, and each pass. */
+export async function measureIndex(browser: Browser): Promise<{ index: number; passes: number[] }> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.setContent('<!doctype html><title>index</title>');
+    await page.evaluate(WORKLOAD);
+    const passes: number[] = [];
+    for (let i = 0; i < PASSES; i++) passes.push(((await page.evaluate(WORKLOAD)) as { index: number }).index);
+    return { index: median(passes), passes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The rate each profile is run at on a machine of `machineIndex`, and whether the machine is slower than its phone. */
+export function profileRates(machineIndex: number): Record<ProfileName, { rate: number; slower: boolean }> {
+  return { mid: profileRate(machineIndex, PROFILE_INDEX.mid), low: profileRate(machineIndex, PROFILE_INDEX.low) };
+}
+
+/** The floor's tab switch, tap → painted and as INP (ms), at a given CPU rate. */
+export type TabSwitch = (rate: number) => Promise<{ inp: number; paint: number }>;
+
+/** Rates tried by `--calibrate`. */
+const CALIBRATION_RATES = [1, 1.5, 2, 2.5, 3, 4, 5, 6];
+
+/**
+ * `--calibrate`: the floor's tab switch at each of `CALIBRATION_RATES` (`runs` each, the
+ * rates taken in turn so that the machine's load weighs on all alike), the rate at which it
+ * last reads `MID_TAB_SWITCH_MS`, and the profile indices that follow on this machine.
+ */
+export async function calibrate(machineIndex: number, runs: number, tabSwitch: TabSwitch): Promise<void> {
+  const paints = new Map<number, number[]>(CALIBRATION_RATES.map((r) => [r, []]));
+  const inps = new Map<number, number[]>(CALIBRATION_RATES.map((r) => [r, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const rate of CALIBRATION_RATES) {
+      const { inp, paint } = await tabSwitch(rate);
+      paints.get(rate)!.push(paint);
+      inps.get(rate)!.push(inp);
+    }
+  }
+  console.log('');
+  console.log(`the floor page's tab switch by CPU rate, ${runs} runs each (tap → painted, and INP; medians, runs' span):`);
+  const points: Array<{ rate: number; ms: number }> = [];
+  for (const rate of CALIBRATION_RATES) {
+    const paint = judge({ runs: paints.get(rate)!, floor: FRAME_MS });
+    const inp = judge({ runs: inps.get(rate)!, floor: EVENT_THRESHOLD_MS });
+    points.push({ rate, ms: paint.value });
+    console.log(
+      `  ${`${rate}×`.padStart(4)}  tap → painted ${`${paint.value.toFixed(1)} ms`.padStart(9)} (${spreadText(paint, 1)})   INP ${`${inp.value.toFixed(0)} ms`.padStart(6)} (${spreadText(inp)})`,
+    );
+  }
+  const rate = rateAt(points, MID_TAB_SWITCH_MS);
+  if (rate === null) {
+    console.log(`  the tab switch does not cross ${MID_TAB_SWITCH_MS} ms along these rates: no profile can be set from them.`);
+    return;
+  }
+  const mid = machineIndex / rate;
+  console.log(`  ${MID_TAB_SWITCH_MS} ms up to ${rate.toFixed(2)}× (where the medians last cross it)`);
+  console.log(`  so on this machine (index ${machineIndex.toFixed(0)}): mid's index ${mid.toFixed(0)}, low's ${(mid / 2).toFixed(0)} (PROFILE_INDEX in scripts/bench_device.ts)`);
+}
