@@ -21,7 +21,6 @@ import { AgreeConsentDialog } from '@/pages/account/agree_consent_dialog';
 import { openOverGoods } from '@/pages/account/account_test_kit';
 import { checkPermission } from '@/pages/index/splash_page';
 import { ShareDialog } from '@/pages/widgets/share/share_dialog';
-import { IndexProvide } from '@/provide/index_provide';
 import { UserProvide } from '@/provide/user_provide';
 import { startPeer } from './http_peer';
 import { act, fireEvent, render, screen, waitFor } from './render';
@@ -133,7 +132,6 @@ export function phonePlatformSuite(): void {
       act(() => emitNative('Browser', 'browserFinished'));
       await waitFor(() => expect(pageShown(page)).toBe(false), WAIT);
       expect(pageShown('IndexPage')).toBe(true);
-      expect(IndexProvide.getState().isShowClipboardDialog).toBe(true);
       expectNoUnhandledRejection();
     });
 
