@@ -7,9 +7,9 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Media } from '@capacitor-community/media';
-import { androidCameraFolder, devicePath, isSharedStoragePath, stemOf } from './device_files';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
+import { androidCameraFolder, devicePath, isSharedStoragePath, stemOf } from './device_files';
 import { isIOS } from './platform_name';
 
 /*
