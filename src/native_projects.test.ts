@@ -115,6 +115,7 @@ describe('the Android manifest', () => {
       expect(pluginSources(plugin), plugin).toMatch(/FileProvider\.getUriForFile\([^;]*\+ "\.fileprovider"/);
     }
     expect(pluginSources('@capacitor/camera')).toContain('getExternalFilesDir(Environment.DIRECTORY_PICTURES)');
+    const shareCacheDir = /SHARE_CACHE_DIR = '([^']+)'/.exec(readFileSync('src/common/util/platform/system_share.ts', 'utf8'))![1];
     const res = attr(all(provider, 'meta-data')[0], 'android:resource')!.replace('@xml/', '');
     const paths = [...xml(`android/app/src/main/res/xml/${res}.xml`).documentElement.children].map((p) => `${p.tagName} ${attr(p, 'path')}`);
     expect(paths.sort()).toEqual(
@@ -125,8 +126,8 @@ describe('the Android manifest', () => {
         'external-files-path Pictures/',
         // Posters saved to the camera folder, handed to the share sheet.
         `external-path ${CAMERA_DIR}/`,
-        // Network pictures for the share sheet, written to the top of the cache.
-        'cache-path .',
+        // Network pictures for the share sheet, written to a folder of their own in the cache.
+        `cache-path ${shareCacheDir}/`,
       ].sort(),
     );
   });

@@ -17,14 +17,21 @@ async function browserFile(path: string): Promise<File> {
   return new File([bytes], rel.slice(rel.lastIndexOf('/') + 1), { type: 'image/png' });
 }
 
+/**
+ * The cache folder of the share copies.
+ * NOTE: the only part of the cache the Android file provider hands to other apps (file_paths.xml).
+ */
+export const SHARE_CACHE_DIR = 'share';
+
 /** A network picture fetched (safely) and written to the app's cache, for the share sheet: its file path and bytes. */
 async function cachedPicture(url: string): Promise<{ path: string; file: File }> {
   const bytes = await encodeAsPng(await fetchPicture(url));
   const name = `share_${Date.now()}.png`;
+  const path = `${SHARE_CACHE_DIR}/${name}`;
   let data = '';
   for (let i = 0; i < bytes.length; i += 0x8000) data += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  await Filesystem.writeFile({ path: name, data: btoa(data), directory: Directory.Cache });
-  const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Cache });
+  await Filesystem.writeFile({ path, data: btoa(data), directory: Directory.Cache, recursive: true });
+  const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
   return { path: uri, file: new File([new Uint8Array(bytes)], name, { type: 'image/png' }) };
 }
 
