@@ -88,8 +88,8 @@ export function useStartWhenShown(start: () => void | (() => void), { layout = f
  * A covered entry keeps its layout and its scroll places (it is only not painted and out
  * of reach), so showing it again costs a paint, not a layout of its whole page; a
  * prepared one is laid out and painted beneath the opaque top, out of reach (`inert`) of
- * every pointer and key until it shows. Each entry is a stacking context of its own
- * (page_stack.css), so nothing of a page beneath is drawn over the entries above it.
+ * every pointer and key until it shows, and a stacking context of its own
+ * (`lz-stack-beneath`), so that nothing of it is drawn over the entry above it.
  */
 const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry; visible: boolean; isTop: boolean }): ReactNode {
   const prepared = entry.prepared === true;
@@ -100,7 +100,7 @@ const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry
       ? 'lz-stack-dialog'
       : `lz-stack-page${entry.transition === 'scale' ? ' lz-stack-scale' : entry.transition === 'push' ? ' lz-stack-push' : ''}`;
   const away = !visible;
-  // A prepared entry stays inert until the first frame without the top over it is painted.
+  // A prepared entry stays inert (and its own stacking context) until the first frame without the top over it is painted.
   // NOTE: lifting `inert` restyles the whole page (about a full style pass of the main frame),
   // so it runs in a task of its own after that paint, not in the tap that shows the page.
   const [reached, setReached] = useState(!prepared);
@@ -114,7 +114,7 @@ const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry
   }, [prepared, reached]);
   return (
     <div
-      className={away && !prepared ? `${cls} lz-stack-covered` : cls}
+      className={away && !prepared ? `${cls} lz-stack-covered` : reached ? cls : `${cls} lz-stack-beneath`}
       inert={away || !reached}
       aria-hidden={away ? true : undefined}
       data-entry-id={entry.id}
