@@ -155,6 +155,9 @@ export function userRecord(u: DemoUser, ctx: Ctx, token: string, { spread = fals
   return r;
 }
 
+/** A commission as a visitor gets it from the operator: blank (it depends on a member level that a visitor has not). */
+const visitorBlank = (ctx: Ctx, fanli: string): string => (ctx.user ? fanli : '');
+
 /**
  * A row of the general goods table (the getHomeData lists, favourites, cart): the 39
  * keys with the kinds both of their row models check, plus `sellerId` and `owner` of
@@ -201,7 +204,7 @@ export function goodsRow(ctx: Ctx, g: Good): Record<string, unknown> {
     deposit_rate: 0,
     up_shareyj: yuan(shareFen(g, LEVELS[Math.min(level.id, LEVELS.length - 1)])),
     shareyj: ctx.user ? yuan(shareFen(g, level)) : '0',
-    fanli: yuan(ownFanli(g, level)),
+    fanli: visitorBlank(ctx, yuan(ownFanli(g, level))),
     sellerId: g.sellerId,
     owner: g.market === 3 ? 'g' : 'p',
   };
@@ -220,8 +223,9 @@ export function dailyRow(ctx: Ctx, g: Good): Record<string, unknown> {
     itemprice: yuan(g.price),
     couponmoney: String(Math.round(g.coupon / 100)),
     lq_url: g.coupon ? `${ctx.apiOrigin}/m/coupon/${g.market}/${g.dataId}` : '',
-    // NOTE: never empty: the home page reloads its daily list while a logged-in user sees an empty one.
-    fanli: yuan(ownFanli(g, level)),
+    // NOTE: a visitor gets a blank commission, as the operator sends; a logged-in user never does
+    // (the home tab reloads its daily list while a logged-in user's first goods has a blank one).
+    fanli: visitorBlank(ctx, yuan(ownFanli(g, level))),
   };
 }
 

@@ -91,12 +91,20 @@ function GoodsCard({ goods: g, loggedIn }: { goods: Goods; loggedIn: boolean }):
   );
 }
 
+export type BuyingWidgetProps = {
+  /**
+   * Who the goods are asked for (the login token and user): the commissions are the user's,
+   * so a new one (a login, a change of user) asks what is shown again.
+   */
+  who?: string;
+};
+
 /**
  * The hourly flash sale "整点特惠开抢": the sale's time slots as tabs, the running one
  * marked, and the first three goods of the chosen slot. It loads its own data; only the
  * reply to the latest request counts, so quick taps end on the tab chosen last.
  */
-export const BuyingWidget = memo(function BuyingWidget(): ReactNode {
+export const BuyingWidget = memo(function BuyingWidget({ who = '' }: BuyingWidgetProps): ReactNode {
   const [state, setState] = useState<BuyingState>(START);
   const loggedIn = UserProvide((s) => s.userModel !== null);
   const seq = useRef(0);
@@ -111,11 +119,15 @@ export const BuyingWidget = memo(function BuyingWidget(): ReactNode {
     [dragRef],
   );
 
+  /** The last request (what a new asker asks again). */
+  const last = useRef<{ type: '0' | '1'; id: string } | null>(null);
   const getBuying = useCallback(async (type: '0' | '1', id: string) => {
     const mine = ++seq.current;
     const token = getUserToken();
-    // The first slots' goods may have been asked ahead by the splash.
-    const reply = await ((type === '0' && id === '0' ? takeAhead('buying', token) : null) ?? getBuyingFuture(token, type, id));
+    // The first slots' goods may have been asked ahead by the splash (for this token only); later asks go out.
+    const first = last.current === null;
+    last.current = { type, id };
+    const reply = await ((first && type === '0' && id === '0' ? takeAhead('buying', token) : null) ?? getBuyingFuture(token, type, id));
     if (!alive.current || mine !== seq.current) return; // a later request's reply is the one that counts
     const out = readReply(reply, BuyingModel);
     setState((s) => {
@@ -135,6 +147,15 @@ export const BuyingWidget = memo(function BuyingWidget(): ReactNode {
       alive.current = false;
     };
   }, [getBuying]);
+
+  // A new asker (a login, another user): the goods on show are asked again, with the commissions of now.
+  const askedFor = useRef(who);
+  useEffect(() => {
+    if (askedFor.current === who) return;
+    askedFor.current = who;
+    const again = last.current ?? { type: '0', id: '0' };
+    void getBuying(again.type, again.id);
+  }, [who, getBuying]);
 
   // The chosen tab scrolls into view, as the tab bar follows its controller.
   // NOTE: measured in the next frame's callback, where the layout is due anyway, not forced here.

@@ -82,3 +82,44 @@ describe('HomePage daily list', () => {
     expect(detection).not.toHaveBeenCalled();
   });
 });
+
+describe('HomePage asks for the user of now', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  const record = (id: number, token: string) => UserModel.fromJson({ s: 1, msg: '成功', r: { id, token } });
+  /** The tokens each kind of request went out with, in order. */
+  const tokensOf = () => ({
+    feed: (service.getBannerFuture.mock.calls as unknown as string[][]).map((c) => c[0]),
+    buying: (service.getBuyingFuture.mock.calls as unknown as string[][]).map((c) => c[0]),
+    daily: service.getDailyExplosionFuture.mock.calls.map((c) => c[0]),
+  });
+
+  it.each([
+    ['a login', null, ['token-a', record(100001, 'token-a')]],
+    ["the login check's record of another user", ['token-a', record(100001, 'token-a')], ['token-b', record(100002, 'token-b')]],
+  ] as const)('%s asks the feed, the flash sale and the daily list again, with the held token', async (_name, before, after) => {
+    service.getDailyExplosionFuture.mockResolvedValue(dailyPage('1.30'));
+    if (before) act(() => void (setToken(before[0]), UserProvide.setState({ userModel: before[1] })));
+    render(<HomePage />);
+    await waitFor(() => expect(service.getDailyExplosionFuture).toHaveBeenCalledTimes(1));
+    await settle();
+    const first = before?.[0] ?? '0';
+    expect(tokensOf()).toEqual({ feed: [first], buying: [first], daily: [first] });
+    act(() => void (setToken(after[0]), UserProvide.setState({ userModel: after[1] })));
+    await waitFor(() => expect(service.getDailyExplosionFuture).toHaveBeenCalledTimes(2));
+    await settle();
+    expect(tokensOf()).toEqual({ feed: [first, after[0]], buying: [first, after[0]], daily: [first, after[0]] });
+    // A new copy of the same record asks nothing more.
+    act(() => UserProvide.setState({ userModel: UserModel.fromJson(after[1].toJson()) }));
+    await settle();
+    expect(tokensOf().daily).toHaveLength(2);
+  });
+
+  it('asks the daily list with the held token, not with one the stored record carries of its own', async () => {
+    service.getDailyExplosionFuture.mockResolvedValue(dailyPage('1.30'));
+    act(() => void (setToken('held-token'), UserProvide.setState({ userModel: record(100001, 'record-token') })));
+    render(<HomePage />);
+    await waitFor(() => expect(service.getDailyExplosionFuture).toHaveBeenCalledTimes(1));
+    expect(tokensOf().daily).toEqual(['held-token']);
+  });
+});

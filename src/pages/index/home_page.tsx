@@ -17,13 +17,13 @@ import {
   succeedsWhen,
   type Reply,
 } from '@/common/service/service_method';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/common/util/json_text';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/common/util/json_text';
 import { useStartWhenShown } from '@/common/util/page_stack';
 import { navigateTo } from '@/common/util/route_utils';
 import { screenMetrics } from '@/common/util/screen_util';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
-import { getUserToken, heldToken, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
+import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { checkNewVersion } from '@/common/util/update_check';
 import type { PageProps } from '@/common/util/page_props';
 import { namedElement } from '@/common/util/page_port';
@@ -48,10 +48,15 @@ function succeededWithR(reply: Reply): reply is JsonObject {
   return isJsonObject(reply) && succeedsWhen.statusText(reply) && reply.r !== undefined && reply.r !== null;
 }
 
-/** The token of the daily list: the user record's own, else the held one. */
-function dailyToken(user: UserModel | null): string {
-  const own = user?.r?.token;
-  return isRealToken(own) ? own : getUserToken();
+/**
+ * Who the tab's goods are for: the user record's user and login. The commissions of the
+ * goods are that user's, so a new one (a login, the login check's record of another user)
+ * asks the feed, the flash sale and the daily list again; a logout builds a new frame.
+ * NOTE: every request asks with the held token, the one the login check confirms, the
+ * daily list too (not with a token the stored record may carry of its own).
+ */
+function askerOf(user: UserModel | null): string {
+  return user ? `${textForm(user.r?.id ?? null)}\n${textForm(user.r?.token ?? null)}` : '';
 }
 
 type Feed = {
@@ -95,9 +100,13 @@ function useHomeFeed() {
     if (alive.current && changes.length > 0) setFeed((f) => changes.reduce((g, change) => change(g), f));
   }, []);
 
+  /** Whether a load has run: only the first takes what the splash asked ahead (for its token); later ones ask anew. */
+  const loaded = useRef(false);
   const load = useCallback(
     ({ money = true }: { money?: boolean } = {}) => {
       const token = getUserToken();
+      const first = !loaded.current;
+      loaded.current = true;
       let waiting = 0;
       let held: Array<(f: Feed) => Feed> | null = [];
       let timer: ReturnType<typeof setTimeout> | null = null;
@@ -126,7 +135,7 @@ function useHomeFeed() {
         });
       };
       // The first load takes what the splash asked ahead.
-      const ask = (key: AheadKey, request: () => Promise<Reply>) => takeAhead(key, token) ?? request();
+      const ask = (key: AheadKey, request: () => Promise<Reply>) => (first ? takeAhead(key, token) : null) ?? request();
       section(ask('banner', () => getBannerFuture(token)), (reply) => {
         const out = readReply(reply, HomeBannerModel, { success: () => true });
         return out.kind === 'ok' ? (f) => ({ ...f, banner: { loaded: (out.model.r?.length ?? 0) > 0, model: out.model } }) : null;
@@ -186,10 +195,13 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
   const barRef = useRef<HomeBarState>(HOME_BAR_START);
   const [bar, setBar] = useState<HomeBarState>(HOME_BAR_START);
 
+  /** Whether the daily list has asked: only its first page of all takes what was asked ahead. */
+  const dailyAsked = useRef(false);
   const fetchPage = useCallback(async (page: number): Promise<PageReply<HomeDailySearchItemModel>> => {
-    const token = dailyToken(userRef.current);
-    const first = page === 1 && typeRef.current === '1' ? takeAhead('daily', token) : null;
-    const reply = await (first ?? getDailyExplosionFuture(token, String(page), typeRef.current));
+    const token = getUserToken();
+    const ahead = !dailyAsked.current && page === 1 && typeRef.current === '1' ? takeAhead('daily', token) : null;
+    dailyAsked.current = true;
+    const reply = await (ahead ?? getDailyExplosionFuture(token, String(page), typeRef.current));
     const out = readReply(reply, HomeDailySearchModel);
     return out.kind === 'ok' ? { rows: out.model.r ?? [] } : null;
   }, []);
@@ -203,19 +215,28 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
     firstDesign.current = load().design;
   }, [load]);
 
-  // A logged-in user whose daily goods came without commission: refresh the user and
-  // reload the list from page 1, once for that login.
+  // A new asker (a login, a change of user; a logout builds a new frame): the feed, the
+  // flash sale and the daily list are asked again, so the commissions are the new user's.
+  // And a logged-in user whose daily goods came without commission (a visitor's, or the
+  // server's blank ones): the user is refreshed and the list reloads from page 1, once per asker.
+  const asker = askerOf(userModel);
+  const askedFor = useRef(asker);
+  /** The asker the daily list was last reloaded for. */
   const refetchedFor = useRef<string | null>(null);
   const first = list.rows[0];
   const retryList = list.retry;
   useEffect(() => {
-    if (!userModel || !first || !lacksCommission(first.fanli)) return;
-    const key = heldToken();
-    if (refetchedFor.current === key) return;
-    refetchedFor.current = key;
-    void userLoginStatusDetection();
+    const newAsker = askedFor.current !== asker;
+    const blank = userModel !== null && first !== undefined && lacksCommission(first.fanli) && refetchedFor.current !== asker;
+    if (!newAsker && !blank) return;
+    if (newAsker) {
+      askedFor.current = asker;
+      load();
+    }
+    refetchedFor.current = asker;
+    if (blank) void userLoginStatusDetection();
     void retryList();
-  }, [userModel, first, retryList]);
+  }, [asker, userModel, first, load, retryList]);
 
   const onScroll = useCallback((offset: number) => {
     const next = homeBarAfterScroll(barRef.current, offset);
@@ -266,7 +287,7 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
       <TopSwiperWidget isBannerLoaded={feed.banner.loaded} initIndex={0} homeBannerModel={feed.banner.model} />
       <MenusWidget isShowSanleifenxiao menuList={feed.design.menuList} />
       <ActivityRow activityList={feed.design.activityList} />
-      <BuyingWidget />
+      <BuyingWidget who={asker} />
       <FourPictures gonggeList={feed.gonggeList} />
       <MoneyMarquee model={feed.money.model} isShowMoney={feed.money.show} />
       <DiscountSwiper model={feed.discount} />
