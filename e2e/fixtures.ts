@@ -89,16 +89,19 @@ export type DemoUid = keyof typeof DEMO_TOKENS;
  * Starts the next visit logged in as a demo user: its token and a stored record that
  * names it, as after a login. Call before `openMainFrame` (or `page.goto`). The seeding
  * happens once per tab, so a logout in the test stays a logout across reloads.
+ * The new-user gift that 100001 and 100002 are offered counts as shown three times, so it
+ * does not open by itself over the main frame; `{ gift: true }` leaves it to open.
  */
-export async function loginAs(page: Page, uid: DemoUid = 100001): Promise<void> {
+export async function loginAs(page: Page, uid: DemoUid = 100001, { gift = false }: { gift?: boolean } = {}): Promise<void> {
   await page.addInitScript(
-    ({ token, uid }) => {
+    ({ token, uid, gift }) => {
       if (sessionStorage.getItem('lz-e2e-login')) return;
       sessionStorage.setItem('lz-e2e-login', '1');
       localStorage.setItem('CapacitorStorage.token', token);
       localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify({ s: 1, msg: '成功', r: { id: uid } }));
+      if (!gift && localStorage.getItem('CapacitorStorage.newPeopleNum') === null) localStorage.setItem('CapacitorStorage.newPeopleNum', '3');
     },
-    { token: DEMO_TOKENS[uid], uid },
+    { token: DEMO_TOKENS[uid], uid, gift },
   );
 }
 
@@ -106,8 +109,8 @@ export async function loginAs(page: Page, uid: DemoUid = 100001): Promise<void> 
  * Opens the main frame logged in as a demo user, and waits until the app holds the
  * user's full record from the stand-in (its own login check fetches it).
  */
-export async function openMainFrameAs(page: Page, uid: DemoUid = 100001): Promise<void> {
-  await loginAs(page, uid);
+export async function openMainFrameAs(page: Page, uid: DemoUid = 100001, options: { gift?: boolean } = {}): Promise<void> {
+  await loginAs(page, uid, options);
   await openMainFrame(page);
   await expect
     .poll(

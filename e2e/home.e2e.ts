@@ -390,3 +390,70 @@ test.describe('in a desktop browser', () => {
     expect(JSON.parse((await search.getAttribute('data-props')) ?? '{}')).toEqual({ keyword: '' });
   });
 });
+
+const USER_UTILS = '/src/common/util/user_utils.ts';
+
+test.describe("the user's commissions", () => {
+  const earn = (page: Page) => home(page).locator('.lz-daily-grid-card .lz-daily-grid-earn');
+  const saleEarn = (page: Page) => home(page).locator('.lz-home-buying-card .lz-home-buying-fanli');
+  const firstFour = async (page: Page) => (await earn(page).allTextContents()).slice(0, 4);
+
+  test('log out, the home tab, a login from the mine tab: the home tab shows the new user\'s commissions, as a fresh start does, and a pull asks with the new token', async ({ page }) => {
+    const tokens: Array<{ path: string; token: string | null }> = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/app/')) tokens.push({ path: url.pathname, token: url.searchParams.get('token') });
+    });
+    await openMainFrameAs(page, 100001);
+    await expect(earn(page).first()).toBeVisible();
+    const fresh = await firstFour(page);
+    expect(fresh).toHaveLength(4);
+    await expect(saleEarn(page)).toHaveCount(3);
+
+    // Logged out: a visitor's goods carry no commission.
+    await page.evaluate(async (path) => {
+      const u: typeof import('../src/common/util/user_utils') = await import(/* @vite-ignore */ path);
+      u.isLoginInvalid();
+      await u.logoutDone();
+    }, USER_UTILS);
+    await expect(home(page).locator('.lz-daily-grid-card').first()).toBeVisible();
+    await expect(home(page).locator('.lz-home-buying-card')).toHaveCount(3);
+    await expect(earn(page)).toHaveCount(0);
+    await expect(saleEarn(page)).toHaveCount(0);
+
+    // A login from the mine tab, with the password.
+    await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
+    await page.locator('[data-page="MinePage"]').getByRole('button', { name: '登录/注册' }).click();
+    await page.locator('[data-page="LoginWXPage"]').getByRole('button', { name: '手机号/密码登录' }).click();
+    const login = page.locator('[data-page="LoginPage"]');
+    await login.getByRole('tab', { name: '密码登陆' }).click();
+    await login.getByLabel('手机号/用户名').fill('13800138000');
+    await login.getByLabel('密码', { exact: true }).fill('abc12345');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.locator('[data-page="LoginWXPage"]')).toHaveCount(0);
+    // The logout started the gift's count again: it opens by itself for the user now logged in.
+    const gift = page.getByRole('dialog', { name: '新人礼包' });
+    await expect(gift).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(gift).toHaveCount(0);
+
+    await page.locator('.adm-tab-bar').getByText('首页', { exact: true }).click();
+    await expect.poll(() => firstFour(page)).toEqual(fresh);
+    await expect(saleEarn(page)).toHaveCount(3);
+    await page.screenshot({ path: 'test-results/home-after-login.png' });
+
+    // A pull asks the feed again with the token of now, and the figures stay the user's.
+    const now = await page.evaluate(async (path) => {
+      const u: typeof import('../src/common/util/user_utils') = await import(/* @vite-ignore */ path);
+      return u.heldToken();
+    }, USER_UTILS);
+    expect(now).toMatch(/^(?!0$)./);
+    tokens.length = 0;
+    await pullDown(page);
+    await expect.poll(() => tokens.filter((t) => t.path === '/app/design/getBanner').map((t) => t.token)).toEqual([now]);
+    await page.waitForTimeout(500);
+    expect(tokens.filter((t) => t.token !== null).every((t) => t.token === now)).toBe(true);
+    expect(await firstFour(page)).toEqual(fresh);
+    await expect(saleEarn(page)).toHaveCount(3);
+  });
+});

@@ -111,7 +111,7 @@ test.describe('the new-version dialog', () => {
 });
 
 test.describe('the new-user gift', () => {
-  /** The home tab's call with the user record it holds; true when the pop-up opened. */
+  /** The automatic showing for the user record held; true when the pop-up opened. */
   const showIfDue = (page: Page) =>
     page.evaluate(
       async ({ gift, user }) => {
@@ -124,29 +124,30 @@ test.describe('the new-user gift', () => {
       { gift: PATHS.gift, user: PATHS.user },
     );
 
-  test('shows once for a user offered the gift, and not again; its picture confirms', async ({ page }) => {
-    await openMainFrameAs(page, 100002);
-    expect(await showIfDue(page)).toBe(true);
+  test('opens by itself over the home tab at a start, once; the next start shows it again; its picture leads on', async ({ page }) => {
+    await openMainFrameAs(page, 100002, { gift: true });
     const gift = page.getByRole('dialog', { name: '新人礼包' });
     await expect(gift).toBeVisible();
+    await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
     await page.waitForTimeout(500); // it scales in over 400 ms
     await page.screenshot({ path: 'test-results/popups-new-people.png' });
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(gift).toHaveCount(0);
+    // Once per user and start: the home tab's own call opens it no second time.
     expect(await showIfDue(page)).toBe(false);
     await expect(gift).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.newPeopleNum'))).toBe('1');
 
-    // The next start of the app shows it again (the second of three times).
+    // The next start shows it again (the second of three times).
     await page.reload();
     await page.locator('[data-page="SplashPage"]').click();
-    await expect
-      .poll(() => page.evaluate(async (user) => ((await import(/* @vite-ignore */ user)) as typeof import('../src/provide/user_provide')).UserProvide.getState().userModel?.r?.username ?? null, PATHS.user))
-      .not.toBeNull();
-    expect(await showIfDue(page)).toBe(true);
-    await page.getByRole('button', { name: '新人礼包' }).click();
+    await expect(gift).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.newPeopleNum'))).toBe('2');
+    // 100002 has no authorised login: the picture asks for one and opens the account page.
+    await gift.getByRole('button', { name: '新人礼包' }).click();
     await expect(gift).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { claimed: number }).claimed)).toBe(1);
+    await expect(page.getByText('请先进行淘宝/微信/QQ授权！')).toBeVisible();
+    await expect(page.locator('[data-page="UserInfoPage"]')).toBeVisible();
   });
 
   test('the gift-received pop-up leads on from its picture', async ({ page }) => {

@@ -91,15 +91,17 @@ test('member level 2 hides the banner, the Alipay row and the report; the tools 
 });
 
 test('the gift: one automatic showing, none after closing and switching tabs; claim, success pop-up, deposit statement', async ({ page }) => {
-  await openMainFrameAs(page, 100001);
+  await openMainFrameAs(page, 100001, { gift: true });
   await showPlaceholderFor(page, 'AccountDetailsPage');
   const claims = countRequests(page, '/app/user/acceptDeposit');
-  await showTab(page, '我的');
+  // The mine tab is one of the frame's tabs from its start: its gift opens by itself over the home tab.
   const gift = page.getByRole('dialog', { name: '新人礼包' });
   await expect(gift).toBeVisible();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/gift.png` });
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(gift).toHaveCount(0);
+  await showTab(page, '我的');
   await showTab(page, '首页');
   await showTab(page, '我的');
   await expect(mine(page).locator('.lz-mine-balance-figure').first()).toHaveText('1288.50');

@@ -12,7 +12,7 @@ const modules = {
   routes: '/src/common/util/route_utils.ts',
   dialogs: '/src/common/util/dialog_utils.tsx',
   clipboard: '/src/common/util/clipboard_utils.ts',
-  index: '/src/pages/index/index_page.tsx',
+  index: '/src/provide/index_provide.ts',
   menu: '/src/pages/widgets/popup_menu.tsx',
   tip: '/src/pages/widgets/tool_tip_widget.tsx',
   frame: '/src/pages/widgets/small_dialog_frame.tsx',
@@ -32,7 +32,7 @@ async function mountDemo(page: Page): Promise<void> {
       const { navigateTo, closeEntry } = (await import(/* @vite-ignore */ m.routes)) as typeof import('../src/common/util/route_utils');
       const { openModalDialog } = (await import(/* @vite-ignore */ m.dialogs)) as typeof import('../src/common/util/dialog_utils');
       const { copyText } = (await import(/* @vite-ignore */ m.clipboard)) as typeof import('../src/common/util/clipboard_utils');
-      const { simpleAction } = (await import(/* @vite-ignore */ m.index)) as typeof import('../src/pages/index/index_page');
+      const { simpleAction } = (await import(/* @vite-ignore */ m.index)) as typeof import('../src/provide/index_provide');
       const { PopupMenu } = (await import(/* @vite-ignore */ m.menu)) as typeof import('../src/pages/widgets/popup_menu');
       const { ToolTipWidget, HelpIcon } = (await import(/* @vite-ignore */ m.tip)) as typeof import('../src/pages/widgets/tool_tip_widget');
       const { SmallDialogFrame } = (await import(/* @vite-ignore */ m.frame)) as typeof import('../src/pages/widgets/small_dialog_frame');

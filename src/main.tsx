@@ -7,7 +7,7 @@ import { logger } from '@/common/util/logger';
 import { installBackHandling, PageStackHost } from '@/common/util/page_stack';
 import { navigateReplaceAll } from '@/common/util/route_utils';
 import { installScreenUtil, readWindowAtStart } from '@/common/util/screen_util';
-import { loadStoredLogin } from '@/common/util/user_utils';
+import { loadStoredLogin, startLoginChecked } from '@/common/util/user_utils';
 import { openConsentWithSplash, readStartFlags, SplashPage } from '@/pages/index/splash_page';
 import { preloadPageTable } from '@/pages/page_registry';
 import './main.css';
@@ -20,8 +20,12 @@ const frameRef = (el: HTMLDivElement | null): void => {
 /** The root app: the phone-sized frame holding the page stack; it connects the push socket. */
 export function MyApp(): ReactNode {
   useEffect(() => {
+    // NOTE: once the start's login check has answered too, so the socket never binds a stored
+    // token that turns out expired (it binds the held token as it connects).
     afterFirstScreen(() => {
-      void import('@/common/service/socket_manage').then((m) => m.connectPushSocket('MyApp'), quietly('push socket'));
+      void startLoginChecked()
+        .then(() => import('@/common/service/socket_manage'))
+        .then((m) => m.connectPushSocket('MyApp'), quietly('push socket'));
     });
   }, []);
   return (

@@ -5,7 +5,7 @@ import { jpushWeb } from '@/common/service/jpush_method';
 import { readPref, writePref } from '@/common/util/preferences';
 import { AlibcLoginProvide } from './alibc_login_provide';
 import { CategoryProvide } from './category_provide';
-import { IndexProvide } from './index_provide';
+import { IndexProvide, setIsShowClipboardDialog } from './index_provide';
 import { OrderProvide } from './order_provide';
 import { QQProvide } from './qq_provide';
 import { SettingProvide } from './setting_provide';
@@ -47,7 +47,7 @@ describe('start values', () => {
       pushValue_spts: true, pushValue_zngg: true, pushValue_hdts: true,
     }],
     ['OrderProvide', () => OrderProvide.getState(), { isShare: false, selectType: 0, selectTeamOrderType: 0, laiyuanType: 0 }],
-    ['IndexProvide', () => IndexProvide.getState(), { index: 0 }],
+    ['IndexProvide', () => IndexProvide.getState(), { index: 0, isShowClipboardDialog: true }],
     ['CategoryProvide', () => CategoryProvide.getState(), { categoryTitleList: null }],
     ['AlibcLoginProvide', () => AlibcLoginProvide.getState(), { alibcLoginInfo: '' }],
     ['WXProvide', () => WXProvide.getState(), { result: '返回结果' }],
@@ -65,6 +65,7 @@ describe('plain setters assign and notify', () => {
     ['changeModifyPhone then initModifyPhone', () => { UserProvide.getState().changeModifyPhone(3); UserProvide.getState().initModifyPhone(); }, () => UserProvide.getState(), { modifyPhone: 1 }, UserProvide],
     ['changeSelectType', () => OrderProvide.getState().changeSelectType(2), () => OrderProvide.getState(), { selectType: 2 }, OrderProvide],
     ['changeIndex', () => IndexProvide.getState().changeIndex(3), () => IndexProvide.getState(), { index: 3 }, IndexProvide],
+    ['setIsShowClipboardDialog', () => setIsShowClipboardDialog(false), () => IndexProvide.getState(), { isShowClipboardDialog: false }, IndexProvide],
     ['setCategoryTitle', () => CategoryProvide.getState().setCategoryTitle([GROUP]), () => CategoryProvide.getState(), { categoryTitleList: [GROUP] }, CategoryProvide],
   ] as const)('%s', (_name, act, state, expected, store) => {
     const listener = vi.fn();

@@ -10,23 +10,48 @@ import { registerReset } from '@/common/util/module_resets';
 let shown = false;
 let waiting: Array<() => void> = [];
 
+const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+/**
+ * Runs `then` once `frames` frames have been drawn from now, or at once (in a task of its
+ * own) while the page is hidden.
+ * NOTE: a hidden page (the app in the background) draws no frames: work that waits for
+ * them would wait until the app comes back, and miss what happens meanwhile.
+ */
+function afterFrames(frames: number, then: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onHidden);
+    then();
+  };
+  const onHidden = () => {
+    if (pageHidden()) setTimeout(run, 0);
+  };
+  if (typeof requestAnimationFrame !== 'function' || pageHidden()) {
+    setTimeout(run, 0);
+    return;
+  }
+  document.addEventListener('visibilitychange', onHidden);
+  const frame = (n: number) => requestAnimationFrame(() => (n <= 1 ? setTimeout(run, 0) : frame(n - 1)));
+  frame(frames);
+}
+
 /** Runs `task` once the browser has drawn that screen and has a moment free (a second at the latest). */
 function runSoon(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
     .requestIdleCallback;
-  const later = () => (idle ? idle(task, { timeout: 1000 }) : setTimeout(task, 0));
   // Two frames: the screen is committed and painted before the task is queued.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(later));
-  else setTimeout(later, 0);
+  afterFrames(2, () => (idle ? idle(task, { timeout: 1000 }) : task()));
 }
 
 /**
- * Runs `task` in a task of its own once the frame being made now has been painted: work
- * that may follow a tap without lengthening it.
+ * Runs `task` in a task of its own once the frame being made now has been painted (at once
+ * while the page is hidden): work that may follow a tap without lengthening it.
  */
 export function afterPaint(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
-  else setTimeout(task, 0);
+  afterFrames(1, task);
 }
 
 /**

@@ -173,6 +173,11 @@ export function setRootBackHandler(handler: () => void): void {
   rootBack = handler;
 }
 
+/** Removes `handler` as the root back handler, unless another has taken its place meanwhile (a page going leaves its successor's). */
+export function clearRootBackHandler(handler: () => void): void {
+  if (rootBack === handler) rootBack = () => {};
+}
+
 /** The back key: pops the top entry, or hands over to the root handler on the last one. */
 export function handleBackPressed(): void {
   const { entries } = usePageStack.getState();

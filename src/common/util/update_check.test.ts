@@ -7,7 +7,7 @@ import { preloadPage, registerPage } from '@/pages/page_registry';
 import { act, render } from '@/test/render';
 import * as pu from './package_utils';
 import { navigateReplaceAll, usePageStack } from './route_utils';
-import { checkNewVersion } from './update_check';
+import { checkNewVersion, updateDialogClosed } from './update_check';
 
 vi.mock('@/common/service/service_method', async (original) => ({
   ...(await original<typeof import('@/common/service/service_method')>()),
@@ -118,5 +118,19 @@ describe('the new-version check', () => {
     const dl = await import('./downloader_utils');
     await vi.waitFor(async () => expect((await dl.getDownloadList()).map((e) => e.name)).toContain('9.0.2'));
     expect(shown[0]).toMatchObject({ newVersionNumber: '9.0.2' });
+  });
+
+  it('says when the dialog it offered has closed (at once when none is open)', async () => {
+    await expect(updateDialogClosed()).resolves.toBeUndefined();
+    offer({ version: '9.0.3' });
+    await check('2.3.7');
+    let closed = false;
+    void updateDialogClosed().then(() => (closed = true));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(closed).toBe(false);
+    const dialog = usePageStack.getState().entries.at(-1)!;
+    act(() => navigateReplaceAll('main'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect([dialog.kind, closed]).toEqual(['dialog', true]);
   });
 });

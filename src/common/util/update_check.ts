@@ -2,6 +2,8 @@ import { VersionModel } from '@/common/model/version_model';
 import { readReply } from '@/common/service/read_reply';
 import { getTeeGetVersionFuture } from '@/common/service/service_method';
 import { textForm } from './json_text';
+import { registerReset } from './module_resets';
+import type { EntryHandle } from './route_utils';
 import { logger } from './logger';
 import { isNewerVersion, isVersionText, setNewVersion, showUpdateNewVersionDialog, version } from './package_utils';
 
@@ -11,6 +13,18 @@ import { isNewerVersion, isVersionText, setNewVersion, showUpdateNewVersionDialo
  * one without a usable version).
  */
 export type VersionCheck = 'offered' | 'latest' | 'none';
+
+/** The new-version dialog this module opened last (null before one opened). */
+let offeredDialog: EntryHandle | null = null;
+
+/**
+ * Settles once no new-version dialog is open (at once when none is): the clipboard search
+ * offer waits for it, so it never opens over the update.
+ */
+export function updateDialogClosed(): Promise<void> {
+  const d = offeredDialog;
+  return d?.isOpen() ? d.done.then(() => undefined) : Promise.resolve();
+}
 
 /** A field's text; absent or null is "". */
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v).trim());
@@ -44,8 +58,13 @@ export async function checkNewVersion({ forced = true, isAlive = () => true }: {
       needGo: forced && textForm(r.isForce) === '1',
       sha256: digest === '' ? undefined : digest,
     });
+    if (handle) offeredDialog = handle;
     result = handle ? 'offered' : 'none';
   }
   setNewVersion(offered);
   return result;
 }
+
+registerReset('update_check', () => {
+  offeredDialog = null;
+});

@@ -172,6 +172,41 @@ describe('login detection against the server', () => {
   });
 });
 
+describe("the start's login check", () => {
+  it.each([
+    ['a live login is bound once the check has kept it', LIVE, true],
+    ['an expired login is logged out and never bound', 'expired-token-9', false],
+  ])('%s; what waits for it knows when its request is out and when it is answered', async (_name, token, kept) => {
+    await storedLogin(token);
+    await uu.loadStoredLogin();
+    const binds: string[] = [];
+    uu.setPushBinding({ bind: (t) => void binds.push(t), unbind: () => {} });
+    let answered = false;
+    void uu.startLoginChecked().then(() => (answered = true));
+    const req = watchRequests();
+    const check = uu.checkLoginAtStart();
+    // The main frame's start reads the stored user meanwhile: it binds only what the check keeps.
+    void uu.getUserModelSP();
+    await uu.startLoginCheckSent();
+    expect(req.paths()).toEqual(['/app/user/index']);
+    expect(answered).toBe(false);
+    await check;
+    await settle(50);
+    expect(answered).toBe(true);
+    expect(uu.heldToken()).toBe(kept ? token : '0');
+    expect(binds.length > 0 && binds.every((t) => t === token)).toBe(kept);
+    if (!kept) expect(binds).toEqual([]);
+    uu.setPushBinding({ bind: () => {}, unbind: () => {} });
+  });
+
+  it('logged out, it sends nothing and settles at once', async () => {
+    const req = watchRequests();
+    await uu.checkLoginAtStart();
+    await Promise.all([uu.startLoginCheckSent(), uu.startLoginChecked()]);
+    expect(req.paths()).toEqual([]);
+  });
+});
+
 describe('logout', () => {
   it('clears both copies, the per-user flags and the Taobao login, and runs the logout listeners', async () => {
     await storedLogin();

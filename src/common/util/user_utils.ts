@@ -82,6 +82,26 @@ export function storedTokenRead(): Promise<void> {
   return tokenRead.reached;
 }
 
+/** The start's own login check (`checkLoginAtStart`): its request handed to the transport (or none to send), and its answer handled. */
+let startCheck = { sent: moment(), answered: moment() };
+
+/**
+ * Settles once the start's login check has sent its request, or found none to send.
+ * Requests asked ahead at start-up wait for it: behind them it would wait for one of the
+ * host's few connections, and an expired login would show as logged in meanwhile.
+ */
+export function startLoginCheckSent(): Promise<void> {
+  return startCheck.sent.reached;
+}
+
+/**
+ * Settles once the start's login check has its answer handled (an expired login logged
+ * out), or sent nothing. The push socket binds the stored token only after it.
+ */
+export function startLoginChecked(): Promise<void> {
+  return startCheck.answered.reached;
+}
+
 setHeldTokenReader(() => token);
 
 /** Whether a token text names a login (not absent, "null", empty or "0"). */
@@ -199,7 +219,9 @@ export async function getUserModelSP(): Promise<UserModel | '0'> {
     return '0';
   }
   if (UserProvide.getState().userModel === held) UserProvide.setState({ userModel: model });
-  if (isRealToken(token)) socketBind(token);
+  // NOTE: a stored token is bound once the start's login check has kept it (an expired one is gone by then).
+  const t = token;
+  if (isRealToken(t)) void startLoginChecked().then(() => token === t && socketBind(t));
   return model;
 }
 
@@ -209,7 +231,25 @@ export async function getUserModelSP(): Promise<UserModel | '0'> {
  * refreshes the record and then the tee host's copy. Resolves when that is done
  * (callers do not wait).
  */
-export async function userLoginStatusDetection(context?: unknown): Promise<void> {
+export function userLoginStatusDetection(context?: unknown): Promise<void> {
+  return detectLogin(context, () => {});
+}
+
+/**
+ * The splash's login check at start-up (`userLoginStatusDetection`), which the start's
+ * requests asked ahead and the push socket's bind wait for (`startLoginCheckSent`,
+ * `startLoginChecked`).
+ */
+export function checkLoginAtStart(context?: unknown): Promise<void> {
+  const { sent, answered } = startCheck;
+  return detectLogin(context, sent.reach).finally(() => {
+    sent.reach();
+    answered.reach();
+  });
+}
+
+/** `userLoginStatusDetection`, calling `sent` as its request goes out. */
+async function detectLogin(context: unknown, sent: () => void): Promise<void> {
   await Promise.resolve();
   const user = getUserModel();
   let t = token;
@@ -217,7 +257,9 @@ export async function userLoginStatusDetection(context?: unknown): Promise<void>
   if (!isRealToken(t) || !user) return;
   const generation = logoutGeneration;
   const [{ getUserIndexFuture, readReply }, UserModel] = await Promise.all([requests(), userModel()]);
-  const reply = await getUserIndexFuture(t);
+  const asked = getUserIndexFuture(t);
+  sent();
+  const reply = await asked;
   // A reply for a login that has ended (or been replaced) meanwhile is stale.
   if (generation !== logoutGeneration || token !== t) return;
   // Only s "0" means the login has expired; a reply with any other status still carries the record.
@@ -330,6 +372,7 @@ export function resetUserUtilsForTest(): void {
   logoutGeneration++;
   logoutRunning = null;
   tokenRead = moment();
+  startCheck = { sent: moment(), answered: moment() };
 }
 
 registerReset('user_utils', resetUserUtilsForTest);

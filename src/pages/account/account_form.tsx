@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 
 import { img } from '@/assets';
 import { registerReset } from '@/common/util/module_resets';
 import { showToast } from '@/common/util/toast_utils';
-import { setIsShowClipboardDialog } from '@/pages/index/index_page';
+import { setIsShowClipboardDialog } from '@/provide/index_provide';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import { CodeButton, type CodeButtonModel } from '@/pages/widgets/code_button';
 import './account_form.css';

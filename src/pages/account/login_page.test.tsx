@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAIL, getBindDeviceFuture, getLoginFuture, getTeeUserIndexFuture, type Reply } from '@/common/service/service_method';
 import { heldToken } from '@/common/util/user_utils';
-import { isShowClipboardDialog } from '@/pages/index/index_page';
+import { IndexProvide } from '@/provide/index_provide';
 import { registerPage } from '@/pages/page_registry';
 import { fireEvent, screen } from '@/test/render';
 import { openOverGoods, recordToasts, settle, stackNames, teeReply, toasts, userReply } from './account_test_kit';
@@ -102,14 +102,14 @@ describe('the reply', () => {
 describe('over the login wall', () => {
   it('going back leaves the wall; a login closes the login page and the wall, and the page that asked stays', async () => {
     await openOverGoods('LoginWXPage', { countdown: 60, flag: false });
-    expect(isShowClipboardDialog).toBe(false);
+    expect(IndexProvide.getState().isShowClipboardDialog).toBe(false);
     tap('手机号/密码登录');
     await screen.findByRole('tab', { name: '密码登陆' });
     tap('返回');
     await settle();
     expect(stackNames()).toEqual(['IndexPage', 'GoodDetailsPage', 'LoginWXPage']);
     // The wall is still open: no clipboard offer over it.
-    expect(isShowClipboardDialog).toBe(false);
+    expect(IndexProvide.getState().isShowClipboardDialog).toBe(false);
 
     tap('手机号/密码登录');
     await screen.findByRole('tab', { name: '密码登陆' });
@@ -122,6 +122,6 @@ describe('over the login wall', () => {
     expect(heldToken()).toBe('tok-9');
     expect(getBindDeviceFuture).toHaveBeenCalledWith('', { token: 'tok-9' });
     expect(stackNames()).toEqual(['IndexPage', 'GoodDetailsPage']);
-    expect(isShowClipboardDialog).toBe(true);
+    expect(IndexProvide.getState().isShowClipboardDialog).toBe(true);
   });
 });

@@ -48,13 +48,13 @@ export function askHomeAhead(now: () => number = Date.now): Array<Promise<Reply>
 }
 
 /**
- * Resolves when every one of `replies` has been answered (or has failed), or after
- * `waitMs` at the latest: the tab built then is drawn with its replies in one go.
+ * Resolves when every one of `replies` (once they are asked) has been answered (or has
+ * failed), or after `waitMs` at the latest: the tab built then is drawn with its replies in one go.
  */
-export function homeAheadAnswered(replies: ReadonlyArray<Promise<Reply>>, waitMs: number): Promise<void> {
+export function homeAheadAnswered(replies: PromiseLike<ReadonlyArray<Promise<Reply>>>, waitMs: number): Promise<void> {
   return new Promise<void>((resolve) => {
     const t = setTimeout(resolve, waitMs);
-    void Promise.allSettled(replies).then(() => {
+    void Promise.resolve(replies).then((asked) => Promise.allSettled(asked)).then(() => {
       clearTimeout(t);
       resolve();
     });

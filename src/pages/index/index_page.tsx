@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Badge, TabBar } from 'antd-mobile';
 import { Clipboard } from '@capacitor/clipboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -8,32 +8,19 @@ import { setJiguangContext } from '@/common/service/jiguang_utils';
 import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
 import { oneByOneWhenIdle } from '@/common/util/after_first_screen';
-import { registerReset } from '@/common/util/module_resets';
 import { useMessageIndexFx } from '@/common/util/message_utils';
-import { useStartWhenShown } from '@/common/util/page_stack';
+import { usePageEntry, useStartWhenShown } from '@/common/util/page_stack';
 import { onAppLifecycle } from '@/common/util/platform/app_lifecycle';
 import { backDeskTop, isNativePlatform } from '@/common/util/platform/platform_utils';
 import { navigateTo, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
 import { ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
+import { updateDialogClosed } from '@/common/util/update_check';
 import { getUserModelSP, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement, pageElement, type PageCall, type PageName } from '@/common/util/page_port';
 import { isBuilt, preloadPage } from '@/pages/page_registry';
 import { IndexProvide } from '@/provide/index_provide';
 import { UserProvide } from '@/provide/user_provide';
 import './index_page.css';
-
-/** The main frame offers the clipboard dialog only while this is true (login, web and video pages turn it off). */
-export let isShowClipboardDialog = true;
-
-export function setIsShowClipboardDialog(v: boolean): void {
-  isShowClipboardDialog = v;
-}
-registerReset('index_page', () => {
-  isShowClipboardDialog = true;
-});
-
-/** Entries of the long-press menu on copyable texts. */
-export const simpleAction: string[] = ['复制'];
 
 type Tab = { title: string; icon: string; page: PageCall };
 
@@ -137,6 +124,7 @@ export function IndexPage(): ReactNode {
   return (
     <div className="lz-index" data-page="IndexPage">
       <FrameStart />
+      <GiftCheck />
       <div className="lz-index-body">
         {TABS.map((t, i) => (
           <TabPane key={t.page[0]} tab={t} built={built.includes(i)} shown={i === index} />
@@ -166,19 +154,62 @@ export function IndexPage(): ReactNode {
   );
 }
 
+/** The new-user gift's check runs this long after the frame shows and after each change of the user record. */
+const GIFT_CHECK_MS = 300;
+
+/**
+ * The new-user gift's automatic showing, for the whole frame: the mine tab belongs to the
+ * frame from its start, so its check runs, and the pop-up opens over the tab on show, 300 ms
+ * after the frame shows and after each change of a logged-in user's record (the mine tab
+ * itself is built only when first shown). At most once per user and frame, and only while
+ * the stored count is below three (`new_people_gift`).
+ */
+function GiftCheck(): ReactNode {
+  const { prepared } = usePageEntry();
+  const user = UserProvide((s) => s.userModel);
+  useEffect(() => {
+    if (prepared || user?.r?.newPeople !== '1') return;
+    const timer = setTimeout(() => void import('./mine_gift').then((m) => m.showGiftIfDue(), quietly('gift check')), GIFT_CHECK_MS);
+    return () => clearTimeout(timer);
+  }, [prepared, user]);
+  return null;
+}
+
 /**
  * The frame's start: at once when it opens, or when it shows if it was built beneath the
  * splash. A component of its own, so that the frame showing renders it alone, not the frame.
- * NOTE: a layout effect, so it runs before the tabs' own start (as the frame starts before its tabs).
+ * NOTE: layout effects, so they run before the tabs' own start (as the frame starts before its tabs).
  */
 function FrameStart(): ReactNode {
+  const { prepared } = usePageEntry();
   const clipboardText = useRef('');
   const dialog = useRef<EntryHandle | null>(null);
+  /** The clipboard check, once the start has run (a return to the foreground runs it). */
+  const clipboardCheck = useRef<(() => void) | null>(null);
+
+  // From the moment the frame shows (in the commit that takes the splash away, not after the
+  // start's frame): the back key sends the app to the background, and every return to the
+  // foreground checks the login a second later. Both are cheap, so the tap stays short.
+  useLayoutEffect(() => {
+    if (prepared) return;
+    setRootBackHandler(() => void backDeskTop());
+    let loginCheck: ReturnType<typeof setTimeout> | null = null;
+    const off = onAppLifecycle((state) => {
+      if (state !== 'resumed') return;
+      clipboardCheck.current?.();
+      if (loginCheck) clearTimeout(loginCheck);
+      loginCheck = setTimeout(() => void userLoginStatusDetection(), 1000);
+    });
+    return () => {
+      off();
+      if (loginCheck) clearTimeout(loginCheck);
+    };
+  }, [prepared]);
+
   useStartWhenShown(() => {
     let alive = true;
     setAppScreenUtil(new ScreenUtil({ width: 750, height: 1334, allowFontScaling: true }));
     setJiguangContext('IndexPage');
-    setRootBackHandler(() => void backDeskTop());
 
     // The heartbeat and the notification handlers load beside the frame, not before it.
     void import('@/common/service/socket_method').then((m) => m.socketHeartConnect(), quietly('heartbeat'));
@@ -214,33 +245,32 @@ function FrameStart(): ReactNode {
       dialog.current = handle;
     };
 
+    /** Only the latest check offers (one waiting for the new-version dialog may be overtaken). */
+    let checks = 0;
+    const offerAllowed = () => IndexProvide.getState().isShowClipboardDialog;
     const getClipboardContents = async () => {
-      if (!isShowClipboardDialog) return;
+      if (!offerAllowed()) return;
+      const mine = ++checks;
       const text = await readClipboardText();
-      if (!alive || !isShowClipboardDialog) return;
+      if (!alive || !offerAllowed()) return;
       // NOTE: offered only when there is something to search (the clipboard, or the last text offered).
       const offer = text !== '' ? text : clipboardText.current;
       if (offer.replace(/\s/g, '') === '') return;
       clipboardText.current = offer;
       // The dialog's code loads with its first offer, before the dialog opens.
       await preloadPage('ClipboardDialog');
-      if (!alive || !isShowClipboardDialog) return;
+      // NOTE: the offer waits while the new-version dialog shows (it would lie over it), and comes once that closes.
+      await updateDialogClosed();
+      if (!alive || mine !== checks || !offerAllowed()) return;
       showClipboardDialog(offer);
     };
 
     void getClipboardContents().catch((e: unknown) => logger.debug('clipboard check failed', e instanceof Error ? e.message : ''));
+    clipboardCheck.current = () => void getClipboardContents().catch(() => {});
     oneByOneWhenIdle(ONE_TAP_AWAY.map((name) => () => preloadPage(name)));
-    let loginCheck: ReturnType<typeof setTimeout> | null = null;
-    const off = onAppLifecycle((state) => {
-      if (state !== 'resumed') return;
-      void getClipboardContents().catch(() => {});
-      if (loginCheck) clearTimeout(loginCheck);
-      loginCheck = setTimeout(() => void userLoginStatusDetection(), 1000);
-    });
     return () => {
       alive = false;
-      off();
-      if (loginCheck) clearTimeout(loginCheck);
+      clipboardCheck.current = null;
     };
   }, { layout: true });
   return null;

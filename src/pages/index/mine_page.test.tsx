@@ -95,6 +95,14 @@ describe('MinePage', () => {
     expect(notices[0].args).toEqual(['1', '0']);
   });
 
+  it('a login, or the record of another user, asks them again; a new copy of the record does not', () => {
+    open(null);
+    act(() => UserProvide.setState({ userModel: user({ id: 100001, token: 'tk-1' }) }));
+    act(() => UserProvide.setState({ userModel: user({ id: 100001, token: 'tk-1' }) }));
+    act(() => UserProvide.setState({ userModel: user({ id: 100002, token: 'tk-2' }) }));
+    expect([banners.length, notices.length, tools.length]).toEqual([3, 3, 3]);
+  });
+
   it('logged out: 0 everywhere, no level sections; 待结算 does nothing; the tools still work', async () => {
     open(null);
     expect(screen.getAllByText('0.00')).toHaveLength(3);

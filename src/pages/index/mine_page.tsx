@@ -4,27 +4,25 @@ import { img } from '@/assets';
 import { settings } from '@/common/config/settings';
 import { pageUrls } from '@/common/db/urls';
 import type { UserModel } from '@/common/model/user_model';
-import { getAcceptDepositFuture, getMineBannerFuture, getNoticeFuture, getToolsFuture } from '@/common/service/service_method';
+import { getMineBannerFuture, getNoticeFuture, getToolsFuture } from '@/common/service/service_method';
 import { copyText } from '@/common/util/clipboard_utils';
 import { isJsonObject, textForm } from '@/common/util/json_text';
 import { moneyValue } from '@/common/util/money_text';
-import { registerReset } from '@/common/util/module_resets';
 import { usePageEntry } from '@/common/util/page_stack';
 import { navigateTo } from '@/common/util/route_utils';
 import { isShowNotice } from '@/common/util/sp_utils';
-import { showToast } from '@/common/util/toast_utils';
 import { openUrl } from '@/common/util/url_utils';
-import { getUserToken, onLogout, userLoginStatusDetection } from '@/common/util/user_utils';
+import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement, pageElement, type PageCall } from '@/common/util/page_port';
 import { EasyRefreshWidget } from '@/pages/widgets/lists/easy_refresh_widget';
 import { EyeButton } from '@/pages/widgets/eye_button';
 import { NetImage } from '@/pages/widgets/net_image';
-import { newPeopleOffered, showNewPeopleDialog, showNewPeopleDialogIfDue, showNewPeopleSuccessDialog } from '@/pages/widgets/dialogs/new_people_gift';
+import { newPeopleOffered, showNewPeopleDialog, showNewPeopleDialogIfDue } from '@/pages/widgets/dialogs/new_people_gift';
 import { RiseNumberText } from '@/pages/widgets/custom/rise_number_text';
 import { HelpIcon, ToolTipWidget } from '@/pages/widgets/tool_tip_widget';
 import { barGradient, useAppbarOpacity } from '@/pages/widgets/appbar/use_appbar_opacity';
 import { UserProvide } from '@/provide/user_provide';
-import { claimOutcome, giftRoad, CLAIM_FAILED } from './mine_gift';
+import { confirmGift as confirmGiftFor, isLingqu } from './mine_gift';
 import { amountOr0, appBarName, iconSource, memberRules, takenBanners, titledItems, type MineBanner } from './mine_rules';
 import '@/pages/widgets/appbar/fading_bar.css';
 import '@/pages/widgets/column_page.css';
@@ -32,25 +30,13 @@ import '@/pages/widgets/gallery/swiper_dots.css';
 import '@/pages/widgets/figure_cell.css';
 import './mine_page.css';
 
-/** The gift was claimed since the app started: the gift button stays hidden. Logging out clears it. */
-export let isLingqu = false;
-
-export function setIsLingqu(v: boolean): void {
-  isLingqu = v;
-}
-onLogout(() => {
-  isLingqu = false;
-});
-registerReset('mine_page', () => {
-  isLingqu = false;
-});
+// The claimed-gift flag lives with the claim, which the main frame's pop-up runs too.
+export { isLingqu, setIsLingqu } from './mine_gift';
 
 const classPrefix = 'lz-mine';
 
 /** The gift check runs this long after a redraw with a user. */
 const GIFT_CHECK_MS = 300;
-/** Pages the gift opens wait this long, so its pop-up has closed. */
-const GIFT_PAGE_DELAY_MS = 100;
 /** The notice ticker shows a line this long. */
 const NOTICE_LINE_MS = 3000;
 /** The ticker shows at most this many notices. */
@@ -76,7 +62,6 @@ const BUILT_IN_TOOLS = (): Tool[] => [
 
 const open = (call: PageCall) => void navigateTo(pageElement(call));
 const loginWall = () => void navigateTo(namedElement('LoginWXPage', { countdown: 60, flag: false }));
-const later = (f: () => void) => void setTimeout(f, GIFT_PAGE_DELAY_MS);
 
 /**
  * Tab "我的": the user card with its balances and today's figures, the notices and
@@ -101,7 +86,6 @@ export function MinePage(): ReactNode {
   const userRef = useRef<UserModel | null>(userModel);
   userRef.current = userModel;
   const dialogShown = useRef(false);
-  const claiming = useRef(false);
 
   const getBanner = useCallback(async () => {
     const reply = await getMineBannerFuture(getUserToken());
@@ -133,49 +117,20 @@ export function MinePage(): ReactNode {
     };
   }, [getBanner, getNotice, getTools]);
 
-  const getAcceptDeposit = useCallback(async () => {
-    if (claiming.current) return;
-    claiming.current = true;
-    const reply = await getAcceptDepositFuture({ token: getUserToken() });
-    claiming.current = false;
-    const out = claimOutcome(reply);
-    if (out.kind === 'failed') {
-      showToast(CLAIM_FAILED);
-      return;
-    }
-    if (out.kind === 'refused') {
-      showToast(out.msg);
-      if (alive.current) setIsShowNewPeople(true);
-      return;
-    }
-    void userLoginStatusDetection();
-    isLingqu = true;
-    if (alive.current) setIsShowNewPeople(false);
-    // NOTE: the success pop-up opens even when the tab has gone meanwhile.
-    later(() =>
-      showNewPeopleSuccessDialog(
-        () => later(() => open(['AccountDetailsPage', { type: 'deposit' }])),
-        () => {},
-      ),
-    );
-  }, []);
+  // A login or another user: the banners (some are for given users only), the notices and the
+  // tools are asked again with the token of now (a logout builds a new tab).
+  const userId = userModel?.r?.id ?? null;
+  const askedFor = useRef(userId);
+  useEffect(() => {
+    if (askedFor.current === userId) return;
+    askedFor.current = userId;
+    void getBanner();
+    void getNotice();
+    void getTools();
+  }, [userId, getBanner, getNotice, getTools]);
 
-  /** The tap on the gift picture: bind a phone, claim, or authorise a login first. */
-  const confirmGift = useCallback(() => {
-    switch (giftRoad(userRef.current)) {
-      case 'bindPhone':
-        later(() => {
-          void navigateTo(namedElement('ModifyPhoneAddPage', { countdown: 60 }))?.then(() => userLoginStatusDetection());
-        });
-        return;
-      case 'claim':
-        void getAcceptDeposit();
-        return;
-      case 'authorise':
-        showToast('请先进行淘宝/微信/QQ授权！');
-        later(() => open(['UserInfoPage', {}]));
-    }
-  }, [getAcceptDeposit]);
+  /** The tap on the gift picture: bind a phone, claim, or authorise a login first; the claim's outcome shows or hides the button. */
+  const confirmGift = useCallback(() => confirmGiftFor((shown) => alive.current && setIsShowNewPeople(shown)), []);
 
   // The gift check, a moment after every redraw with a user; one automatic showing per tab at most.
   useEffect(() => {

@@ -5,15 +5,15 @@ import { openModalDialog } from '@/common/util/modal_dialog';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { getIndexFx } from '@/common/util/message_utils';
-import { exitApp } from '@/common/util/platform/app_lifecycle';
-import { isNativePlatform } from '@/common/util/platform/platform_name';
+import { exitApp, onAppLifecycle } from '@/common/util/platform/app_lifecycle';
+import { isAndroid } from '@/common/util/platform/platform_name';
 import type { PermissionGroup } from '@/common/util/platform/runtime_permissions';
 import { readPref, writePref } from '@/common/util/preferences';
-import { navigatePrepareBelow, navigateReplaceAll, navigateShowPrepared, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
+import { clearRootBackHandler, navigatePrepareBelow, navigateReplaceAll, navigateShowPrepared, setRootBackHandler, type EntryHandle } from '@/common/util/route_utils';
 import { screenMetrics, ScreenUtil, setAppScreenUtil } from '@/common/util/screen_util';
 import { getIsShowNewPeopleNum, getIsShowNotice, getIsShowOrderGuide } from '@/common/util/sp_utils';
 import type { Reply } from '@/common/service/service_method';
-import { getUserToken, storedTokenRead, token, userLoginStatusDetection } from '@/common/util/user_utils';
+import { checkLoginAtStart, getUserToken, startLoginCheckSent, token, userLoginStatusDetection } from '@/common/util/user_utils';
 import { namedElement } from '@/common/util/page_port';
 import { preloadPage } from '@/pages/page_registry';
 import type { PageProps } from '@/common/util/page_props';
@@ -32,6 +32,8 @@ export const permissionReady: Record<PermissionGroup, boolean> = {
 };
 
 const WAIT_MS = 2000;
+/** A return to the foreground checks the login this long after. */
+const RESUME_LOGIN_CHECK_MS = 1000;
 /** How long the frame built beneath waits for the home tab's replies asked ahead. */
 const HOME_AHEAD_WAIT_MS = 300;
 
@@ -52,10 +54,18 @@ type HomeAhead = typeof import('./home_ahead');
 /** The home tab's first requests of this start, and the token they were asked with. */
 let homeAsked: { token: string; replies: Array<Promise<Reply>> } | null = null;
 
-/** Asks the home tab's first requests once a start (again only if the held token changed since). */
-function askHomeOnce(m: HomeAhead): Array<Promise<Reply>> {
-  if (homeAsked?.token !== token) homeAsked = { token, replies: m.askHomeAhead() };
-  return homeAsked.replies;
+/**
+ * Asks the home tab's first requests once a start (again only if the held token changed
+ * since), once the start's login check has sent its request: the stored login is loaded
+ * by then (a half-stored one is dropped before anything goes out with its token), and
+ * the check does not wait behind these for one of the host's few connections, so an
+ * expired login is logged out while the splash shows.
+ */
+function askHomeOnce(m: HomeAhead): Promise<Array<Promise<Reply>>> {
+  return startLoginCheckSent().then(() => {
+    if (homeAsked?.token !== token) homeAsked = { token, replies: m.askHomeAhead() };
+    return homeAsked.replies;
+  });
 }
 
 let startFlags: Promise<string> | null = null;
@@ -77,12 +87,11 @@ export function readStartFlags(): Promise<string> {
     const [agreed] = await Promise.all([consent, readFirstOpen()]);
     consentRead = agreed;
     const next = agreed === '0' ? 'AgreeConsentDialog' : nextScreen();
-    // A returning user's home tab asks its first requests as soon as the stored token is
-    // read, before the splash is drawn; their code comes first, the frame's and the tab's
-    // beside them.
+    // A returning user's home tab asks its first requests as soon as the start's login
+    // check is out; their code comes first, the frame's and the tab's beside them.
     if (next === 'IndexPage') {
-      void Promise.all([import('./home_ahead'), storedTokenRead()]).then(
-        ([m]) => void askHomeOnce(m),
+      void import('./home_ahead').then(
+        (m) => void askHomeOnce(m),
         (e: unknown) => logger.warn('home requests not loaded', e instanceof Error ? e.message : 'error'),
       );
       void preloadPage('HomePage');
@@ -130,6 +139,8 @@ export async function readDeviceInfo(): Promise<void> {
 
 /** What the consent dialog's "同意" does: the splash on screen says (it is there before any tap). */
 let consentAgreed: () => void = () => {};
+/** What its "不同意" does: leave the app (`quitApp`), told by the splash on screen. */
+let consentRefused: () => void = () => {};
 /** The consent dialog, once opened (by start-up or by the splash). */
 let consentEntry: EntryHandle | null = null;
 
@@ -148,7 +159,7 @@ function consentDialog(): EntryHandle {
         void writePref('isAgreeConsent', '1').catch((e: unknown) => logger.warn('consent not stored', e instanceof Error ? e.message : ''));
         consentAgreed();
       },
-      dismissCallback: quitApp,
+      dismissCallback: () => consentRefused(),
     }),
     { backClosable: false },
   );
@@ -168,17 +179,28 @@ export function openConsentWithSplash(): void {
   });
 }
 
-/** Leaves the app: the phone closes it; a browser is left with a closed screen. */
-function quitApp(): void {
-  if (isNativePlatform()) {
+/**
+ * Leaves the app: Android closes it. iOS lets no app quit itself, and a browser cannot
+ * close its tab: both are left on a closed screen, from which the consent can be read again.
+ */
+function quitApp(storedLogin: Promise<unknown>): void {
+  if (isAndroid()) {
     exitApp();
     return;
   }
-  navigateReplaceAll(<ClosedScreen />);
+  navigateReplaceAll(<ClosedScreen storedLogin={storedLogin} />);
 }
 
-function ClosedScreen(): ReactNode {
-  return <div className="lz-splash-closed" data-page="ClosedScreen" />;
+/** The app closed without consent; its one control starts again from the splash, which asks for the consent. */
+function ClosedScreen({ storedLogin }: { storedLogin: Promise<unknown> }): ReactNode {
+  return (
+    <div className="lz-splash-closed" data-page="ClosedScreen">
+      <p>同意《用户协议》与《隐私政策》后才能使用栗舟网</p>
+      <button type="button" onClick={() => navigateReplaceAll(<SplashPage storedLogin={storedLogin} />)}>
+        重新查看
+      </button>
+    </div>
+  );
 }
 
 /**
@@ -265,6 +287,7 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
       setIsAgreeConsent('1');
       afterConsentRef.current();
     };
+    consentRefused = () => quitApp(storedLogin);
     if (consentRead !== '0' || consentShown.current) return;
     consentShown.current = consentDialog();
     return () => {
@@ -276,12 +299,20 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
 
   useEffect(() => {
     let alive = true;
-    // The back key during the wait closes the app, as the splash is the only page.
-    setRootBackHandler(() => {
+    // The back key during the wait closes the app, as the splash is the only page; once the
+    // splash is gone the main frame's handler takes the key (the splash's must not outlive it).
+    const quitOnBack = () => {
       left.current = true;
       gone.current = true;
       if (timer.current) clearTimeout(timer.current);
-      quitApp();
+      quitApp(storedLogin);
+    };
+    setRootBackHandler(quitOnBack);
+    // A return to the foreground while the splash shows checks the login a second later, as
+    // every other return does (the main frame takes this over once it shows).
+    // NOTE: the check's timer is left to run when the splash goes within that second.
+    const offLifecycle = onAppLifecycle((state) => {
+      if (state === 'resumed') setTimeout(() => void userLoginStatusDetection(), RESUME_LOGIN_CHECK_MS);
     });
 
     const countDown = () => {
@@ -310,7 +341,7 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     void storedLogin.then(() => {
       getUserToken();
       void UserProvide.getState().getUserInfo();
-      void userLoginStatusDetection();
+      void checkLoginAtStart();
     });
 
     void readStartFlags().then(async (agreed) => {
@@ -330,6 +361,8 @@ export function SplashPage({ storedLogin = Promise.resolve() }: PageProps['Splas
     return () => {
       alive = false;
       if (timer.current) clearTimeout(timer.current);
+      clearRootBackHandler(quitOnBack);
+      offLifecycle();
     };
   }, []);
   useEffect(() => {
@@ -360,5 +393,6 @@ registerReset('splash_page', () => {
   consentRead = null;
   consentEntry = null;
   consentAgreed = () => {};
+  consentRefused = () => {};
   for (const group of Object.keys(permissionReady) as PermissionGroup[]) permissionReady[group] = false;
 });

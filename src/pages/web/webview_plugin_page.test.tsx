@@ -6,7 +6,7 @@ import type { WebViewEvent } from '@/common/util/platform/web_view';
 import { webViewWeb } from '@/common/util/platform/web_view_web';
 import { handleBackPressed, navigatePop, navigateReplaceAll, navigateTo, resetRoutesForTest, usePageStack } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
-import * as indexPage from '@/pages/index/index_page';
+import { IndexProvide } from '@/provide/index_provide';
 import { act, render, screen, userEvent } from '@/test/render';
 import { settle, topPage } from './bridge_test_kit';
 import { WebViewPluginPage, type WebViewPluginPageProps } from './webview_plugin_page';
@@ -151,19 +151,19 @@ describe('as the router opens it (no URL rules)', () => {
 
 it('an app page pushed by a channel hides the overlay and turns the clipboard offer on; popping it undoes both', async () => {
   await open({ skipUrlRules: true });
-  expect(indexPage.isShowClipboardDialog).toBe(false);
+  expect(IndexProvide.getState().isShowClipboardDialog).toBe(false);
   await emit({ type: 'channel', channel: 'good', message: '1,12345', origin: OP });
   expect(topPage()).toEqual({ name: 'GoodDetailsPage', props: { laiyuan_type: '1', item_id: '12345', lq_url: '0' } });
   expect(webViewWeb.calls.at(-1)?.method).toBe('hide');
-  expect(indexPage.isShowClipboardDialog).toBe(true);
+  expect(IndexProvide.getState().isShowClipboardDialog).toBe(true);
   await act(async () => {
     navigatePop();
     await settle();
   });
-  expect(indexPage.isShowClipboardDialog).toBe(false);
+  expect(IndexProvide.getState().isShowClipboardDialog).toBe(false);
   expect(webViewWeb.calls.at(-1)?.method).toBe('show');
   await back();
-  expect(indexPage.isShowClipboardDialog).toBe(true);
+  expect(IndexProvide.getState().isShowClipboardDialog).toBe(true);
 });
 
 it('the loading panel shows until the first load; the progress line climbs to 98 % in 4.9 s and stops', async () => {

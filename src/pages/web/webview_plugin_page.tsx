@@ -8,7 +8,7 @@ import { AppWebView, type WebViewEvent } from '@/common/util/platform/web_view';
 import { CHANNEL_NAMES } from '@/common/util/platform/web_view_scripts';
 import { closeEntry, navigateTo, setEntryBackHandler } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
-import { setIsShowClipboardDialog } from '@/pages/index/index_page';
+import { setIsShowClipboardDialog } from '@/provide/index_provide';
 import { CustomAppbar } from '@/pages/widgets/appbar/widget_appbar_custom';
 import { AppBarItemWidget } from '@/pages/widgets/appbar/widget_appbar_item';
 import type { WebViewPluginPageProps } from '@/common/util/page_props';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import { keepAwakeWeb } from '@/common/util/platform/keep_awake';
 import { setPlatformForTest } from '@/common/util/platform/platform_name';
 import { handleBackPressed, navigateReplaceAll, navigateTo, resetRoutesForTest } from '@/common/util/route_utils';
-import * as indexPage from '@/pages/index/index_page';
+import { IndexProvide, setIsShowClipboardDialog } from '@/provide/index_provide';
 import { render, screen } from '@/test/render';
 import { VideoController } from './video_controller';
 import { VideoPlayerPage, type VideoPlayerPageProps } from './video_player_page';
@@ -23,7 +23,7 @@ afterAll(() => Object.assign(media, original));
 
 beforeEach(() => {
   vi.mocked(ScreenOrientation.lock).mockClear();
-  indexPage.setIsShowClipboardDialog(true);
+  setIsShowClipboardDialog(true);
 });
 afterEach(() => resetRoutesForTest());
 
@@ -67,14 +67,14 @@ it('full screen: landscape, screen kept on, no clipboard offer; leaving makes th
   expect(fullScreen()).toBe(true);
   expect(ScreenOrientation.lock).toHaveBeenLastCalledWith({ orientation: 'landscape' });
   expect(keepAwakeWeb.calls.at(-1)).toBe('keepAwake');
-  expect(indexPage.isShowClipboardDialog).toBe(false);
+  expect(IndexProvide.getState().isShowClipboardDialog).toBe(false);
 
   fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
   await settle();
   expect(fullScreen()).toBe(false);
   expect(ScreenOrientation.lock).toHaveBeenLastCalledWith({ orientation: 'portrait' });
   expect(keepAwakeWeb.calls.at(-1)).toBe('allowSleep');
-  expect(indexPage.isShowClipboardDialog).toBe(true);
+  expect(IndexProvide.getState().isShowClipboardDialog).toBe(true);
 });
 
 it.each([
@@ -100,7 +100,7 @@ it('the back key and the controls\' back button leave full screen without closin
   });
   expect(fullScreen()).toBe(false);
   expect(pageOpen()).toBe(true);
-  expect(indexPage.isShowClipboardDialog).toBe(true);
+  expect(IndexProvide.getState().isShowClipboardDialog).toBe(true);
 
   enterFullScreen();
   const [, controlsBack] = screen.getAllByRole('button', { name: '返回' });

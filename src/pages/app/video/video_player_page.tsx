@@ -4,7 +4,7 @@ import { logger } from '@/common/util/logger';
 import { lockLandscapeWhereAllowed, lockPortrait } from '@/common/util/platform/app_orientation';
 import { KeepAwake } from '@/common/util/platform/keep_awake';
 import { navigatePop, openDialogEntry, type EntryHandle } from '@/common/util/route_utils';
-import { setIsShowClipboardDialog } from '@/pages/index/index_page';
+import { setIsShowClipboardDialog } from '@/provide/index_provide';
 import { BarBackButton } from '@/pages/widgets/appbar/bar_back_button';
 import type { VideoPlayerPageProps } from '@/common/util/page_props';
 import { MaterialControls, PlayerContext } from './material_controls';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { img } from '@/assets';
 import { copyText } from '@/common/util/clipboard_utils';
-import { simpleAction } from '@/pages/index/index_page';
+import { simpleAction } from '@/provide/index_provide';
 import { NetImage } from '@/pages/widgets/net_image';
 import { PopupMenu } from '@/pages/widgets/popup_menu';
 import './feed_card.css';

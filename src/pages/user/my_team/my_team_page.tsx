@@ -16,7 +16,7 @@ import { showToast } from '@/common/util/toast_utils';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { openUrl } from '@/common/util/url_utils';
 import { getUserToken, isLoginInvalid, userLoginStatusDetection } from '@/common/util/user_utils';
-import { simpleAction } from '@/pages/index/index_page';
+import { simpleAction } from '@/provide/index_provide';
 import { namedElement } from '@/common/util/page_port';
 import type { PageProps } from '@/common/util/page_props';
 import { AppbarWidget } from '@/pages/widgets/appbar/widget_appbar';

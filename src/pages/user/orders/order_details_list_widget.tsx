@@ -5,7 +5,7 @@ import { copyText } from '@/common/util/clipboard_utils';
 import type { PagedList } from '@/common/util/use_paged_list';
 import { navigateTo } from '@/common/util/route_utils';
 import { setWidth } from '@/common/util/screen_util';
-import { simpleAction } from '@/pages/index/index_page';
+import { simpleAction } from '@/provide/index_provide';
 import { namedElement } from '@/common/util/page_port';
 import { PagedListView } from '@/pages/widgets/paged_list_view';
 import { PopupMenu } from '@/pages/widgets/popup_menu';

@@ -8,7 +8,7 @@ import { setPlatformForTest } from '@/common/util/platform/platform_utils';
 import { urlLauncherWeb } from '@/common/util/platform/url_launcher';
 import { handleBackPressed, navigateReplaceAll, usePageStack } from '@/common/util/route_utils';
 import { setToastSinkForTest } from '@/common/util/toast_utils';
-import { isShowClipboardDialog } from '@/pages/index/index_page';
+import { IndexProvide } from '@/provide/index_provide';
 import { act, fireEvent, render, screen, waitFor } from '@/test/render';
 import { FindNewVersionDialog, prepareUpdateTasks, type FindNewVersionDialogProps } from './find_new_version_dialog';
 
@@ -58,9 +58,9 @@ describe('the new-version dialog', () => {
     open({}, '2.3.10');
     expect(screen.getByText('版本号：v2.3.10')).toBeInTheDocument();
     expect(await button('立即更新')).toBeEnabled();
-    expect(isShowClipboardDialog).toBe(false);
+    expect(IndexProvide.getState().isShowClipboardDialog).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect([isOpen(), isShowClipboardDialog]).toEqual([false, true]);
+    expect([isOpen(), IndexProvide.getState().isShowClipboardDialog]).toEqual([false, true]);
   });
 
   it.each([

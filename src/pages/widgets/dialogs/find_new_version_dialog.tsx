@@ -25,7 +25,7 @@ import { isIOS } from '@/common/util/platform/platform_utils';
 import { closeEntry, setEntryBackHandler } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
 import type { PageProps } from '@/common/util/page_props';
-import { setIsShowClipboardDialog } from '@/pages/index/index_page';
+import { setIsShowClipboardDialog } from '@/provide/index_provide';
 import { ButtonWidget } from '@/pages/widgets/custom/widget_button';
 import './find_new_version_dialog.css';
 
