@@ -195,7 +195,7 @@ function quitApp(storedLogin: Promise<unknown>): void {
 function ClosedScreen({ storedLogin }: { storedLogin: Promise<unknown> }): ReactNode {
   return (
     <div className="lz-splash-closed" data-page="ClosedScreen">
-      <p>同意《用户协议》与《隐私政策》后才能使用栗舟网</p>
+      <p>同意隐私政策后方可使用栗舟网</p>
       <button type="button" onClick={() => navigateReplaceAll(<SplashPage storedLogin={storedLogin} />)}>
         重新查看
       </button>
