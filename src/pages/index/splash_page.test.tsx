@@ -4,6 +4,7 @@ import { resetUrlsForTest } from '@/common/db/urls';
 import type { PageProps } from '@/common/util/page_props';
 import { emitAppLifecycleForTest } from '@/common/util/platform/app_lifecycle';
 import { setPlatformForTest } from '@/common/util/platform/platform_name';
+import { webPreferences } from '@/common/util/platform/web_preferences';
 import { handleBackPressed, navigateReplaceAll } from '@/common/util/route_utils';
 import * as userUtils from '@/common/util/user_utils';
 import { registerPage } from '@/pages/page_registry';
@@ -73,7 +74,7 @@ describe('leaving the splash', () => {
 describe('the home tab’s first requests', () => {
   it.each([
     ['asked once, with the stored token, for start-up and splash together', { token: 'tk-1', userInfo: USER }, 'tk-1'],
-    ['asked logged out when the stored login turns out half there', { token: 'tk-1' }, '0'],
+    ['asked once, logged out, when the stored login turns out half there', { token: 'tk-1' }, '0'],
   ])('%s', async (_, login, last) => {
     const asked: string[] = [];
     const sent = answerAsUserIndex();
@@ -83,13 +84,17 @@ describe('the home tab’s first requests', () => {
       return [];
     });
     for (const [k, v] of Object.entries(login)) localStorage.setItem('CapacitorStorage.' + k, v);
+    // The stored record is read a moment after the token (a phone's store takes its time).
+    const get = webPreferences.get.bind(webPreferences);
+    vi.spyOn(webPreferences, 'get').mockImplementation(async (o) => {
+      if (o.key === 'userInfo') await new Promise((r) => setTimeout(r, 50));
+      return get(o);
+    });
     startWith({ isAgreeConsent: '1', isFirstOpen: '1' }, userUtils.loadStoredLogin());
     fireEvent.click(document.querySelector('[data-page="SplashPage"]')!);
     expect(await screen.findByText('main frame')).toBeInTheDocument();
-    // Once per token at most (a start that logs out asks again), the last with the token the start settled on.
-    expect(asked.at(-1)).toBe(last);
-    expect(new Set(asked).size).toBe(asked.length);
-    if (last !== '0') expect(asked).toEqual([last]);
+    // Nothing goes out with the token of a login that turns out half there.
+    expect(asked).toEqual([last]);
     // The start's login check goes out first: behind them it would wait for a connection.
     if (last !== '0') expect(sent.slice(0, 2)).toEqual(['/app/user/index', 'asked ahead']);
   });
