@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMainFrameAs, standInDebug, test } from './fixtures';
+import { env, expect, openMainFrame, openMainFrameAs, standInDebug, test } from './fixtures';
 
 /**
  * The home tab's pop-ups, opened as the home tab opens them: the new-version dialog
@@ -108,6 +108,25 @@ test.describe('the new-version dialog', () => {
     await expect(dialog).toBeVisible();
     await app.screenshot({ path: 'test-results/popups-new-version-forced.png' });
   });
+});
+
+test('at a start with a newer version and a copied text, the clipboard search waits until the update dialog is closed', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.appUrl).origin });
+  await openMainFrame(page);
+  await page.evaluate(() => navigator.clipboard.writeText('夏季连衣裙'));
+  await standInDebug('/__debug/version', { version: '2.1.0' });
+  await page.reload();
+  await page.locator('[data-page="SplashPage"]').click();
+  const update = versionDialog(page);
+  await expect(update).toBeVisible();
+  await page.waitForTimeout(1000);
+  // Whatever came first, the update lies on top: the search offer does not open over it.
+  await expect(page.locator('.lz-stack-dialog').last().getByRole('dialog', { name: '发现新版本' })).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(update).toHaveCount(0);
+  const offer = page.getByRole('dialog', { name: '搜索平台' });
+  await expect(offer).toBeVisible();
+  await expect(offer.getByText('夏季连衣裙')).toBeVisible();
 });
 
 test.describe('the new-user gift', () => {
