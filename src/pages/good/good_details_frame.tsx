@@ -130,6 +130,8 @@ export function GoodDetailsBottomBar({
   const bottom = strip?.r?.bottom;
   return (
     <div className={`${p}-bottom`}>
+      {/* Where the pills stand when the list leaves them no free place (good_details_pills). */}
+      <div className={`${p}-dock`} aria-hidden="true" />
       {bottom ? (
         <button type="button" className={`${p}-strip`} onClick={onStrip}>
           <span className={`${p}-strip-desc`}>{textOrEmpty(bottom.desc)}</span>
@@ -159,8 +161,9 @@ export function GoodDetailsBottomBar({
 
 /**
  * The floating pills: the price-comparison badge, "拼团" (Pinduoduo goods) and "备用下单通道",
- * each at its height at the right edge, moved up or down while that place would cover a
- * control, a label or a price of the list (`listShown`: the list is on the page).
+ * each at its height at the right edge, moved up or down, or into the bottom area's dock,
+ * while that place would cover a control or a price of the body (`listShown`: the list or
+ * the failure view is on the page).
  */
 export function GoodDetailsPills({
   parity,
@@ -182,9 +185,9 @@ export function GoodDetailsPills({
     pills,
     () => {
       const root = pills.current?.closest(`.${p}`);
-      const bar = root?.querySelector(`.${p}-bar`)?.getBoundingClientRect();
-      const bottom = root?.querySelector(`.${p}-bottom`)?.getBoundingClientRect();
-      return { list: root?.querySelector<HTMLElement>(`.${p}-list`) ?? null, lane: bar && bottom ? { top: bar.bottom, bottom: bottom.top } : null };
+      const part = (name: string) => root?.querySelector<HTMLElement>(`.${p}-${name}`) ?? null;
+      const [list, bar, bottom, dock] = [part('list') ?? part('failed'), part('bar'), part('bottom'), part('dock')];
+      return list && bar && bottom && dock ? { list, bar, bottom, dock } : null;
     },
     [parity, groupBuy, listShown],
   );

@@ -391,7 +391,7 @@ export function GoodDetailsPage({ laiyuan_type, item_id, lq_url }: PageProps['Go
       <GoodDetailsPills
         parity={details.isParity}
         groupBuy={code === '4'}
-        listShown={body === 'loaded'}
+        listShown={body !== 'loading'}
         onParity={showBijiaDialog}
         onGroupBuy={() => underLinkDialog(flow.getGoodsUrlPdd())}
         onBackup={onBackup}
