@@ -153,6 +153,80 @@ test('authorisation: the strip shows; with forc "1" every link step opens the di
   expect([links(), group()]).toEqual([0, 0]);
 });
 
+/** The app goes to the background and comes back (the browser's tab hidden, then shown again). */
+function backFromAnotherApp(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+/** Ways of authorising from the goods page's dialog, and whether the user gave the authorisation. */
+const AUTHORISATIONS: Array<[string, boolean, (page: Page, context: BrowserContext) => Promise<void>]> = [
+  [
+    '"授权开通": the marketplace\'s page in another tab, then back to the app',
+    true,
+    async (page, context) => {
+      const tab = context.waitForEvent('page');
+      await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '授权开通' }).click();
+      const marketplace = await tab;
+      await marketplace.getByRole('button', { name: '同意授权' }).click();
+      await expect(marketplace.locator('header', { hasText: '授权成功' })).toBeVisible();
+      await marketplace.close();
+      await backFromAnotherApp(page);
+    },
+  ],
+  [
+    'the second way: the in-app browser over the dialog',
+    true,
+    async (page) => {
+      await page.getByRole('dialog', { name: '温馨提示' }).getByRole('link', { name: /备用/ }).click();
+      const frame = page.frameLocator('[data-page="InAppWebViewPage"] iframe');
+      await frame.getByRole('button', { name: '同意授权' }).click();
+      await expect(frame.locator('header', { hasText: '授权成功' })).toBeVisible();
+      await page.locator('[data-page="InAppWebViewPage"]').getByRole('button', { name: '关闭' }).click();
+    },
+  ],
+  [
+    'the second way, closed without agreeing',
+    false,
+    async (page) => {
+      await page.getByRole('dialog', { name: '温馨提示' }).getByRole('link', { name: /备用/ }).click();
+      const frame = page.frameLocator('[data-page="InAppWebViewPage"] iframe');
+      await expect(frame.getByRole('button', { name: '同意授权' })).toBeVisible();
+      await page.locator('[data-page="InAppWebViewPage"]').getByRole('button', { name: '关闭' }).click();
+      await backFromAnotherApp(page);
+    },
+  ],
+];
+
+for (const [way, agreed, authorise] of AUTHORISATIONS) {
+  test(`back on the goods page after ${way}: ${agreed ? 'the dialog and the strip go, and buying goes on' : 'the dialog and the strip stay'}`, async ({ page, context, servers }) => {
+    await openMainFrameAs(page, 100002);
+    const forced = goodsOf(servers, DETAILS_DEMO.forcedAuth);
+    await openPage(page, 'GoodDetailsPage', { laiyuan_type: '1', item_id: forced.dataId });
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await expect(dialog).toBeVisible();
+    const strip = details(page).getByRole('button', { name: /授权淘宝后/ });
+    await expect(strip).toBeAttached();
+
+    await authorise(page, context);
+    if (!agreed) {
+      // The user comes back to the same dialog and closes it (nothing changed).
+      await page.waitForTimeout(500);
+      await expect(dialog).toBeVisible();
+      await expect(strip).toBeAttached();
+      return;
+    }
+    await expect(dialog).toHaveCount(0);
+    await expect(strip).toHaveCount(0);
+    await page.screenshot({ path: `test-results/goods-details-authorised-${AUTHORISATIONS.findIndex((a) => a[0] === way)}.png` });
+    expect(await tapForTab(context, () => details(page).getByRole('button', { name: /^自购/ }).click())).toBe(promo(forced, 100002));
+  });
+}
+
 test('the menu, for a logged-in user: favourites, the live order search with the token, and the orders', async ({ page, servers }) => {
   await openMainFrameAs(page, 100001);
   // Which pages the menu opens (the pages have flows of their own).

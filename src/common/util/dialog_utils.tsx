@@ -3,7 +3,7 @@ import type { AuthModel } from '@/common/model/auth_model';
 import { alibcOpenByUrl } from '@/common/service/alibc_method';
 import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
-import { navigateTo } from '@/common/util/route_utils';
+import { navigateTo, type EntryHandle } from '@/common/util/route_utils';
 import { heldToken, isLoginInvalid, isRealToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { openModalDialog } from './modal_dialog';
 import { namedElement } from './page_port';
@@ -74,9 +74,9 @@ export function showExitDialog(): void {
   });
 }
 
-/** The goods-channel authorisation dialog for an authorisation reply and the goods' marketplace code. */
-export function showAuthDialog(authModel: AuthModel, laiyuanType: string): void {
-  openModalDialog(namedElement('AuthLoginDialog', { authModel, laiyuanType, outsideDismiss: true }));
+/** The goods-channel authorisation dialog for an authorisation reply and the goods' marketplace code; its handle closes it. */
+export function showAuthDialog(authModel: AuthModel, laiyuanType: string): EntryHandle {
+  return openModalDialog(namedElement('AuthLoginDialog', { authModel, laiyuanType, outsideDismiss: true }));
 }
 
 /** Taobao open-platform OAuth authorise endpoint. */

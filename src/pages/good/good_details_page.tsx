@@ -24,6 +24,7 @@ import { textForm } from '@/common/util/json_text';
 import { launchLink } from '@/common/util/launch_utils';
 import { logger } from '@/common/util/logger';
 import { usePageEntry } from '@/common/util/page_stack';
+import { onAppLifecycle } from '@/common/util/platform/app_lifecycle';
 import { isNativePlatform } from '@/common/util/platform/platform_utils';
 import { closeEntry, navigateCanPop, navigateReplaceAll, navigateTo, setEntryBackHandler, usePageStack } from '@/common/util/route_utils';
 import { showToast } from '@/common/util/toast_utils';
@@ -45,6 +46,7 @@ import {
   initialDetails,
   scrollState,
   shareStepBlocked,
+  takeOverAuth,
   takeOverDetails,
   takeOverShare,
   takeOverXiangsi,
@@ -95,7 +97,7 @@ function animateScroll(el: HTMLElement, top: number, ms: number): () => void {
 export function GoodDetailsPage({ laiyuan_type, item_id, lq_url }: PageProps['GoodDetailsPage']): ReactNode {
   const code = textForm(laiyuan_type);
   const itemId = textForm(item_id);
-  const { id: entryId, isTop } = usePageEntry();
+  const { id: entryId, isTop, visible } = usePageEntry();
   const userModel = UserProvide((s) => s.userModel);
 
   const [details, setDetailsState] = useState(() => initialDetails(code, lq_url));
@@ -216,6 +218,36 @@ export function GoodDetailsPage({ laiyuan_type, item_id, lq_url }: PageProps['Go
       if (r && alive.current) setXiangsi(r);
     });
   }, [code, itemId]);
+
+  // NOTE: the user leaves the page to authorise the channel (the authorisation page over the
+  // dialog, or the marketplace's app) and comes back to it: the page asks again, so that an
+  // authorisation just given takes the dialog, the strip and the gate away.
+  const recheckRun = useRef(0);
+  const recheckAuth = useCallback(() => {
+    if (detailsRef.current.isAuth !== '0' || !UserProvide.getState().userModel) return;
+    const run = ++recheckRun.current;
+    void getGoodsDetailsNewFuture(itemId, code, getUserToken()).then((reply) => {
+      if (!alive.current || run !== recheckRun.current) return;
+      const next = takeOverAuth(reply, detailsRef.current);
+      if (!next) return;
+      setDetails(next);
+      if (next.isAuth !== '0') flow.closeAuthDialogs();
+    });
+  }, [itemId, code, flow, setDetails]);
+  const shown = useRef(visible);
+  useEffect(() => {
+    // Back from a page that covered this one.
+    if (visible && !shown.current) recheckAuth();
+    shown.current = visible;
+  }, [visible, recheckAuth]);
+  // Back from the background (another app, another browser tab) while this page shows.
+  useEffect(
+    () =>
+      onAppLifecycle((state) => {
+        if (state === 'resumed' && shown.current) recheckAuth();
+      }),
+    [recheckAuth],
+  );
 
   const leave = useCallback(() => {
     if (navigateCanPop()) closeEntry(entryId, 'isShow');

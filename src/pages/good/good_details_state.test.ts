@@ -9,6 +9,7 @@ import {
   favouriteRequest,
   initialDetails,
   scrollState,
+  takeOverAuth,
   takeOverDetails,
   takeOverShare,
   takeOverXiangsi,
@@ -130,6 +131,20 @@ it.each([
   [{ isAuth: 'null', forc: '1' }, null],
 ])('the authorisation after a load of %j: %s', (d, what) => {
   expect(authAfterLoad(d)).toBe(what);
+});
+
+describe('takeOverAuth', () => {
+  const pending = () => takeOverDetails(reply(makeDetails({ is_auth: '0', forc: '1' })), start()).details;
+  it.each([
+    ['an authorised reply', reply(makeDetails({ title: 'other', is_auth: '1', forc: '1' })), { isAuth: '1', forc: '1' }],
+    ['a reply still unauthorised', reply(makeDetails({ is_auth: '0', forc: '0' })), { isAuth: '0', forc: '0' }],
+    ['s 0', reply(makeDetails({ is_auth: '1' }), 0), null],
+    ['s as the text "1"', reply(makeDetails({ is_auth: '1' }), '1'), null],
+    ['the transport failure "0"', '0' as Reply, null],
+  ])('%s: %j, the rest of the goods as the page holds it', (_what, r, auth) => {
+    const before = pending();
+    expect(takeOverAuth(r, before)).toEqual(auth === null ? null : { ...before, ...auth });
+  });
 });
 
 it.each([

@@ -133,6 +133,17 @@ export function takeOverDetails(reply: Reply, before: GoodsDetails): DetailsOutc
   return { kind: 'loaded', details: d };
 }
 
+/**
+ * The authorisation of a details reply asked again as the user comes back to the page
+ * (`s` the integer 1 with `r`): the page's goods with the reply's `is_auth` and `forc`;
+ * null for any other reply, which keeps what the page holds.
+ */
+export function takeOverAuth(reply: Reply, before: GoodsDetails): GoodsDetails | null {
+  const out = readReply(reply, GoodDetailsNewMode, { success: succeedsWhen.statusInt });
+  const r = out.kind === 'ok' ? out.model.r : null;
+  return r ? { ...before, isAuth: textForm(r.isAuth), forc: textForm(r.forc) } : null;
+}
+
 /** What the page does about the authorisation once a details request has ended: open the dialog, fetch the prompt quietly, or nothing. */
 export function authAfterLoad(d: Pick<GoodsDetails, 'isAuth' | 'forc'>): 'show' | 'fetch' | null {
   if (d.isAuth !== '0') return null;

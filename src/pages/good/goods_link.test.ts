@@ -145,7 +145,10 @@ function flow({
       }),
     },
     handOver: ho,
-    showAuthDialog: vi.fn(() => calls.push('auth dialog')),
+    showAuthDialog: vi.fn(() => {
+      calls.push('auth dialog');
+      return { close: () => calls.push('auth dialog closed') };
+    }),
     isLoginInvalid: vi.fn(() => calls.push('logout')),
     pauseVideo: vi.fn(),
     onAuthModel: vi.fn(),
@@ -262,11 +265,14 @@ describe('GoodsLinkFlow authorisation prompt', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('showAuth with the prompt held opens the dialog without a request', async () => {
+  it('showAuth with the prompt held opens the dialog without a request; once authorised, each dialog it opened closes once', async () => {
     const { f, sent, calls } = flow();
     await f.showAuth();
     await f.showAuth();
     expect(sent).toEqual(['auth']);
     expect(calls).toEqual(['auth dialog', 'auth dialog']);
+    f.closeAuthDialogs();
+    f.closeAuthDialogs();
+    expect(calls).toEqual(['auth dialog', 'auth dialog', 'auth dialog closed', 'auth dialog closed']);
   });
 });

@@ -175,7 +175,8 @@ export type LinkFlowDeps = {
   requests: LinkRequests;
   token: () => string;
   handOver: HandOverDeps;
-  showAuthDialog: (authModel: AuthModel, laiyuanType: string) => void;
+  /** Opens the authorisation dialog; its handle closes it. */
+  showAuthDialog: (authModel: AuthModel, laiyuanType: string) => { close: () => void };
   isLoginInvalid: () => void;
   pauseVideo: () => void;
   /** The prompt arrived (the page draws its authorisation strip from it). */
@@ -195,6 +196,8 @@ export class GoodsLinkFlow {
   appUrl = '';
   goodsUrlPdd = '';
   private readonly deps: LinkFlowDeps;
+  /** The authorisation dialogs this page opened (closing one that is gone does nothing). */
+  private authDialogs: Array<{ close: () => void }> = [];
 
   constructor(deps: LinkFlowDeps) {
     this.deps = deps;
@@ -220,7 +223,12 @@ export class GoodsLinkFlow {
     if (!this.authModel?.r?.auth) await this.getAuth();
     const model = this.authModel;
     if (!this.deps.alive() || !model?.r?.auth) return;
-    this.deps.showAuthDialog(model, this.deps.laiyuanType);
+    this.authDialogs.push(this.deps.showAuthDialog(model, this.deps.laiyuanType));
+  }
+
+  /** The channel is authorised now: the dialogs asking for it close. */
+  closeAuthDialogs(): void {
+    for (const d of this.authDialogs.splice(0)) d.close();
   }
 
   /** A logged-out user's session ended on the server: log out and stop. */
