@@ -85,11 +85,18 @@ function walkPage([fractions, watchBack]: [number[], boolean]): Promise<string[]
   };
   
   return (async () => {
-    // At rest: the page has loaded what it shows; the size observers report the last change
-    // at the next frame, and the pills move a little after that, once the page is still.
+    // At rest: the page has loaded what it shows, and neither its controls nor the pills
+    // have moved for longer than the pills wait for the page to be still.
+    const layout = () =>
+      [...list.querySelectorAll('button'), ...pills, root.querySelector('.lz-gd-bottom')!].map((el) => boxText(el.getBoundingClientRect())).join(' ');
     await frame();
-    await frame();
-    await sleep(170);
+    let last = layout();
+    for (let still = 0, waited = 0; still < 200 && waited < 5000; waited += 50) {
+      await sleep(50);
+      const now = layout();
+      still = now === last ? still + 50 : 0;
+      last = now;
+    }
     check('at rest');
     for (const f of fractions) {
       if (!(await scrollTo(f * (list.scrollHeight - list.clientHeight)))) continue;
