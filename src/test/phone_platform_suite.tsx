@@ -12,6 +12,7 @@ import { keplerInit } from '@/common/service/kepler_method';
 import { scheduleNotification } from '@/common/service/notify_utils';
 import { jsonDecode } from '@/common/util/json_text';
 import { openUrl } from '@/common/util/lazy_url_utils';
+import { exitApp } from '@/common/util/platform/app_lifecycle';
 import { openModalDialog } from '@/common/util/modal_dialog';
 import { namedElement } from '@/common/util/page_port';
 import { readPref, removePref, writePref } from '@/common/util/preferences';
@@ -263,6 +264,16 @@ export function phonePlatformSuite(): void {
         ]);
         expect(callsOf('Filesystem', 'deleteFile').map((c) => c.options.path)).toEqual(['file:///cache/largeIcon_2.png']);
       }
+      expectNoUnhandledRejection();
+    });
+
+    it('ending the app (the back key on the guide) ends it on Android; iOS refuses, and the app stays as it is', async () => {
+      if (phonePlatform() === 'ios') answerNative('App.exitApp', () => {
+        throw new Error('not implemented on iOS');
+      });
+      exitApp();
+      await settle();
+      expect(callsOf('App', 'exitApp')).toHaveLength(1);
       expectNoUnhandledRejection();
     });
   });

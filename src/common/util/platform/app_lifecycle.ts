@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { logger } from '@/common/util/logger';
 import { registerReset } from '@/common/util/module_resets';
 import { isNativePlatform } from './platform_name';
 
@@ -39,9 +40,13 @@ export function emitAppLifecycleForTest(state: AppLifecycleState): void {
   emit(state);
 }
 
-/** Ends the app on the phone (the platform's finish of the activity); nothing in a browser. */
+/**
+ * Ends the app on the phone (the platform's finish of the activity); nothing in a browser.
+ * NOTE: iOS lets no app end itself (the call is refused there): the app stays as it is.
+ */
 export function exitApp(): void {
-  if (isNativePlatform()) void App.exitApp();
+  if (!isNativePlatform()) return;
+  App.exitApp().catch((e: unknown) => logger.debug('app not ended', e instanceof Error ? e.message : 'refused'));
 }
 
 registerReset('app_lifecycle', () => {
