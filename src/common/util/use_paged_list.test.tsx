@@ -1,5 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { UserModel } from '@/common/model/user_model';
+import { jsonDecode } from '@/common/util/json_text';
+import { UserProvide } from '@/provide/user_provide';
 import { initialPagedList, listRows, pagedListReducer, usePagedList, type PageReply, type PagedListState } from './use_paged_list';
 
 type Row = { id: number };
@@ -161,5 +164,27 @@ describe('usePagedList', () => {
     act(() => result.current.editRows!((all) => all.filter((r) => r.id !== 2)));
     await f.calls[1].answer(page(4));
     expect(result.current.rows.map((r) => r.id)).toEqual([1, 3, 4]);
+  });
+
+  it.each([
+    ['a login', null, { id: 100001, token: 't1' }, true],
+    ['a logout', { id: 100001, token: 't1' }, null, true],
+    ['another user', { id: 100001, token: 't1' }, { id: 100002, token: 't2' }, true],
+    ['a refreshed record of the same login', { id: 100001, token: 't1' }, { id: 100001, token: 't1' }, false],
+  ])('%s asks the list again as a pull would, keeping the rows until the reply: %#', async (_what, before, after, asks) => {
+    const user = (r: { id: number; token: string } | null) => (r ? UserModel.fromJson(jsonDecode(JSON.stringify({ s: 1, msg: '', r }))) : null);
+    UserProvide.setState({ userModel: user(before) });
+    const f = controlledFetcher();
+    const followed = renderHook(() => usePagedList<Row, undefined>({ fetchPage: f.fetchPage, query: undefined }));
+    const own = controlledFetcher();
+    renderHook(() => usePagedList<Row, undefined>({ fetchPage: own.fetchPage, query: undefined, followUser: false }));
+    await f.calls[0].answer(page(1, 2));
+    act(() => UserProvide.setState({ userModel: user(after) }));
+    expect(f.calls).toHaveLength(asks ? 2 : 1);
+    expect(own.calls).toHaveLength(1);
+    if (!asks) return;
+    expect(followed.result.current.rows.map((r) => r.id)).toEqual([1, 2]);
+    await f.calls[1].answer(page(7));
+    expect(followed.result.current.rows.map((r) => r.id)).toEqual([7]);
   });
 });

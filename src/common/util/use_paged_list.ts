@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useUserChange } from './use_user_change';
 
 /**
  * The one paged-list state of the app. Every start of a list (first load, refresh,
@@ -145,6 +146,12 @@ export type UsePagedListOptions<T, Q, M = unknown> = {
   initialRows?: T[];
   /** No end of the list: every arrival at the end asks for the next page, also after an empty one. */
   endless?: boolean;
+  /**
+   * A change of the user (a login, a logout, the record of another user) asks the list
+   * again as a pull would, so that its rows' commissions and figures are the user's; on
+   * by default. Off for a list whose page asks again itself.
+   */
+  followUser?: boolean;
 };
 
 export type PagedList<T, M = unknown> = PagedListState<T, M> & {
@@ -167,6 +174,7 @@ export function usePagedList<T, Q = undefined, M = unknown>({
   refreshClears = false,
   initialRows,
   endless = false,
+  followUser = true,
 }: UsePagedListOptions<T, Q, M>): PagedList<T, M> {
   const stateRef = useRef<PagedListState<T, M>>(
     initialRows ? { ...initialPagedList<T, M>(), rows: initialRows, page: firstPage, status: 'ready' } : initialPagedList<T, M>(),
@@ -231,6 +239,9 @@ export function usePagedList<T, Q = undefined, M = unknown>({
       stateRef.current = { ...stateRef.current, generation: stateRef.current.generation + 1 };
     };
   }, [queryKey, start]);
+
+  // NOTE: as a pull: the rows shown stay until the new user's first page is in.
+  useUserChange(() => void refresh(), { enabled: followUser });
 
   const editRows = useCallback((edit: (rows: T[]) => T[]) => apply({ type: 'edit', edit }), [apply]);
 

@@ -5,7 +5,6 @@ import { HomeBannerModel } from '@/common/model/home_banner_model';
 import { HomeDailySearchModel, type HomeDailySearchItemModel } from '@/common/model/home_daily_search_model';
 import { HomeDataModel } from '@/common/model/home_data_model';
 import { MoneyDynamicModel, showsMarquee } from '@/common/model/moneyd_ynamic_model';
-import type { UserModel } from '@/common/model/user_model';
 import {
   getBannerFuture,
   getDailyExplosionFuture,
@@ -17,12 +16,13 @@ import {
   succeedsWhen,
   type Reply,
 } from '@/common/service/service_method';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/common/util/json_text';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/common/util/json_text';
 import { useStartWhenShown } from '@/common/util/page_stack';
 import { navigateTo } from '@/common/util/route_utils';
 import { screenMetrics } from '@/common/util/screen_util';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
+import { userKeyOf } from '@/common/util/use_user_change';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
 import { checkNewVersion } from '@/common/util/update_check';
 import type { PageProps } from '@/common/util/page_props';
@@ -48,16 +48,13 @@ function succeededWithR(reply: Reply): reply is JsonObject {
   return isJsonObject(reply) && succeedsWhen.statusText(reply) && reply.r !== undefined && reply.r !== null;
 }
 
-/**
- * Who the tab's goods are for: the user record's user and login. The commissions of the
- * goods are that user's, so a new one (a login, the login check's record of another user)
- * asks the feed, the flash sale and the daily list again; a logout builds a new frame.
+/*
+ * Who the tab's goods are for (`userKeyOf`): the commissions of the goods are that user's,
+ * so a new one (a login, the login check's record of another user) asks the feed, the
+ * flash sale and the daily list again; a logout builds a new frame.
  * NOTE: every request asks with the held token, the one the login check confirms, the
  * daily list too (not with a token the stored record may carry of its own).
  */
-function askerOf(user: UserModel | null): string {
-  return user ? `${textForm(user.r?.id ?? null)}\n${textForm(user.r?.token ?? null)}` : '';
-}
 
 type Feed = {
   banner: { loaded: boolean; model: HomeBannerModel };
@@ -205,7 +202,8 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
     const out = readReply(reply, HomeDailySearchModel);
     return out.kind === 'ok' ? { rows: out.model.r ?? [] } : null;
   }, []);
-  const list = usePagedList<HomeDailySearchItemModel>({ fetchPage, query: undefined });
+  // NOTE: the tab asks the daily list again itself for a new user (below), with its feed.
+  const list = usePagedList<HomeDailySearchItemModel>({ fetchPage, query: undefined, followUser: false });
 
   // Once per main frame: the feed at once (beneath the splash when the frame is built there),
   // the activity pop-up (from the feed's own design reply) and the version check once it shows.
@@ -219,7 +217,7 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
   // flash sale and the daily list are asked again, so the commissions are the new user's.
   // And a logged-in user whose daily goods came without commission (a visitor's, or the
   // server's blank ones): the user is refreshed and the list reloads from page 1, once per asker.
-  const asker = askerOf(userModel);
+  const asker = userKeyOf(userModel);
   const askedFor = useRef(asker);
   /** The asker the daily list was last reloaded for. */
   const refetchedFor = useRef<string | null>(null);

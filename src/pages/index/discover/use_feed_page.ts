@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FAIL, type Reply } from '@/common/service/service_method';
 import { isJsonObject, JsonDouble } from '@/common/util/json_text';
 import { logger } from '@/common/util/logger';
+import { useUserChange } from '@/common/util/use_user_change';
 import { getUserToken } from '@/common/util/user_utils';
 import type { ListRow, PagedList } from '@/common/util/use_paged_list';
 
@@ -162,6 +163,8 @@ export function useFeedPage<T>(kind: FeedKind<T>): FeedPage<T> {
     void load();
     return nextGeneration; // replies after the feed is gone change nothing
   }, [load]);
+  // The posts' commissions are the user's: a login, a logout or another user starts the feed again.
+  useUserChange(getNewPage);
 
   return { ...shown, getNewPage, getNextPage, retry, showEmpty: shown.isError || shown.netError };
 }
