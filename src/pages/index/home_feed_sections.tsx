@@ -114,7 +114,8 @@ function DiscountLine({ row, index }: { row: HomeDataItemModel; index: number })
           <span className={`${classPrefix}-tag-orange`}>{textForm(row.priceJian)}</span>
         </div>
       </div>
-      <NetImage className={`${classPrefix}-discount-picture`} src={textForm(row.img)} />
+      {/* NOTE: not lazy: the clipped box is no scroller, so a lazy picture of the next line would only load once on show. */}
+      <NetImage className={`${classPrefix}-discount-picture`} src={textForm(row.img)} lazy={false} />
     </div>
   );
 }
