@@ -16,10 +16,11 @@ import { EVENT_THRESHOLD_MS, FRAME_MS, judge, median, profileRate, rateAt, sprea
 export const MID_TAB_SWITCH_MS = 24;
 
 /**
- * `mid`'s benchmark index: two sweeps on a development machine of index 4200–4250 (shared,
- * not quiet) found the tab switch leaving 24 ms at 2.0–2.1×. To be measured again on a quiet one.
+ * `mid`'s benchmark index: `--calibrate` on a quiet development machine of index 5575 found
+ * the tab switch leaving 24 ms at 2.07× (two sweeps on the same machine under load, index
+ * 4200–4250, found 2.0–2.1×).
  */
-const MID_INDEX = 2100;
+const MID_INDEX = 2700;
 
 /** The benchmark index of the phone each profile stands for. */
 export const PROFILE_INDEX: Record<ProfileName, number> = {
