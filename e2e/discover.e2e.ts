@@ -264,10 +264,21 @@ test('carefully chosen, logged in: buy, earn, copy texts, the gallery after the 
   page.on('response', (r) => {
     if (new URL(r.url()).pathname === '/app/goods/share') shares.push(r.url());
   });
-  await standInDebug('/__debug/fault', { path: '/app/goods/share', mode: 'slow', delayMs: '1000', count: '1' });
+  // The share reply is held until the page has been looked at: no gallery before it.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname === '/app/goods/share',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await card.getByRole('button', { name: '图片 3' }).click();
   await expect(page.getByText('请稍等...')).toBeVisible();
+  await page.waitForTimeout(300);
   await expect(placeholder(page, 'PicSwiper')).toHaveCount(0);
+  release();
   await expect(placeholder(page, 'PicSwiper')).toBeVisible();
   expect(shares).toHaveLength(1);
   const gallery = await propsOf(page, 'PicSwiper');

@@ -13,7 +13,9 @@ test('letters never enter; a wrong number shows the server\'s reason; claimed or
   const list = page.locator('[data-page="OrderManagePage"]');
   await expect(list.locator('.lz-order-card').first()).toBeVisible();
   const counts = list.locator('.lz-order-manage-count b');
-  await expect(counts).toHaveText(['1', '32', '32']);
+  // Today's and this month's counts depend on the hour and the day the world starts at: two claims add two to each.
+  await expect(counts.nth(2)).toHaveText('32');
+  const before = (await counts.allTextContents()).map(Number);
   await list.getByRole('button', { name: '订单菜单' }).click();
   await page.getByRole('menuitem', { name: '找回订单' }).click();
   await expect(claimPage(page)).toBeVisible();
@@ -36,7 +38,7 @@ test('letters never enter; a wrong number shows the server\'s reason; claimed or
 
   await claimPage(page).getByRole('button', { name: '返回' }).click();
   await expect(claimPage(page)).toHaveCount(0);
-  await expect(counts).toHaveText(['3', '34', '34']);
+  await expect(counts).toHaveText(before.map((n) => String(n + 2)));
   await expect(list.locator('.lz-order-card-number').nth(0)).toHaveText(' 20260101888866660');
   await expect(list.locator('.lz-order-card-number').nth(1)).toHaveText(' 20260201888866661');
 });

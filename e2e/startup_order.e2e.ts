@@ -193,7 +193,6 @@ test.describe('a return to the foreground checks the login a second later', () =
       await page.goto(prodApp);
       await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
       await page.waitForTimeout(1500);
-      console.log('DBG', JSON.stringify(sent));
       await expect.poll(checks).toBe(1);
       await hide(page, true);
       await page.waitForTimeout(awayMs);
