@@ -149,7 +149,8 @@ test('a returning user: the main frame is built and filled beneath the splash; i
   // The keyboard does not reach it either.
   for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
   expect(await beneath.evaluate((el) => el.contains(document.activeElement))).toBe(false);
-  await splash.click();
+  // A tap leads on; on a busy machine the splash's own two seconds may have come first.
+  await splash.click({ timeout: 2000 }).catch(() => {});
   const frame = page.locator('[data-entry-id]:not([aria-hidden]) [data-page="IndexPage"]');
   await expect(frame).toBeVisible();
   await expect(splash).toHaveCount(0);

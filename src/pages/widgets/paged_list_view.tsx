@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import {
   measureElement,
   observeElementRect,
@@ -73,7 +73,6 @@ export type PagedListViewProps<T> = {
 
 const classPrefix = 'lz-paged-list';
 const DEFAULT_ESTIMATE = 100;
-const NO_ROWS: never[] = [];
 
 /** Whether an element takes part in layout (a covered page or a hidden tab is `display: none`). */
 function laidOut(el: Element): boolean {
@@ -151,6 +150,7 @@ export function PagedListView<T>({
   skipOffscreen = false,
 }: PagedListViewProps<T>): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const [boxReady, setBoxReady] = useState(!boxAfterFirstFrame);
   useEffect(() => {
     if (boxReady) return;
@@ -160,12 +160,94 @@ export function PagedListView<T>({
       on = false;
     };
   }, [boxReady]);
-  const bodyRef = useRef<HTMLDivElement>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: ({ smooth = false } = {}) => {
+        const el = scrollRef.current;
+        if (!el) return;
+        if (smooth && typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
+        else el.scrollTop = 0;
+      },
+    }),
+    [],
+  );
+
+  const first = list.listRows[0];
+  const body =
+    first?.type === 'item' ? (
+      <PagedRows
+        rows={list.rows}
+        renderItem={renderItem}
+        itemKey={itemKey}
+        lanes={lanes}
+        estimateSize={estimateSize}
+        gap={gap}
+        overscan={overscan}
+        rowsClassName={rowsClassName}
+        skipOffscreen={skipOffscreen}
+        scrollRef={scrollRef}
+        bodyRef={bodyRef}
+        boxReady={boxReady}
+      />
+    ) : first?.type === 'loading' ? (
+      <LodingWidget image={loadingImage} />
+    ) : (
+      <NoDataWidget onTap={emptyTap ?? (() => void list.retry())} />
+    );
+
+  return (
+    <EasyRefreshWidget
+      className={className}
+      style={style}
+      scrollRef={scrollRef}
+      onScroll={onScroll}
+      onRefresh={onRefresh ?? list.refresh}
+      onLoad={list.loadMore}
+      hasMore={list.hasMore}
+      header={header}
+      useLZHeader={useLZHeader}
+      footer={footer}
+    >
+      <div ref={bodyRef} className={`${classPrefix}-body`}>
+        {head}
+        {body}
+      </div>
+    </EasyRefreshWidget>
+  );
+}
+
+type PagedRowsProps<T> = Required<Pick<PagedListViewProps<T>, 'renderItem' | 'lanes' | 'estimateSize' | 'gap' | 'skipOffscreen'>> &
+  Pick<PagedListViewProps<T>, 'itemKey' | 'overscan' | 'rowsClassName'> & {
+    rows: readonly T[];
+    scrollRef: RefObject<HTMLDivElement | null>;
+    bodyRef: RefObject<HTMLDivElement | null>;
+    /** Whether the virtualiser may take the scroll box (`boxAfterFirstFrame`). */
+    boxReady: boolean;
+  };
+
+/**
+ * The drawn rows and their virtualiser. A component of its own: the virtualiser renders
+ * it whenever rows enter or leave the screen, and that render stays here, away from the
+ * refresh frame and the head around it.
+ */
+function PagedRows<T>({
+  rows,
+  renderItem,
+  itemKey,
+  lanes,
+  estimateSize,
+  gap,
+  overscan,
+  rowsClassName,
+  skipOffscreen,
+  scrollRef,
+  bodyRef,
+  boxReady,
+}: PagedRowsProps<T>): ReactNode {
   const sizerRef = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-
-  const showRows = list.listRows[0]?.type === 'item';
-  const rows = showRows ? list.rows : (NO_ROWS as T[]);
   const cols = Math.max(1, Math.floor(lanes));
 
   // The latest callers' functions, read by the virtualiser's stable callbacks.
@@ -206,17 +288,25 @@ export function PagedListView<T>({
     observeElementRect: observeShownRect,
     measureElement: measureShownRow,
     // Scrolling moves the drawn rows without a render; React renders when rows enter or leave.
-    // NOTE: rows are placed by `transform`, so a `position: fixed` inside a row is fixed to the row.
+    // Rows are placed by `top`: one layer for the rows, not one per row. Each row contains its
+    // layout (paged_list_view.css), so a `position: fixed` inside a row is still fixed to the row.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
+  });
+
+  // NOTE: the scroll box is an ancestor, whose ref is set after this component's layout
+  // effects in the commit that mounts both: the virtualiser takes it at the next render.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (boxReady && virtualizer.scrollElement === null && scrollRef.current) redraw();
   });
 
   // The rows drawn now. Measuring them can change which rows belong on screen without the
   // virtualiser asking for a render (its direct updates only move rows): draw again then.
-  const drawn = showRows ? virtualizer.getVirtualItems() : [];
+  const drawn = virtualizer.getVirtualItems();
   const drawnKey = drawn.map((v) => v.key).join(',');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
-    if (!showRows) return;
     if (virtualizer.getVirtualItems().map((v) => v.key).join(',') !== drawnKey) redraw();
   });
 
@@ -239,20 +329,7 @@ export function PagedListView<T>({
     const ro = new ResizeObserver(place);
     ro.observe(body);
     return () => ro.disconnect();
-  }, [showRows]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToTop: ({ smooth = false } = {}) => {
-        const el = scrollRef.current;
-        if (!el) return;
-        if (smooth && typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
-        else el.scrollTop = 0;
-      },
-    }),
-    [],
-  );
+  }, [bodyRef]);
 
   const sizer = useCallback(
     (node: HTMLDivElement | null) => {
@@ -262,62 +339,65 @@ export function PagedListView<T>({
     [virtualizer],
   );
 
-  let body: ReactNode;
-  const first = list.listRows[0];
-  if (!showRows || !first) {
-    body =
-      first?.type === 'loading' ? (
-        <LodingWidget image={loadingImage} />
-      ) : (
-        <NoDataWidget onTap={emptyTap ?? (() => void list.retry())} />
-      );
-  } else {
-    // Each column's width, and a lane's left edge, with `gap` between columns.
-    const width = cols === 1 ? '100%' : `calc((100% - ${(cols - 1) * gap}px) / ${cols})`;
-    const left = (lane: number) => (lane === 0 ? 0 : `calc(${width} * ${lane} + ${lane * gap}px)`);
-    body = (
-      <div className={rowsClassName ? `${classPrefix}-rows ${rowsClassName}` : `${classPrefix}-rows`}>
-        <div ref={sizer} className={`${classPrefix}-sizer`}>
-          {drawn.map((v) => (
-            <div
-              key={v.key}
-              data-index={v.index}
-              ref={virtualizer.measureElement}
-              className={`${classPrefix}-row`}
-              // NOTE: placed at render too, not only by the virtualiser's direct updates, which miss
-              // a row that mounts while the rows above it are being measured (it stayed at the top).
-              style={{
-                left: left(v.lane),
-                width,
-                transform: `translate3d(0, ${v.start - scrollMargin}px, 0)`,
-                ...(skipOffscreen ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${v.size}px` } : null),
-              }}
-            >
-              {renderItem(rows[v.index], v.index)}
-            </div>
-          ))}
-        </div>
-      </div>
-    );
-  }
-
+  // Each column's width, and a lane's left edge, with `gap` between columns.
+  const width = cols === 1 ? '100%' : `calc((100% - ${(cols - 1) * gap}px) / ${cols})`;
+  const left = (lane: number) => (lane === 0 ? 0 : `calc(${width} * ${lane} + ${lane * gap}px)`);
   return (
-    <EasyRefreshWidget
-      className={className}
-      style={style}
-      scrollRef={scrollRef}
-      onScroll={onScroll}
-      onRefresh={onRefresh ?? list.refresh}
-      onLoad={list.loadMore}
-      hasMore={list.hasMore}
-      header={header}
-      useLZHeader={useLZHeader}
-      footer={footer}
-    >
-      <div ref={bodyRef} className={`${classPrefix}-body`}>
-        {head}
-        {body}
+    <div className={rowsClassName ? `${classPrefix}-rows ${rowsClassName}` : `${classPrefix}-rows`}>
+      <div ref={sizer} className={`${classPrefix}-sizer`}>
+        {drawn.map((v) => (
+          <PagedRow
+            key={v.key}
+            item={rows[v.index]}
+            index={v.index}
+            renderItem={renderItem}
+            measure={virtualizer.measureElement}
+            left={left(v.lane)}
+            width={width}
+            y={v.start - scrollMargin}
+            skipSize={skipOffscreen ? v.size : null}
+          />
+        ))}
       </div>
-    </EasyRefreshWidget>
+    </div>
   );
 }
+
+type PagedRowProps<T> = {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (el: HTMLDivElement | null) => void;
+  left: string | number;
+  width: string;
+  /** The row's offset within the rows' box. */
+  y: number;
+  /** With `skipOffscreen`, the height it stands in at while away from the screen. */
+  skipSize: number | null;
+};
+
+/**
+ * One drawn row. Memoised: when rows enter or leave, only those are drawn, and a row that
+ * moves (a row above it measured) only takes its new place; its content is drawn again only
+ * for a new item, position or `renderItem`.
+ */
+const PagedRow = memo(function PagedRow<T>({ item, index, renderItem, measure, left, width, y, skipSize }: PagedRowProps<T>): ReactNode {
+  const content = useMemo(() => renderItem(item, index), [renderItem, item, index]);
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={`${classPrefix}-row`}
+      // NOTE: placed at render too, not only by the virtualiser's direct updates, which miss
+      // a row that mounts while the rows above it are being measured (it stayed at the top).
+      style={{
+        left,
+        width,
+        top: y,
+        ...(skipSize !== null ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${skipSize}px` } : null),
+      }}
+    >
+      {content}
+    </div>
+  );
+}) as <T>(props: PagedRowProps<T>) => ReactNode;

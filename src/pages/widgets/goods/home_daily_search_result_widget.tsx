@@ -82,6 +82,22 @@ export type HomeDailySearchCardProps = {
   style?: CSSProperties;
 };
 
+/**
+ * Whether a card draws the same: the number of cards counts only for the next-page call.
+ * NOTE: openers on the shared list give every card the list's length, so without this each
+ * page that arrives would draw every card on screen again.
+ */
+function sameCard(a: HomeDailySearchCardProps, b: HomeDailySearchCardProps): boolean {
+  return (
+    a.item === b.item &&
+    a.index === b.index &&
+    a.onShown === b.onShown &&
+    (a.onShown === undefined || a.count === b.count) &&
+    a.className === b.className &&
+    a.style === b.style
+  );
+}
+
 /** One goods card of the grid; a tap opens the goods-details page. Keeps no state (rows scroll away). */
 export const HomeDailySearchCard = memo(function HomeDailySearchCard({ item, index, count, onShown, className, style }: HomeDailySearchCardProps): ReactNode {
   const loggedIn = UserProvide((s) => s.userModel !== null);
@@ -123,7 +139,7 @@ export const HomeDailySearchCard = memo(function HomeDailySearchCard({ item, ind
       </span>
     </button>
   );
-});
+}, sameCard);
 
 export type HomeDailySearchResultWidgetProps = {
   /** The goods shown, in the order of its `r`. */

@@ -194,7 +194,7 @@ function renderList(pages: Array<PageReply<Row>>, props: Partial<PagedListViewPr
 function drawn(container: HTMLElement) {
   return [...container.querySelectorAll<HTMLElement>('.lz-paged-list-row')].map((el) => ({
     title: el.textContent,
-    y: Number(/translate3d\(0(?:px)?, (-?[\d.]+)px/.exec(el.style.transform)?.[1]),
+    y: Number(/^(-?[\d.]+)px$/.exec(el.style.top)?.[1]),
     left: el.style.left,
     width: el.style.width,
   }));
