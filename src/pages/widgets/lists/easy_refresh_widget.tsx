@@ -32,15 +32,17 @@ export class ClassicalFooter implements RefreshFooter {
   }
 }
 
-/** The Material-style header: a pink circular indicator. */
+/** The Material-style header: a pink circular indicator, which turns while the list refreshes. */
 export class MaterialHeader implements RefreshHeader {
   extent = 60;
   triggerDistance = 70;
   completeDuration = 300;
-  contentBuilder(): ReactNode {
+  contentBuilder(status: RefreshStatus): ReactNode {
+    // NOTE: the head is rendered collapsed at rest too; a turning indicator there is drawn by
+    // script on every frame for as long as its list stands (the home and mine tabs' included).
     return (
       <span className="lz-refresh-material" aria-label="刷新">
-        <SpinLoading color="#FF4081" style={{ '--size': '22px' } as CSSProperties} />
+        {status === 'refreshing' ? <SpinLoading color="#FF4081" style={{ '--size': '22px' } as CSSProperties} /> : <i className="lz-refresh-material-ring" />}
       </span>
     );
   }

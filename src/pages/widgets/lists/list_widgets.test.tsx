@@ -3,7 +3,7 @@ import { resetScreenUtilForTest, setScreenForTest } from '@/common/util/screen_u
 import { createRef } from 'react';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { act, fireEvent, render, screen } from '@/test/render';
-import { BallPulseFooter, ClassicalFooter, EasyRefreshWidget, type RefreshFooter, type RefreshHeader } from './easy_refresh_widget';
+import { BallPulseFooter, ClassicalFooter, EasyRefreshWidget, MaterialHeader, type RefreshFooter, type RefreshHeader, type RefreshStatus } from './easy_refresh_widget';
 import { LizhouwHeader, LizhouwHeaderWidget } from './header_lizhouw_widget';
 import { LodingWidget } from './loading_widget';
 import { NoDataWidget } from './nodata_widget';
@@ -33,6 +33,16 @@ describe('EasyRefreshWidget header and footer', () => {
     if (want === 'img') expect(head.querySelector('img')).not.toBeNull();
     else if (want === 'material') expect(head.querySelector('[aria-label="刷新"]')).not.toBeNull();
     else expect(head).toHaveTextContent(want);
+  });
+
+  it('the Material indicator turns only while the list refreshes: at rest it is a still ring', () => {
+    const h = new MaterialHeader();
+    const at = (status: RefreshStatus) => render(<>{h.contentBuilder(status)}</>).container;
+    for (const still of ['pulling', 'canRelease', 'complete'] as const) {
+      expect(at(still).querySelector('.adm-spin-loading')).toBeNull();
+      expect(at(still).querySelector('.lz-refresh-material-ring')).not.toBeNull();
+    }
+    expect(at('refreshing').querySelector('.adm-spin-loading')).not.toBeNull();
   });
 
   it('a controller, scroll controller, empty widget, first refresh or bouncing flag changes nothing', () => {
