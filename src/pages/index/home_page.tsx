@@ -48,14 +48,6 @@ function succeededWithR(reply: Reply): reply is JsonObject {
   return isJsonObject(reply) && succeedsWhen.statusText(reply) && reply.r !== undefined && reply.r !== null;
 }
 
-/*
- * Who the tab's goods are for (`userKeyOf`): the commissions of the goods are that user's,
- * so a new one (a login, the login check's record of another user) asks the feed, the
- * flash sale and the daily list again; a logout builds a new frame.
- * NOTE: every request asks with the held token, the one the login check confirms, the
- * daily list too (not with a token the stored record may carry of its own).
- */
-
 type Feed = {
   banner: { loaded: boolean; model: HomeBannerModel };
   gonggeList: readonly unknown[];
@@ -217,6 +209,8 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
   // flash sale and the daily list are asked again, so the commissions are the new user's.
   // And a logged-in user whose daily goods came without commission (a visitor's, or the
   // server's blank ones): the user is refreshed and the list reloads from page 1, once per asker.
+  // NOTE: every request asks with the held token, the one the login check confirms, the
+  // daily list too (not with a token the stored record may carry of its own).
   const asker = userKeyOf(userModel);
   const askedFor = useRef(asker);
   /** The asker the daily list was last reloaded for. */
