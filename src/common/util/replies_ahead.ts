@@ -7,15 +7,29 @@ import type { Reply } from '@/common/service/service_method';
  * for it asks itself: same requests, only sooner.
  */
 export class RepliesAhead {
-  private readonly asked = new Map<string, { at: number; reply: Promise<Reply> }>();
+  private readonly asked = new Map<string, { at: number; reply: Promise<Reply>; answer?: { value: Reply } }>();
 
   constructor(private readonly freshMs: number) {}
 
   /** Keeps `reply` under `key`; replies gone stale meanwhile are dropped. */
   ask(key: string, reply: Promise<Reply>, now: number = Date.now()): Promise<Reply> {
     for (const [k, a] of this.asked) if (now - a.at > this.freshMs) this.asked.delete(k);
-    this.asked.set(key, { at: now, reply });
+    const entry: { at: number; reply: Promise<Reply>; answer?: { value: Reply } } = { at: now, reply };
+    this.asked.set(key, entry);
+    reply.then(
+      (value) => (entry.answer = { value }),
+      () => {},
+    );
     return reply;
+  }
+
+  /**
+   * The answer kept under `key` when it is already in and fresh, left in place (a page
+   * draws its first frame with it and takes it after); null when there is none yet.
+   */
+  answered(key: string, now: number = Date.now()): { value: Reply } | null {
+    const a = this.asked.get(key);
+    return a?.answer && now - a.at <= this.freshMs ? a.answer : null;
   }
 
   /** The reply kept under `key`, handed out once; null when there is none, or it is stale. */

@@ -66,4 +66,12 @@ export function takeAhead(key: AheadKey, token: string, now: () => number = Date
   return ahead.take(`${key}\n${token}`, now());
 }
 
+/**
+ * The reply asked ahead for `key` with `token` when it is already in (left to be taken):
+ * what the tab's first frame is drawn with; null when it is not in yet.
+ */
+export function answeredAhead(key: AheadKey, token: string, now: () => number = Date.now): { value: Reply } | null {
+  return ahead.answered(`${key}\n${token}`, now());
+}
+
 registerReset('home_ahead', () => ahead.clear());

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { img } from '@/assets';
 import { laiyuanIcon } from '@/common/config/marketplace_codes';
 import { BUYING_SHOWN_GOODS, BuyingModel, buyingFanliBadge, couponRateFraction, currentSlotIndex, type Goods, type Times } from '@/common/model/buying_model';
-import { getBuyingFuture, readReply } from '@/common/service/service_method';
+import { getBuyingFuture, readReply, type Reply } from '@/common/service/service_method';
 import { textForm } from '@/common/util/json_text';
 import { navigateTo } from '@/common/util/route_utils';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
@@ -15,7 +15,7 @@ import { NoDataWidget } from '@/pages/widgets/lists/nodata_widget';
 import '@/pages/widgets/goods/goods_chip.css';
 import '@/pages/widgets/goods/goods_price_line.css';
 import { UserProvide } from '@/provide/user_provide';
-import { takeAhead } from './home_ahead';
+import { answeredAhead, takeAhead } from './home_ahead';
 import './home_buying.css';
 
 const classPrefix = 'lz-home-buying';
@@ -39,6 +39,17 @@ const START: BuyingState = { times: null, running: '', selected: 0, goods: null,
 export function slotTone(i: number, selected: number, running: string): 'selected' | 'running' | 'plain' {
   if (i === selected) return 'selected';
   return String(i) === running ? 'running' : 'plain';
+}
+
+/** The state after a reply to a request of `type` ("0": the slots and their first goods). */
+function withReply(s: BuyingState, type: '0' | '1', reply: Reply): BuyingState {
+  const out = readReply(reply, BuyingModel);
+  if (out.kind !== 'ok' || !out.model.r) return { ...s, goods: s.goods ?? [], noData: true };
+  const r = out.model.r;
+  const goods = r.goods ?? [];
+  const next = { ...s, goods, noData: goods.length === 0 };
+  if (type === '0') return { ...next, times: r.times ?? [], running: textForm(r.index), selected: currentSlotIndex(r) };
+  return next;
 }
 
 /** The marketplace icon of a flash-sale goods: Taobao, Tmall, JD, Vipshop; Pinduoduo for the rest. */
@@ -105,7 +116,12 @@ export type BuyingWidgetProps = {
  * reply to the latest request counts, so quick taps end on the tab chosen last.
  */
 export const BuyingWidget = memo(function BuyingWidget({ who = '' }: BuyingWidgetProps): ReactNode {
-  const [state, setState] = useState<BuyingState>(START);
+  // The first slots' goods asked ahead, when they are in: the first frame draws them.
+  const [ahead] = useState(() => {
+    const answer = answeredAhead('buying', getUserToken());
+    return answer ? { state: withReply(START, '0', answer.value), token: getUserToken() } : null;
+  });
+  const [state, setState] = useState<BuyingState>(ahead?.state ?? START);
   const loggedIn = UserProvide((s) => s.userModel !== null);
   const seq = useRef(0);
   const alive = useRef(true);
@@ -127,18 +143,13 @@ export const BuyingWidget = memo(function BuyingWidget({ who = '' }: BuyingWidge
     // The first slots' goods may have been asked ahead by the splash (for this token only); later asks go out.
     const first = last.current === null;
     last.current = { type, id };
-    const reply = await ((first && type === '0' && id === '0' ? takeAhead('buying', token) : null) ?? getBuyingFuture(token, type, id));
+    const taken = first && type === '0' && id === '0' ? takeAhead('buying', token) : null;
+    // Drawn in the first frame already: taken, not drawn again.
+    if (taken && ahead && ahead.token === token) return;
+    const reply = await (taken ?? getBuyingFuture(token, type, id));
     if (!alive.current || mine !== seq.current) return; // a later request's reply is the one that counts
-    const out = readReply(reply, BuyingModel);
-    setState((s) => {
-      if (out.kind !== 'ok' || !out.model.r) return { ...s, goods: s.goods ?? [], noData: true };
-      const r = out.model.r;
-      const goods = r.goods ?? [];
-      const next = { ...s, goods, noData: goods.length === 0 };
-      if (type === '0') return { ...next, times: r.times ?? [], running: textForm(r.index), selected: currentSlotIndex(r) };
-      return next;
-    });
-  }, []);
+    setState((s) => withReply(s, type, reply));
+  }, [ahead]);
 
   useEffect(() => {
     alive.current = true;

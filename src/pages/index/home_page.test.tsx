@@ -123,3 +123,26 @@ describe('HomePage asks for the user of now', () => {
     expect(tokensOf().daily).toEqual(['held-token']);
   });
 });
+
+describe('HomePage built after its requests were asked ahead', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('draws the replies already in with its first render and asks none of them again; a new user asks anew', async () => {
+    const { askHomeAhead } = await import('./home_ahead');
+    service.getDailyExplosionFuture.mockResolvedValue(dailyPage('1.30'));
+    act(() => void (setToken('token-a'), UserProvide.setState({ userModel: UserModel.fromJson({ s: 1, msg: '成功', r: { id: 100001, token: 'token-a' } }) })));
+    await Promise.allSettled(askHomeAhead());
+    const asked = () => [service.getBannerFuture, service.getHomeDataFuture, service.getBuyingFuture, service.getDailyExplosionFuture].map((f) => f.mock.calls.length);
+    expect(asked()).toEqual([1, 2, 1, 1]);
+
+    const { container } = render(<HomePage />);
+    // The first render, before any reply is awaited, already holds the daily goods.
+    expect(container.querySelectorAll('.lz-daily-grid-card').length).toBeGreaterThan(0);
+    await settle();
+    expect(asked()).toEqual([1, 2, 1, 1]);
+
+    act(() => void (setToken('token-b'), UserProvide.setState({ userModel: UserModel.fromJson({ s: 1, msg: '成功', r: { id: 100002, token: 'token-b' } }) })));
+    await waitFor(() => expect(asked()).toEqual([2, 4, 2, 2]));
+    expect(service.getDailyExplosionFuture.mock.calls[1][0]).toBe('token-b');
+  });
+});

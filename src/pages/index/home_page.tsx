@@ -35,7 +35,7 @@ import { TopSwiperWidget } from './home_banner';
 import { BuyingWidget } from './home_buying';
 import { ActivityRow, BothBuyRow, DiscountSwiper, FourPictures, MoneyMarquee } from './home_feed_sections';
 import { MenusWidget } from './home_menus';
-import { takeAhead, type AheadKey } from './home_ahead';
+import { answeredAhead, takeAhead, type AheadKey } from './home_ahead';
 import { checkActivityPopup } from './home_popups';
 import { applyHomeDesign, HOME_BAR_START, homeBarAfterScroll, lacksCommission, type HomeBarState, type HomeDesign } from './home_rules';
 import '@/pages/widgets/appbar/fading_bar.css';
@@ -69,14 +69,74 @@ const FEED_START: Feed = {
 /** Replies that come in this long after the first of a load are still drawn with it. */
 export const FEED_BATCH_MS = 150;
 
+/** One section of the feed: its request, and what its reply changes (null: nothing). */
+type FeedSection = { key: AheadKey; request: (token: string) => Promise<Reply>; change: (reply: Reply) => ((f: Feed) => Feed) | null };
+
+const FEED_SECTIONS: readonly FeedSection[] = [
+  {
+    key: 'banner',
+    request: (token) => getBannerFuture(token),
+    change: (reply) => {
+      const out = readReply(reply, HomeBannerModel, { success: () => true });
+      return out.kind === 'ok' ? (f) => ({ ...f, banner: { loaded: (out.model.r?.length ?? 0) > 0, model: out.model } }) : null;
+    },
+  },
+  {
+    key: 'gongge',
+    request: (token) => getGonggeFuture(token),
+    change: (reply) => (succeededWithR(reply) && Array.isArray(reply.r) ? (f) => ({ ...f, gonggeList: reply.r as JsonValue[] }) : null),
+  },
+  {
+    key: 'design',
+    request: (token) => getHomePageFuture('main/home', token),
+    change: (reply) => (succeededWithR(reply) ? (f) => ({ ...f, design: applyHomeDesign(f.design, reply.r) }) : null),
+  },
+  ...(['0', '1'] as const).map(
+    (sort): FeedSection => ({
+      key: sort === '0' ? 'data0' : 'data1',
+      request: (token) => getHomeDataFuture(sort, token),
+      change: (reply) => {
+        const out = readReply(reply, HomeDataModel);
+        if (out.kind !== 'ok' || !out.model.r) return null;
+        return (f) => (sort === '0' ? { ...f, discount: out.model } : { ...f, bothBuy: out.model });
+      },
+    }),
+  ),
+  {
+    key: 'money',
+    request: () => getMoneyDynamicFuture(),
+    change: (reply) => {
+      if (reply === '0') return null;
+      const out = readReply(reply, MoneyDynamicModel, { success: () => true });
+      const model = out.kind === 'ok' ? out.model : null;
+      return (f) => ({ ...f, money: { model, show: showsMarquee(model) } });
+    },
+  },
+];
+
 /**
  * The feed above the daily list and its loads. Each load sends one request per section;
  * the replies that come in together are drawn in one update (all of them, or those in by
  * `FEED_BATCH_MS` after the first, the others each as it comes), so the head renders once
  * instead of once per reply. The failure value "0" changes nothing; nothing waits for them.
+ * The first frame is drawn with the replies asked ahead that are already in (the splash
+ * builds the tab once they are answered), so the tab is not drawn empty and then again.
  */
 function useHomeFeed() {
-  const [feed, setFeed] = useState<Feed>(FEED_START);
+  /** The first frame's feed, and the sections drawn in it for the token it was drawn for. */
+  const [first] = useState(() => {
+    const token = getUserToken();
+    const drawn = new Set<AheadKey>();
+    let feed = FEED_START;
+    for (const s of FEED_SECTIONS) {
+      const answer = answeredAhead(s.key, token);
+      if (!answer) continue;
+      drawn.add(s.key);
+      feed = s.change(answer.value)?.(feed) ?? feed;
+    }
+    return { feed, drawn, token };
+  });
+  const [feed, setFeed] = useState<Feed>(first.feed);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -94,7 +154,7 @@ function useHomeFeed() {
   const load = useCallback(
     ({ money = true }: { money?: boolean } = {}) => {
       const token = getUserToken();
-      const first = !loaded.current;
+      const firstLoad = !loaded.current;
       loaded.current = true;
       let waiting = 0;
       let held: Array<(f: Feed) => Feed> | null = [];
@@ -106,52 +166,35 @@ function useHomeFeed() {
         held = null;
         apply(batch);
       };
-      /** One section's request: its change joins the batch while the batch is held, else is drawn at once. */
-      const section = <R,>(request: Promise<R>, change: (reply: R) => ((f: Feed) => Feed) | null) => {
+      let design: Promise<Reply> = Promise.resolve('0');
+      for (const s of FEED_SECTIONS) {
+        if (s.key === 'money' && !money) continue;
+        // The first load takes what the splash asked ahead; what the first frame drew is not drawn again.
+        const ahead = firstLoad ? takeAhead(s.key, token) : null;
+        const request = ahead ?? s.request(token);
+        if (s.key === 'design') design = request;
+        if (ahead && token === first.token && first.drawn.has(s.key)) continue;
         waiting++;
-        void request.then(
-          (reply) => {
-            const c = change(reply);
-            if (c && held) {
-              held.push(c);
-              timer ??= setTimeout(flush, FEED_BATCH_MS);
-            } else if (c) apply([c]);
-          },
-          () => {},
-        ).finally(() => {
-          waiting--;
-          if (waiting === 0 && held) flush();
-        });
-      };
-      // The first load takes what the splash asked ahead.
-      const ask = (key: AheadKey, request: () => Promise<Reply>) => (first ? takeAhead(key, token) : null) ?? request();
-      section(ask('banner', () => getBannerFuture(token)), (reply) => {
-        const out = readReply(reply, HomeBannerModel, { success: () => true });
-        return out.kind === 'ok' ? (f) => ({ ...f, banner: { loaded: (out.model.r?.length ?? 0) > 0, model: out.model } }) : null;
-      });
-      section(ask('gongge', () => getGonggeFuture(token)), (reply) =>
-        succeededWithR(reply) && Array.isArray(reply.r) ? (f) => ({ ...f, gonggeList: reply.r as JsonValue[] }) : null,
-      );
-      const design = ask('design', () => getHomePageFuture('main/home', token));
-      section(design, (reply) => (succeededWithR(reply) ? (f) => ({ ...f, design: applyHomeDesign(f.design, reply.r) }) : null));
-      for (const sort of ['0', '1'] as const) {
-        section(ask(sort === '0' ? 'data0' : 'data1', () => getHomeDataFuture(sort, token)), (reply) => {
-          const out = readReply(reply, HomeDataModel);
-          if (out.kind !== 'ok' || !out.model.r) return null;
-          return (f) => (sort === '0' ? { ...f, discount: out.model } : { ...f, bothBuy: out.model });
-        });
-      }
-      if (money) {
-        section(ask('money', () => getMoneyDynamicFuture()), (reply) => {
-          if (reply === '0') return null;
-          const out = readReply(reply, MoneyDynamicModel, { success: () => true });
-          const model = out.kind === 'ok' ? out.model : null;
-          return (f) => ({ ...f, money: { model, show: showsMarquee(model) } });
-        });
+        // One section's request: its change joins the batch while the batch is held, else is drawn at once.
+        void request
+          .then(
+            (reply) => {
+              const c = s.change(reply);
+              if (c && held) {
+                held.push(c);
+                timer ??= setTimeout(flush, FEED_BATCH_MS);
+              } else if (c) apply([c]);
+            },
+            () => {},
+          )
+          .finally(() => {
+            waiting--;
+            if (waiting === 0 && held) flush();
+          });
       }
       return { design };
     },
-    [apply],
+    [apply, first],
   );
 
   /** Before a reload: the banner shows its placeholder, the menu goes until its reply is back. */
@@ -194,8 +237,20 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
     const out = readReply(reply, HomeDailySearchModel);
     return out.kind === 'ok' ? { rows: out.model.r ?? [] } : null;
   }, []);
+  // The first daily page asked ahead, when it is in and has goods: the first frame draws it.
+  const [dailyAhead] = useState(() => {
+    const answer = answeredAhead('daily', getUserToken());
+    const out = answer ? readReply(answer.value, HomeDailySearchModel) : null;
+    return out?.kind === 'ok' && (out.model.r?.length ?? 0) > 0 ? (out.model.r ?? undefined) : undefined;
+  });
+  useEffect(() => {
+    if (!dailyAhead || dailyAsked.current) return;
+    // Drawn already: taken, so that no later first page takes it again.
+    dailyAsked.current = true;
+    void takeAhead('daily', getUserToken());
+  }, [dailyAhead]);
   // NOTE: the tab asks the daily list again itself for a new user (below), with its feed.
-  const list = usePagedList<HomeDailySearchItemModel>({ fetchPage, query: undefined, followUser: false });
+  const list = usePagedList<HomeDailySearchItemModel>({ fetchPage, query: undefined, followUser: false, initialRows: dailyAhead });
 
   // Once per main frame: the feed at once (beneath the splash when the frame is built there),
   // the activity pop-up (from the feed's own design reply) and the version check once it shows.
