@@ -85,8 +85,9 @@ export function useStartWhenShown(start: () => void | (() => void), { layout = f
 /**
  * One entry of the stack. It renders again only when its own place changes (shown or
  * hidden, on top or not): a push or pop leaves the other entries, and their pages, alone.
- * A covered entry keeps its layout and its scroll places (it is only not painted and out
- * of reach), so showing it again costs a paint, not a layout of its whole page; a
+ * A covered entry keeps its layout, its styles and its scroll places (it is only skipped
+ * by the renderer and out of reach), so covering it and showing it again restyle nothing
+ * of it and cost a paint, not a style pass and a layout of its whole page; a
  * prepared one is laid out and painted beneath the opaque top, out of reach (`inert`) of
  * every pointer and key until it shows, and a stacking context of its own
  * (`lz-stack-beneath`), so that nothing of it is drawn over the entry above it.
@@ -112,9 +113,33 @@ const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry
       live = false;
     };
   }, [prepared, reached]);
+  const covered = away && !prepared;
+  const box = useRef<HTMLDivElement>(null);
+  // A covered page is neither restyled nor painted (page_stack.css), so what it animates would
+  // stand still where it is until it shows again: a slide under way ends now, an endless
+  // animation (a spinner) waits, paused, and goes on when the page shows again.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!covered || !el || typeof el.getAnimations !== 'function') return;
+    const paused: Animation[] = [];
+    for (const a of el.getAnimations({ subtree: true })) {
+      if (a.playState !== 'running') continue;
+      const end = a.effect?.getComputedTiming().endTime;
+      if (typeof end === 'number' && Number.isFinite(end)) {
+        a.finish();
+      } else {
+        a.pause();
+        paused.push(a);
+      }
+    }
+    return () => {
+      for (const a of paused) if (a.playState === 'paused') a.play();
+    };
+  }, [covered]);
   return (
     <div
-      className={away && !prepared ? `${cls} lz-stack-covered` : reached ? cls : `${cls} lz-stack-beneath`}
+      ref={box}
+      className={covered ? `${cls} lz-stack-covered` : reached ? cls : `${cls} lz-stack-beneath`}
       inert={away || !reached}
       aria-hidden={away ? true : undefined}
       data-entry-id={entry.id}
