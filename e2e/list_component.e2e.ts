@@ -301,7 +301,9 @@ test("a covered page's spinners wait, and turn again when it shows", async ({ ap
     void routes.navigateTo(h('div', { className: 'demo-spinner' }, h('span', { className: 'lz-refresh-balls' }, h('i'), h('i'))));
   });
   const playState = () =>
-    app.locator('.demo-spinner .lz-refresh-balls > i').evaluateAll((els) => els.map((el) => getComputedStyle(el).animationPlayState).join());
+    app
+      .locator('.demo-spinner .lz-refresh-balls > i')
+      .evaluateAll((els) => els.map((el) => el.getAnimations().map((a) => a.playState).join('/')).join());
   await expect.poll(playState).toBe('running,running');
   await app.evaluate(() => {
     const { routes, h } = (window as unknown as { lzDemo: Routes }).lzDemo;
