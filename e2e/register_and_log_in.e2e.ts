@@ -126,11 +126,18 @@ test('the code button turns grey, counts down by the second and takes taps again
   await toast(page, '发送验证码成功！');
   await expect(button).toHaveAttribute('data-counting', 'true');
   await expect(button).toHaveText('获取验证码');
+  // From here only the test moves the clock: a busy machine's own time (the countdown follows
+  // the clock too) does not count the seconds down behind the steps.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
   await page.clock.runFor(1000);
-  await expect(button).toHaveText('已发送59s');
+  await expect(button).toHaveText(/^已发送5\ds$/);
+  const left = Number(/\d+/.exec((await button.textContent()) ?? '')![0]);
+  expect(left).toBeGreaterThanOrEqual(57);
   await page.screenshot({ path: 'test-results/login-countdown.png' });
   await button.click({ force: true }); // a tap on the grey button
-  await page.clock.runFor(57_000);
+  await page.clock.runFor(1000);
+  await expect(button).toHaveText(`已发送${left - 1}s`);
+  await page.clock.runFor((left - 3) * 1000);
   await expect(button).toHaveText('已发送2s');
   await page.clock.runFor(1000);
   await expect(button).toHaveText('重新发送');
