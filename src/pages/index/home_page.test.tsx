@@ -130,19 +130,22 @@ describe('HomePage built after its requests were asked ahead', () => {
   it('draws the replies already in with its first render and asks none of them again; a new user asks anew', async () => {
     const { askHomeAhead } = await import('./home_ahead');
     service.getDailyExplosionFuture.mockResolvedValue(dailyPage('1.30'));
+    const goods = { item_id: '9001', title: '先到的抢购', image: '', couponmoney: '5', itemprice: '20.00', itemendprice: '15.00', couponrate: 35, fanli: '1.20', status: 1, laiyuan_type: 1 };
+    service.getBuyingFuture.mockResolvedValue({ s: 1, msg: '成功', r: { times: [{ id: 1, day: '今天', time: '8:00', status: 0, status_text: '抢购中' }], goods: [goods], index: 0 } } as Reply);
     act(() => void (setToken('token-a'), UserProvide.setState({ userModel: UserModel.fromJson({ s: 1, msg: '成功', r: { id: 100001, token: 'token-a' } }) })));
     await Promise.allSettled(askHomeAhead());
     const asked = () => [service.getBannerFuture, service.getHomeDataFuture, service.getBuyingFuture, service.getDailyExplosionFuture].map((f) => f.mock.calls.length);
     expect(asked()).toEqual([1, 2, 1, 1]);
 
     const { container } = render(<HomePage />);
-    // The first render, before any reply is awaited, already holds the daily goods.
-    expect(container.querySelectorAll('.lz-daily-grid-card').length).toBeGreaterThan(0);
+    // The first render, before any reply is awaited, already holds the flash sale's goods.
+    expect(container.querySelector('.lz-home-buying-card')).toHaveTextContent('先到的抢购');
+    await waitFor(() => expect(container.querySelectorAll('.lz-daily-grid-card').length).toBeGreaterThan(0));
     await settle();
     expect(asked()).toEqual([1, 2, 1, 1]);
 
     act(() => void (setToken('token-b'), UserProvide.setState({ userModel: UserModel.fromJson({ s: 1, msg: '成功', r: { id: 100002, token: 'token-b' } }) })));
     await waitFor(() => expect(asked()).toEqual([2, 4, 2, 2]));
-    expect(service.getDailyExplosionFuture.mock.calls[1][0]).toBe('token-b');
+    expect(service.getBuyingFuture.mock.calls[1][0]).toBe('token-b');
   });
 });
