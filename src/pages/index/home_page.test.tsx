@@ -131,7 +131,7 @@ describe('HomePage built after its requests were asked ahead', () => {
     const { askHomeAhead } = await import('./home_ahead');
     service.getDailyExplosionFuture.mockResolvedValue(dailyPage('1.30'));
     const goods = { item_id: '9001', title: '先到的抢购', image: '', couponmoney: '5', itemprice: '20.00', itemendprice: '15.00', couponrate: 35, fanli: '1.20', status: 1, laiyuan_type: 1 };
-    service.getBuyingFuture.mockResolvedValue({ s: 1, msg: '成功', r: { times: [{ id: 1, day: '今天', time: '8:00', status: 0, status_text: '抢购中' }], goods: [goods], index: 0 } } as Reply);
+    service.getBuyingFuture.mockResolvedValue({ s: 1, msg: '成功', r: { times: [{ id: 1, day: '今天', time: '8:00', status: 0, status_text: '抢购中' }], goods: [goods], index: 0 } } as never);
     act(() => void (setToken('token-a'), UserProvide.setState({ userModel: UserModel.fromJson({ s: 1, msg: '成功', r: { id: 100001, token: 'token-a' } }) })));
     await Promise.allSettled(askHomeAhead());
     const asked = () => [service.getBannerFuture, service.getHomeDataFuture, service.getBuyingFuture, service.getDailyExplosionFuture].map((f) => f.mock.calls.length);
@@ -146,6 +146,6 @@ describe('HomePage built after its requests were asked ahead', () => {
 
     act(() => void (setToken('token-b'), UserProvide.setState({ userModel: UserModel.fromJson({ s: 1, msg: '成功', r: { id: 100002, token: 'token-b' } }) })));
     await waitFor(() => expect(asked()).toEqual([2, 4, 2, 2]));
-    expect(service.getBuyingFuture.mock.calls[1][0]).toBe('token-b');
+    expect((service.getBuyingFuture.mock.calls as unknown as string[][])[1][0]).toBe('token-b');
   });
 });
