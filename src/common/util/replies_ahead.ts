@@ -6,15 +6,18 @@ import type { Reply } from '@/common/service/service_method';
  * and the page takes it once, by the same key, while it is fresh. What it finds nothing
  * for it asks itself: same requests, only sooner.
  */
+/** A reply asked ahead, when it was asked, and its answer once it is in. */
+type Asked = { at: number; reply: Promise<Reply>; answer?: { value: Reply } };
+
 export class RepliesAhead {
-  private readonly asked = new Map<string, { at: number; reply: Promise<Reply>; answer?: { value: Reply } }>();
+  private readonly asked = new Map<string, Asked>();
 
   constructor(private readonly freshMs: number) {}
 
   /** Keeps `reply` under `key`; replies gone stale meanwhile are dropped. */
   ask(key: string, reply: Promise<Reply>, now: number = Date.now()): Promise<Reply> {
     for (const [k, a] of this.asked) if (now - a.at > this.freshMs) this.asked.delete(k);
-    const entry: { at: number; reply: Promise<Reply>; answer?: { value: Reply } } = { at: now, reply };
+    const entry: Asked = { at: now, reply };
     this.asked.set(key, entry);
     reply.then(
       (value) => (entry.answer = { value }),

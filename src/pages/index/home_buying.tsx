@@ -118,8 +118,9 @@ export type BuyingWidgetProps = {
 export const BuyingWidget = memo(function BuyingWidget({ who = '' }: BuyingWidgetProps): ReactNode {
   // The first slots' goods asked ahead, when they are in: the first frame draws them.
   const [ahead] = useState(() => {
-    const answer = answeredAhead('buying', getUserToken());
-    return answer ? { state: withReply(START, '0', answer.value), token: getUserToken() } : null;
+    const token = getUserToken();
+    const answer = answeredAhead('buying', token);
+    return answer ? { state: withReply(START, '0', answer.value), token } : null;
   });
   const [state, setState] = useState<BuyingState>(ahead?.state ?? START);
   const loggedIn = UserProvide((s) => s.userModel !== null);
