@@ -185,16 +185,21 @@ for (const [kind, hasTouch] of [
       const y = box.y + box.height / 2;
       const banner = () => page.evaluate(() => (window as unknown as { banner: number }).banner);
 
-      // Past the first banner it springs back, and the text it was dragged across is not
-      // selected. NOTE: checked where the browser has touch events, which is where this layer
-      // acts; without them the swiper reads the mouse's pointer events itself, and on a heavily
-      // loaded machine its own fling detection may turn the page.
+      // Past the first banner it springs back, whether the button comes up at once or after the
+      // mouse stopped there (as a release that a busy machine delays does), and the text it was
+      // dragged across is not selected. NOTE: checked where the browser has touch events, which
+      // is where this layer acts; without them the swiper reads the mouse's pointer events
+      // itself, and its drag library reads a release that comes over 32 ms after the last move,
+      // past the end, as a fling back from the rubber band: the page turns on.
       if (hasTouch) {
-        await settled(page);
-        await mouseDrag(page, [box.x + box.width / 2 - 40, y], [box.x + box.width - 10, y]);
-        await page.mouse.up();
-        await page.waitForTimeout(600);
-        await expect.poll(banner).toBe(0);
+        for (const rest of [0, 100]) {
+          await settled(page);
+          await mouseDrag(page, [box.x + box.width / 2 - 40, y], [box.x + box.width - 10, y]);
+          await page.waitForTimeout(rest);
+          await page.mouse.up();
+          await page.waitForTimeout(600);
+          await expect.poll(banner, `released after a rest of ${rest} ms`).toBe(0);
+        }
         expect(await clicks(page)).toEqual([]);
         expect(await selected(page)).toBe('');
       }

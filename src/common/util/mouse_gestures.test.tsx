@@ -2,16 +2,24 @@ import type { TouchEvent as ReactTouchEvent } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@/test/render';
 import { runModuleResets } from './module_resets';
-import { DRAG_SLOP, installMouseGestures } from './mouse_gestures';
+import { DRAG_SLOP, installMouseGestures, REST_MS } from './mouse_gestures';
 
 type Press = { pointerType?: string; button?: number; ctrlKey?: boolean; shiftKey?: boolean };
 
-/** A mouse (or other pointer) as the browser reports it: pointer events on whatever lies under it. */
+/**
+ * A mouse (or other pointer) as the browser reports it: pointer events on whatever lies under it,
+ * stamped with a clock of its own that only `wait` moves on.
+ */
 function pointer(press: Press = {}) {
   const { pointerType = 'mouse', button = 0, ...keys } = press;
-  const fire = (type: string, at: Element, x: number, y: number, buttons: number) =>
-    at.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, composed: true, pointerId: 1, isPrimary: true, pointerType, button, buttons, clientX: x, clientY: y, ...keys }));
+  let now = 1000;
+  const fire = (type: string, at: Element, x: number, y: number, buttons: number) => {
+    const event = new PointerEvent(type, { bubbles: true, cancelable: true, composed: true, pointerId: 1, isPrimary: true, pointerType, button, buttons, clientX: x, clientY: y, ...keys });
+    Object.defineProperty(event, 'timeStamp', { value: now });
+    return at.dispatchEvent(event);
+  };
   return {
+    wait: (ms: number) => void (now += ms),
     down: (at: Element, x: number, y: number) => fire('pointerdown', at, x, y, button === 0 ? 1 : 2),
     move: (at: Element, x: number, y: number, buttons = button === 0 ? 1 : 2) => fire('pointermove', at, x, y, buttons),
     up: (at: Element, x: number, y: number) => fire('pointerup', at, x, y, 0),
@@ -138,6 +146,46 @@ it('reaches the touch handlers of React components', () => {
   m.move(row, 100, 260);
   m.up(row, 100, 250);
   expect(heard).toEqual(['touchstart 300 300', 'touchmove 260 260', 'touchend - 250']);
+});
+
+describe('the times a gesture measures the drag by', () => {
+  /** Every touch event reaching the document, as "type x @timeStamp". */
+  const timed = (): string[] => {
+    const heard: string[] = [];
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) {
+      document.addEventListener(type, (e) => heard.push(`${type} ${(e as TouchEvent).changedTouches[0]!.clientX} @${e.timeStamp}`), { signal: listening.signal });
+    }
+    return heard;
+  };
+
+  it('are the mouse’s own: the press’s for the landing, then each move’s and the release’s', () => {
+    const heard = timed();
+    const m = pointer();
+    m.down(a, 10, 10);
+    m.wait(50);
+    m.move(a, 30, 10);
+    m.wait(16);
+    m.move(a, 50, 10);
+    m.wait(8);
+    m.up(a, 50, 10);
+    expect(heard).toEqual(['touchstart 10 @1000', 'touchmove 30 @1050', 'touchmove 50 @1066', 'touchend 50 @1074']);
+  });
+
+  // A release measured against a move long past reads a speed the mouse no longer had.
+  it.each<[string, number, (m: ReturnType<typeof pointer>) => void, string[]]>([
+    ['released while still moving', REST_MS, (m) => m.up(a, 50, 10), ['touchend 50 @1032']],
+    ['released after it stopped', REST_MS + 1, (m) => m.up(a, 50, 10), ['touchmove 50 @1033', 'touchend 50 @1033']],
+    ['let go outside the window after it stopped', 500, (m) => m.move(a, 70, 10, 0), ['touchmove 70 @1500', 'touchend 70 @1500']],
+    ['cancelled after it stopped', 500, (m) => m.cancel(a, 50, 10), ['touchcancel 50 @1500']],
+  ])('a mouse %s', (_, quiet, finish, last) => {
+    const heard = timed();
+    const m = pointer();
+    m.down(a, 10, 10);
+    m.move(a, 50, 10);
+    m.wait(quiet);
+    finish(m);
+    expect(heard.slice(2)).toEqual(last);
+  });
 });
 
 describe('the click that ends a drag', () => {

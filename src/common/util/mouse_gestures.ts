@@ -22,11 +22,27 @@
  * with a drag, unless a component takes the drag as its gesture by cancelling a touch event
  * (a finger's swipe selects nothing either); where the browser has no touch events the
  * components take pointer events and selection is as the browser makes it.
+ *
+ * Each touch event carries the time of the mouse event it stands for, not the time this layer
+ * got to run, so the speed a gesture measures is the mouse's even when the page is busy. When
+ * the mouse had stopped before its button came up, the finger is first said to rest where it
+ * lifts (a move that goes nowhere), so the gesture reads no speed at the release (`REST_MS`).
  */
 import { registerReset } from './module_resets';
 
 /** How far (CSS px) a press may move and still be a click; further, it is a drag. */
 export const DRAG_SLOP = 6;
+
+/**
+ * How long (ms) the mouse may go without a move and still be moving when its button comes up.
+ * A moving mouse reports every frame; a quiet of two frames (at 60 Hz) means it had stopped.
+ * NOTE: `@use-gesture` (antd-mobile's drags) keeps the speed and direction of the last move
+ * for a release within 32 ms of it; a later release it measures against the last move
+ * itself, and past the end of a Swiper that is the rubber band springing back, read as a
+ * fling the other way (the banner turns on). At 32 or under, every release the gesture
+ * sees comes within 32 ms of a move, the resting one when the mouse had stopped.
+ */
+export const REST_MS = 32;
 
 /** An element inside this attribute handles the mouse itself: the layer passes its drags on untouched. */
 export const NATIVE_MOUSE_ATTR = 'data-native-mouse';
@@ -39,6 +55,10 @@ type Drag = {
   target: Element;
   startX: number;
   startY: number;
+  /** When the press went down (the time a finger would have landed). */
+  startTime: number;
+  /** When the last touch event of the drag was (its `timeStamp`). */
+  lastTime: number;
   touchId: number;
   /** The touch sequence has begun (the press moved past the slop). */
   touching: boolean;
@@ -123,9 +143,12 @@ export function installMouseGestures(win: Window & typeof globalThis = window): 
     if (sel && sel.rangeCount > 0) sel.removeAllRanges();
   };
 
-  const send = (kind: TouchKind, x: number, y: number, from: PointerEvent): void => {
+  const send = (kind: TouchKind, x: number, y: number, from: PointerEvent, time = from.timeStamp): void => {
     if (!drag) return;
     const event = touchEvent(win, kind, drag, x, y, from);
+    // NOTE: gestures measure speed by `timeStamp`; an event made here would carry the time it was made.
+    Object.defineProperty(event, 'timeStamp', { value: time });
+    drag.lastTime = time;
     drag.target.dispatchEvent(event);
     if (event.defaultPrevented && !drag.claimed) {
       drag.claimed = true;
@@ -136,6 +159,8 @@ export function installMouseGestures(win: Window & typeof globalThis = window): 
   const end = (kind: 'touchend' | 'touchcancel', e: PointerEvent): void => {
     if (!drag) return;
     if (drag.touching) {
+      // The mouse had stopped: the finger rests where it lifts, so no fling is read from a move long past.
+      if (kind === 'touchend' && e.timeStamp - drag.lastTime > REST_MS) send('touchmove', e.clientX, e.clientY, e);
       send(kind, e.clientX, e.clientY, e);
       // NOTE: a finger that moved makes no click; neither does a dragged mouse.
       swallowClick = kind === 'touchend';
@@ -153,7 +178,17 @@ export function installMouseGestures(win: Window & typeof globalThis = window): 
     const target = e.target;
     if (!(target instanceof win.Element)) return;
     if (target.closest(`[${NATIVE_MOUSE_ATTR}]`) || isTextOrField(target)) return;
-    drag = { pointerId: e.pointerId, target, startX: e.clientX, startY: e.clientY, touchId: nextTouchId++, touching: false, claimed: false };
+    drag = {
+      pointerId: e.pointerId,
+      target,
+      startX: e.clientX,
+      startY: e.clientY,
+      startTime: e.timeStamp,
+      lastTime: e.timeStamp,
+      touchId: nextTouchId++,
+      touching: false,
+      claimed: false,
+    };
   };
 
   const onMove = (e: PointerEvent): void => {
@@ -167,7 +202,7 @@ export function installMouseGestures(win: Window & typeof globalThis = window): 
       if (Math.hypot(e.clientX - drag.startX, e.clientY - drag.startY) < DRAG_SLOP) return;
       drag.touching = true;
       // The finger lands where the press began, then follows the mouse.
-      send('touchstart', drag.startX, drag.startY, e);
+      send('touchstart', drag.startX, drag.startY, e, drag.startTime);
     }
     send('touchmove', e.clientX, e.clientY, e);
   };
