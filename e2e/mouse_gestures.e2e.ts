@@ -5,7 +5,8 @@ import { env, expect, openMainFrame, test } from './fixtures';
 /**
  * Mouse drags on the shared gesture components, in the two kinds of desktop browser
  * (without touch events, and with them): the shared list pulled to refresh, a swiped
- * banner; and what a drag must leave alone (clicks, scrollbars, text selection).
+ * banner; and what a drag must leave alone (clicks, scrollbars, text selection). Then a
+ * phone's own touches on the same banner.
  */
 
 // Headless Chromium hides scrollbars unless told otherwise; a desktop browser shows them.
@@ -222,3 +223,49 @@ for (const [kind, hasTouch] of [
     });
   });
 }
+
+test.describe('a phone', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  /** The screen's own touches: input the browser takes as a finger's, not events made up in the page. */
+  async function touchScreen(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', [x, y]: [number, number] = [0, 0]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+    return {
+      /** A finger put down and dragged in steps (each as soon as the page took the one before); it stays down. */
+      async drag(from: [number, number], to: [number, number], steps = 12): Promise<void> {
+        await touch('touchStart', from);
+        for (let i = 1; i <= steps; i++) await touch('touchMove', [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
+      },
+      lift: () => touch('touchEnd'),
+    };
+  }
+
+  test('a finger held still past the first banner springs back when it lifts; a swipe turns the banner', async ({ page }) => {
+    await openMainFrame(page);
+    await openDemo(page, 'swiper');
+    const first = page.locator('.demo-banner').first();
+    await expect(first).toBeVisible();
+    const box = (await first.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const banner = () => page.evaluate(() => (window as unknown as { banner: number }).banner);
+    const finger = await touchScreen(page);
+    // The app installs the layer just after its first screen; installing it again changes nothing, and makes sure it is there.
+    await page.evaluate(() => import(/* @vite-ignore */ '/src/common/util/touch_rest.ts').then((m: typeof import('../src/common/util/touch_rest')) => void m.installTouchRest()));
+
+    // NOTE: a finger lifted over 32 ms after its last move is what the banner's drag library
+    // read as a fling back from the rubber band: the page turned on.
+    await finger.drag([box.x + box.width / 2 - 40, y], [box.x + box.width - 10, y]);
+    await page.waitForTimeout(100);
+    await finger.lift();
+    await page.waitForTimeout(600);
+    await expect.poll(banner).toBe(0);
+
+    await settled(page);
+    await finger.drag([box.x + box.width - 30, y], [box.x + 30, y]);
+    await finger.lift();
+    await expect.poll(banner).toBe(1);
+    expect(await clicks(page)).toEqual([]);
+  });
+});

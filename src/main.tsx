@@ -51,6 +51,8 @@ export async function main(): Promise<void> {
   installBackHandling();
   // Mouse drags for the swipes and pulls: the first screen has none, so they arm just after it.
   afterFirstScreen(() => void import('@/common/util/mouse_gestures').then((m) => m.installMouseGestures(), quietly('mouse gestures')));
+  // A finger held still before it lifts is said to rest there, so no swipe reads a fling from it.
+  afterFirstScreen(() => void import('@/common/util/touch_rest').then((m) => m.installTouchRest(), quietly('touch rest')));
   // The SDKs' code is not needed for the first screen: it loads and starts beside it.
   // NOTE: the splash says when the first screen is there; should it never, the work starts anyway.
   setTimeout(firstScreenShown, FIRST_SCREEN_LATEST_MS);
