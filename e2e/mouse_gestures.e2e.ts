@@ -252,7 +252,10 @@ test.describe('a phone', () => {
     const banner = () => page.evaluate(() => (window as unknown as { banner: number }).banner);
     const finger = await touchScreen(page);
     // The app installs the layer just after its first screen; installing it again changes nothing, and makes sure it is there.
-    await page.evaluate(() => import(/* @vite-ignore */ '/src/common/util/touch_rest.ts').then((m: typeof import('../src/common/util/touch_rest')) => void m.installTouchRest()));
+    await page.evaluate(async (url) => {
+      const layer = (await import(/* @vite-ignore */ url)) as typeof import('../src/common/util/touch_rest');
+      layer.installTouchRest();
+    }, '/src/common/util/touch_rest.ts');
 
     // NOTE: a finger lifted over 32 ms after its last move is what the banner's drag library
     // read as a fling back from the rubber band: the page turned on.
