@@ -15,6 +15,9 @@ type DemoOptions = {
   gap?: number;
   /** A banner and a sticky bar above the rows. */
   withHead?: boolean;
+  /** The first page handed to the list as it mounts, its scroll box taken after the first frame (as the home tab does). */
+  handed?: boolean;
+  overscan?: number;
 };
 
 /** The pages the stand-in was asked for, in order. */
@@ -56,6 +59,7 @@ async function openDemoList(app: Page, options: DemoOptions = {}): Promise<void>
       function DemoListPage() {
         const list = usePagedList<Row, null>({
           query: null,
+          initialRows: options.handed ? Array.from({ length: options.size ?? 10 }, (_, i) => ({ id: i + 1, title: `第${i + 1}条` })) : undefined,
           fetchPage: async (page) => {
             if (demo.delayMs) await new Promise((r) => setTimeout(r, demo.delayMs));
             const reply = (await post(`${apiOrigin}/__debug/list?page=${page}&${query}`)) as { s?: number; r?: { list?: Row[] } } | '0';
@@ -80,6 +84,8 @@ async function openDemoList(app: Page, options: DemoOptions = {}): Promise<void>
             itemKey: (row: Row) => row.id,
             lanes: options.lanes,
             gap: options.gap,
+            overscan: options.overscan,
+            boxAfterFirstFrame: options.handed,
             head,
             estimateSize: 112,
             renderItem: (row: Row) =>
@@ -258,6 +264,25 @@ test('a long list keeps about two screens of rows, in order, and its place under
   await expect.poll(() => asked).toEqual(['1']);
   await expect(app.locator('.demo-row').first()).toHaveText('第1条');
   await expect(app.getByText('第20条')).not.toBeAttached();
+});
+
+test('rows handed to the list as it mounts, under a head: the rows at the top of the screen are drawn once it scrolls', async ({ app }) => {
+  const asked = recordPages(app);
+  await openDemoList(app, { pages: 3, size: 10, withHead: true, handed: true, overscan: 1 });
+  const list = app.locator('.lz-easy-refresh').last();
+  await expect(app.getByText('第1条')).toBeVisible();
+  expect(asked).toEqual([]);
+  // The head scrolled away, row 3 at the top of the screen.
+  await list.evaluate((el) => {
+    const body = el.querySelector<HTMLElement>('.lz-paged-list-sizer')!;
+    el.scrollTop = body.offsetTop + 2 * 112 + 20;
+  });
+  await app.waitForTimeout(300);
+  const drawn = await domRows(app);
+  expect(drawn[0].top).toBeLessThanOrEqual(0);
+  expect(drawn.at(-1)!.bottom).toBeGreaterThanOrEqual(drawn[0].height);
+  drawn.forEach((r, i) => i > 0 && expect(r.id).toBe(drawn[i - 1].id + 1));
+  await expect(app.getByText('第3条')).toBeInViewport();
 });
 
 test('a two-column grid under a banner and a sticky bar', async ({ app }) => {

@@ -233,7 +233,7 @@ export const benchList: Scenario = async (ctx) => {
     configFile: join(root, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'error',
-    build: { outDir: out, emptyOutDir: true },
+    build: { outDir: out, emptyOutDir: true, ...(process.env.LZ_BENCH_NO_MINIFY ? { minify: false } : {}) },
   });
   const site = await serveDir(out);
   const urlOf = (query: string) => `${site.url}?api=${encodeURIComponent(ctx.apiOrigin)}&pages=${PAGES}&size=${SIZE}${query}`;

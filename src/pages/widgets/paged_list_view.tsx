@@ -3,6 +3,7 @@ import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import type { PagedList } from '@/common/util/use_paged_list';
@@ -302,33 +303,62 @@ function PagedRows<T>({
     if (boxReady && virtualizer.scrollElement === null && scrollRef.current) redraw();
   });
 
-  // The rows drawn now. Measuring them can change which rows belong on screen without the
-  // virtualiser asking for a render (its direct updates only move rows): draw again then.
-  const drawn = virtualizer.getVirtualItems();
-  const drawnKey = drawn.map((v) => v.key).join(',');
+  // The rows that belong in the document now. Measuring them can change which rows belong on
+  // screen without the virtualiser asking for a render (its direct updates only move rows):
+  // draw again then.
+  const wanted = virtualizer.getVirtualItems();
+  const wantedKey = wanted.map((v) => v.key).join(',');
   useLayoutEffect(() => {
-    if (virtualizer.getVirtualItems().map((v) => v.key).join(',') !== drawnKey) redraw();
+    if (virtualizer.getVirtualItems().map((v) => v.key).join(',') !== wantedKey) redraw();
+  });
+
+  // Rows on screen are drawn at once; of the rows new beyond its edges only one row of lanes
+  // per frame, nearest first, the others on the frames after. NOTE: a page that arrives at
+  // the end of the list, or a jump, would otherwise draw every row of both margins in the
+  // frame that shows it; scrolling brings them one at a time anyway.
+  const drawnBefore = useRef<ReadonlySet<Key>>(new Set());
+  const { drawn, held } = drawnNow(wanted, drawnBefore.current, virtualizer.range, cols);
+  useLayoutEffect(() => {
+    drawnBefore.current = new Set(drawn.map((v) => v.key));
+  });
+  useEffect(() => {
+    if (!held || typeof requestAnimationFrame !== 'function') return;
+    const frame = requestAnimationFrame(redraw);
+    return () => cancelAnimationFrame(frame);
   });
 
   // The rows start below the head: where, in the scroll box, is kept as the head changes size.
   // NOTE: read only when the observer reports (after layout), never forcing a layout of its own;
   // until then the rows are placed right (their offsets are within the rows' box) and only the
   // range drawn may hold a row more or less.
+  // NOTE: the body is an ancestor, whose ref is set after this component's layout effects in
+  // the commit that mounts both (rows there at once): it is watched once that commit is done,
+  // still before the frame is laid out. Left unwatched, the rows were placed for a head of
+  // no height, and those near the top of the screen were missing once the list scrolled.
   useLayoutEffect(() => {
-    const body = bodyRef.current;
-    if (!body) return;
-    const place = () => {
-      if (!laidOut(body)) return; // hidden (or not laid out at all): keep the place it had
-      const top = sizerRef.current?.offsetTop ?? 0;
-      setScrollMargin((m) => (m === top ? m : top));
+    let live = true;
+    let ro: ResizeObserver | null = null;
+    const watch = () => {
+      const body = bodyRef.current;
+      if (!live || !body) return;
+      const place = () => {
+        if (!laidOut(body)) return; // hidden (or not laid out at all): keep the place it had
+        const top = sizerRef.current?.offsetTop ?? 0;
+        setScrollMargin((m) => (m === top ? m : top));
+      };
+      if (typeof ResizeObserver === 'undefined') {
+        place();
+        return;
+      }
+      ro = new ResizeObserver(place);
+      ro.observe(body);
     };
-    if (typeof ResizeObserver === 'undefined') {
-      place();
-      return;
-    }
-    const ro = new ResizeObserver(place);
-    ro.observe(body);
-    return () => ro.disconnect();
+    if (bodyRef.current) watch();
+    else queueMicrotask(watch);
+    return () => {
+      live = false;
+      ro?.disconnect();
+    };
   }, [bodyRef]);
 
   const sizer = useCallback(
@@ -361,6 +391,33 @@ function PagedRows<T>({
       </div>
     </div>
   );
+}
+
+type Key = VirtualItem['key'];
+
+/**
+ * Of the rows `wanted` in the document, those drawn in this render: every row drawn before,
+ * every row of the screen (`range`, indexes of the rows on screen), and at most `perFrame`
+ * new rows beyond it, nearest the screen first. A list drawn for the first time is drawn whole.
+ * `held`: rows were left for a later frame.
+ */
+export function drawnNow<V extends { key: Key; index: number }>(
+  wanted: readonly V[],
+  before: ReadonlySet<Key>,
+  range: { startIndex: number; endIndex: number } | null,
+  perFrame: number,
+): { drawn: readonly V[]; held: boolean } {
+  if (before.size === 0 || range === null) return { drawn: wanted, held: false };
+  const distance = (v: V) => (v.index < range.startIndex ? range.startIndex - v.index : v.index - range.endIndex);
+  const margin = wanted.filter((v) => !before.has(v.key) && distance(v) > 0);
+  if (margin.length <= perFrame) return { drawn: wanted, held: false };
+  const left = new Set(
+    [...margin]
+      .sort((a, b) => distance(a) - distance(b))
+      .slice(perFrame)
+      .map((v) => v.key),
+  );
+  return { drawn: wanted.filter((v) => !left.has(v.key)), held: true };
 }
 
 type PagedRowProps<T> = {
