@@ -52,7 +52,7 @@ async function returningUser(page: Page): Promise<void> {
   });
 }
 
-const beneath = (page: Page) => page.locator('[data-entry-id][inert]:has([data-page="IndexPage"])');
+const beneath = (page: Page) => page.locator('[data-entry-id][aria-hidden]:has([data-page="IndexPage"])');
 
 /** The splash, with the frame built and filled beneath it, its app bar included. */
 async function splashOverReadyFrame(page: Page): Promise<void> {

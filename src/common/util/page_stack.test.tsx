@@ -70,27 +70,31 @@ it('a page prepared beneath the top is built out of reach; its start waits until
   let id = 0;
   act(() => void (id = navigatePrepareBelow(<Frame />)));
   const frame = view.getByText(/frame/).closest('[data-entry-id]')!;
-  // Built beneath the splash, laid out and painted there, but out of reach and not started.
+  const splash = view.getByText('splash').closest<HTMLElement>('[data-entry-id]')!;
+  // Built beneath the splash, laid out and painted there, but out of reach and not started:
+  // the splash lies over it, and focus that reaches it goes back to the splash.
   expect(frame).toHaveAttribute('aria-hidden', 'true');
-  expect(frame).toHaveAttribute('inert');
-  const button = view.getByText('tab');
   expect(frame).not.toHaveClass('lz-stack-covered');
+  const button = view.getByText('tab');
+  act(() => button.focus());
+  expect(document.activeElement).toBe(splash);
   expect(started).toEqual([]);
+  const beneath = { className: frame.className, inert: frame.hasAttribute('inert') };
   // The back key is the splash's: the prepared page is no page to go back to.
   act(() => handleBackPressed());
   expect(quit).toBe(1);
   expect(view.getByText('splash')).toBeInTheDocument();
 
   act(() => void navigateShowPrepared(id));
-  // The splash goes at once; the frame comes in reach, and its start runs, once that frame has been painted.
+  // The splash goes at once and the frame is in reach, restyled by nothing but its hidden flag;
+  // its start runs once that frame has been painted.
   expect(view.queryByText('splash')).toBeNull();
   expect(frame).not.toHaveAttribute('aria-hidden');
-  expect(frame).toHaveAttribute('inert');
-  expect(started).toEqual([]);
-  await act(() => new Promise((r) => setTimeout(r, 40)));
-  expect(frame).not.toHaveAttribute('inert');
+  expect({ className: frame.className, inert: frame.hasAttribute('inert') }).toEqual(beneath);
   act(() => button.focus());
   expect(document.activeElement).toBe(button);
+  expect(started).toEqual([]);
+  await act(() => new Promise((r) => setTimeout(r, 40)));
   expect(started).toEqual(['frame']);
   // Shown only once: a page gone is not shown again.
   expect(navigateShowPrepared(id)).toBe(false);

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { afterPaint } from './after_first_screen';
 import { handleBackPressed, usePageStack, type StackEntry } from './route_utils';
@@ -83,14 +83,30 @@ export function useStartWhenShown(start: () => void | (() => void), { layout = f
 }
 
 /**
+ * Sends focus that reaches a page built beneath the top back to the top entry (to the entry
+ * itself, which then leads on to its own controls): the keyboard reaches nothing beneath.
+ */
+function keepFocusOut(e: FocusEvent<HTMLDivElement>): void {
+  const top = e.currentTarget.parentElement?.lastElementChild;
+  if (!(top instanceof HTMLElement) || top === e.currentTarget) {
+    (e.target as HTMLElement).blur();
+    return;
+  }
+  if (!top.hasAttribute('tabindex')) top.tabIndex = -1;
+  top.focus({ preventScroll: true });
+}
+
+/**
  * One entry of the stack. It renders again only when its own place changes (shown or
  * hidden, on top or not): a push or pop leaves the other entries, and their pages, alone.
  * A covered entry keeps its layout, its styles and its scroll places (it is only skipped
  * by the renderer and out of reach), so covering it and showing it again restyle nothing
  * of it and cost a paint, not a style pass and a layout of its whole page; a
- * prepared one is laid out and painted beneath the opaque top, out of reach (`inert`) of
- * every pointer and key until it shows, and a stacking context of its own
- * (`lz-stack-beneath`), so that nothing of it is drawn over the entry above it.
+ * prepared one is laid out and painted beneath the opaque top, which takes every pointer,
+ * and a stacking context of its own (`lz-stack-beneath`), so that nothing of it is drawn over
+ * the entry above it; focus that reaches it goes back to the top (`keepFocusOut`).
+ * NOTE: nothing of this changes as it shows: lifting `inert` restyled the whole page, and
+ * leaving its stacking context repainted it, a long task just after the page showed.
  */
 const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry; visible: boolean; isTop: boolean }): ReactNode {
   const prepared = entry.prepared === true;
@@ -101,19 +117,8 @@ const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry
       ? 'lz-stack-dialog'
       : `lz-stack-page${entry.transition === 'scale' ? ' lz-stack-scale' : entry.transition === 'push' ? ' lz-stack-push' : ''}`;
   const away = !visible;
-  // A prepared entry stays inert (and its own stacking context) until the first frame without the top over it is painted.
-  // NOTE: lifting `inert` restyles the whole page (about a full style pass of the main frame),
-  // so it runs in a task of its own after that paint, not in the tap that shows the page.
-  const [reached, setReached] = useState(!prepared);
-  useEffect(() => {
-    if (prepared || reached) return;
-    let live = true;
-    afterPaint(() => live && setReached(true));
-    return () => {
-      live = false;
-    };
-  }, [prepared, reached]);
   const covered = away && !prepared;
+  const [builtBeneath] = useState(prepared);
   const box = useRef<HTMLDivElement>(null);
   // A covered page is neither restyled nor painted (page_stack.css), so what it animates would
   // stand still where it is until it shows again: a slide under way ends now, an endless
@@ -139,9 +144,10 @@ const Entry = memo(function Entry({ entry, visible, isTop }: { entry: StackEntry
   return (
     <div
       ref={box}
-      className={covered ? `${cls} lz-stack-covered` : reached ? cls : `${cls} lz-stack-beneath`}
-      inert={away || !reached}
+      className={`${cls}${builtBeneath ? ' lz-stack-beneath' : ''}${covered ? ' lz-stack-covered' : ''}`}
+      inert={covered}
       aria-hidden={away ? true : undefined}
+      onFocus={away && prepared ? keepFocusOut : undefined}
       data-entry-id={entry.id}
     >
       <PageEntryContext.Provider value={info}>
