@@ -138,9 +138,9 @@ describe('HomePage built after its requests were asked ahead', () => {
     expect(asked()).toEqual([1, 2, 1, 1]);
 
     const { container } = render(<HomePage />);
-    // The first render, before any reply is awaited, already holds the flash sale's goods.
+    // The first render, before any reply is awaited, already holds the flash sale's goods and the first daily cards.
     expect(container.querySelector('.lz-home-buying-card')).toHaveTextContent('先到的抢购');
-    await waitFor(() => expect(container.querySelectorAll('.lz-daily-grid-card').length).toBeGreaterThan(0));
+    expect(container.querySelectorAll('.lz-daily-grid-card').length).toBeGreaterThan(0);
     await settle();
     expect(asked()).toEqual([1, 2, 1, 1]);
 

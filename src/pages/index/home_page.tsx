@@ -237,8 +237,20 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
     const out = readReply(reply, HomeDailySearchModel);
     return out.kind === 'ok' ? { rows: out.model.r ?? [] } : null;
   }, []);
+  // The first daily page asked ahead, when it is in and has goods: the first frame draws it.
+  const [dailyAhead] = useState(() => {
+    const answer = answeredAhead('daily', getUserToken());
+    const out = answer ? readReply(answer.value, HomeDailySearchModel) : null;
+    return out?.kind === 'ok' && (out.model.r?.length ?? 0) > 0 ? (out.model.r ?? undefined) : undefined;
+  });
+  useEffect(() => {
+    if (!dailyAhead || dailyAsked.current) return;
+    // Drawn already: taken, so that no later first page takes it again.
+    dailyAsked.current = true;
+    void takeAhead('daily', getUserToken());
+  }, [dailyAhead]);
   // NOTE: the tab asks the daily list again itself for a new user (below), with its feed.
-  const list = usePagedList<HomeDailySearchItemModel>({ fetchPage, query: undefined, followUser: false });
+  const list = usePagedList<HomeDailySearchItemModel>({ fetchPage, query: undefined, followUser: false, initialRows: dailyAhead });
 
   // Once per main frame: the feed at once (beneath the splash when the frame is built there),
   // the activity pop-up (from the feed's own design reply) and the version check once it shows.
