@@ -124,6 +124,17 @@ async function mouseDrag(page: Page, from: [number, number], to: [number, number
   for (let i = 1; i <= steps; i++) await page.mouse.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
 }
 
+/** The main frame with the banner demo over it: the first banner's box, its middle's height, and the banner shown. */
+async function openBanners(page: Page) {
+  await openMainFrame(page);
+  await openDemo(page, 'swiper');
+  const first = page.locator('.demo-banner').first();
+  await expect(first).toBeVisible();
+  const box = (await first.boundingBox())!;
+  const banner = () => page.evaluate(() => (window as unknown as { banner: number }).banner);
+  return { box, y: box.y + box.height / 2, banner };
+}
+
 const clicks = (page: Page) => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
 const selected = (page: Page) => page.evaluate(() => document.getSelection()?.toString() ?? '');
 
@@ -178,13 +189,7 @@ for (const [kind, hasTouch] of [
     });
 
     test('a mouse drag turns a banner without opening it; a click opens it; text elsewhere is still selected by a drag', async ({ page }) => {
-      await openMainFrame(page);
-      await openDemo(page, 'swiper');
-      const first = page.locator('.demo-banner').first();
-      await expect(first).toBeVisible();
-      const box = (await first.boundingBox())!;
-      const y = box.y + box.height / 2;
-      const banner = () => page.evaluate(() => (window as unknown as { banner: number }).banner);
+      const { box, y, banner } = await openBanners(page);
 
       // Past the first banner it springs back, whether the button comes up at once or after the
       // mouse stopped there (as a release that a busy machine delays does), and the text it was
@@ -243,13 +248,7 @@ test.describe('a phone', () => {
   }
 
   test('a finger held still past the first banner springs back when it lifts; a swipe turns the banner', async ({ page }) => {
-    await openMainFrame(page);
-    await openDemo(page, 'swiper');
-    const first = page.locator('.demo-banner').first();
-    await expect(first).toBeVisible();
-    const box = (await first.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const banner = () => page.evaluate(() => (window as unknown as { banner: number }).banner);
+    const { box, y, banner } = await openBanners(page);
     const finger = await touchScreen(page);
     // The app installs the layer just after its first screen; installing it again changes nothing, and makes sure it is there.
     await page.evaluate(async (url) => {

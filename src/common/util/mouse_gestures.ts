@@ -47,7 +47,7 @@ export const REST_MS = 32;
 /** An element inside this attribute handles the mouse itself: the layer passes its drags on untouched. */
 export const NATIVE_MOUSE_ATTR = 'data-native-mouse';
 
-type TouchKind = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
+export type TouchKind = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
 
 type Drag = {
   pointerId: number;
@@ -85,16 +85,54 @@ function touchList<T>(items: T[]): T[] & { item(i: number): T | null } {
   return Object.assign([...items], { item: (i: number) => items[i] ?? null });
 }
 
+/** The touches of a made-up touch event: the browser's own, or the fields of new ones. */
+export type MadeTouches = { touches: Array<Touch | TouchInit>; targetTouches: Array<Touch | TouchInit>; changedTouches: Array<Touch | TouchInit> };
+
 /**
- * Builds one touch event at a point. Where the browser has no touch constructors (desktop
- * Firefox and Safari, jsdom) it is a plain event carrying the same fields; components that
- * rely on real touch events never listen there, only the app's own handlers do.
+ * A touch event made in the page (by this layer, or the resting move of `touch_rest`), at
+ * `timeStamp`: gestures measure speed by it, and an event made here would carry the time it
+ * was made. Where the browser has no touch constructors (desktop Firefox and Safari, jsdom),
+ * or they refuse, it is a plain event carrying the same fields; components that rely on real
+ * touch events never listen there, only the app's own handlers do.
  */
-function touchEvent(win: Window & typeof globalThis, kind: TouchKind, drag: Drag, x: number, y: number, from: PointerEvent): Event {
-  const ending = kind === 'touchend' || kind === 'touchcancel';
+export function madeTouchEvent(
+  win: Window & typeof globalThis,
+  kind: TouchKind,
+  lists: MadeTouches,
+  keys: Pick<MouseEvent, 'ctrlKey' | 'shiftKey' | 'altKey' | 'metaKey'>,
+  timeStamp: number,
+): Event {
   const init = { bubbles: true, cancelable: kind !== 'touchcancel', composed: true };
-  const keys = { ctrlKey: from.ctrlKey, shiftKey: from.shiftKey, altKey: from.altKey, metaKey: from.metaKey };
-  const point = {
+  const modifiers = { ctrlKey: keys.ctrlKey, shiftKey: keys.shiftKey, altKey: keys.altKey, metaKey: keys.metaKey };
+  let event: Event | null = null;
+  if (typeof win.Touch === 'function' && typeof win.TouchEvent === 'function') {
+    try {
+      // NOTE: one Touch per point, the same in every list it is in.
+      const made = new Map<Touch | TouchInit, Touch>();
+      const real = (list: Array<Touch | TouchInit>) =>
+        list.map((t) => (t instanceof win.Touch ? t : (made.get(t) ?? made.set(t, new win.Touch(t)).get(t)!)));
+      event = new win.TouchEvent(kind, { ...init, ...modifiers, view: win, touches: real(lists.touches), targetTouches: real(lists.targetTouches), changedTouches: real(lists.changedTouches) });
+    } catch {
+      // Constructors present but refusing (old engines, touches they do not take): the plain event below.
+    }
+  }
+  if (!event) {
+    event = new win.Event(kind, init);
+    Object.defineProperties(event, {
+      touches: { value: touchList(lists.touches) },
+      targetTouches: { value: touchList(lists.targetTouches) },
+      changedTouches: { value: touchList(lists.changedTouches) },
+      ...Object.fromEntries(Object.entries(modifiers).map(([k, v]) => [k, { value: v }])),
+    });
+  }
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+  return event;
+}
+
+/** The drag's one touch event at a point, at `timeStamp`. */
+function touchEvent(win: Window & typeof globalThis, kind: TouchKind, drag: Drag, x: number, y: number, from: PointerEvent, timeStamp: number): Event {
+  const ending = kind === 'touchend' || kind === 'touchcancel';
+  const point: TouchInit = {
     identifier: drag.touchId,
     target: drag.target,
     clientX: x,
@@ -107,24 +145,8 @@ function touchEvent(win: Window & typeof globalThis, kind: TouchKind, drag: Drag
     radiusY: 1,
     force: ending ? 0 : 1,
   };
-  if (typeof win.Touch === 'function' && typeof win.TouchEvent === 'function') {
-    try {
-      const touch = new win.Touch(point);
-      const active = ending ? [] : [touch];
-      return new win.TouchEvent(kind, { ...init, ...keys, view: win, touches: active, targetTouches: active, changedTouches: [touch] });
-    } catch {
-      // Constructors present but refusing (old engines): fall back to the plain event below.
-    }
-  }
-  const event = new win.Event(kind, init);
-  const active = touchList(ending ? [] : [point]);
-  Object.defineProperties(event, {
-    touches: { value: active },
-    targetTouches: { value: active },
-    changedTouches: { value: touchList([point]) },
-    ...Object.fromEntries(Object.entries(keys).map(([k, v]) => [k, { value: v }])),
-  });
-  return event;
+  const active = ending ? [] : [point];
+  return madeTouchEvent(win, kind, { touches: active, targetTouches: active, changedTouches: [point] }, from, timeStamp);
 }
 
 /**
@@ -145,9 +167,7 @@ export function installMouseGestures(win: Window & typeof globalThis = window): 
 
   const send = (kind: TouchKind, x: number, y: number, from: PointerEvent, time = from.timeStamp): void => {
     if (!drag) return;
-    const event = touchEvent(win, kind, drag, x, y, from);
-    // NOTE: gestures measure speed by `timeStamp`; an event made here would carry the time it was made.
-    Object.defineProperty(event, 'timeStamp', { value: time });
+    const event = touchEvent(win, kind, drag, x, y, from, time);
     drag.lastTime = time;
     drag.target.dispatchEvent(event);
     if (event.defaultPrevented && !drag.claimed) {

@@ -19,7 +19,7 @@
  * and a finger that never moved has none to rest from (a tap stays a tap).
  */
 import { registerReset } from './module_resets';
-import { REST_MS } from './mouse_gestures';
+import { madeTouchEvent, REST_MS } from './mouse_gestures';
 
 /** Which touch events are a finger's (the browser's own); others pass untouched. */
 export type RealTouch = (e: TouchEvent) => boolean;
@@ -30,11 +30,6 @@ const installed = new Map<Window, () => void>();
 registerReset('touch_rest', () => {
   for (const remove of [...installed.values()]) remove();
 });
-
-/** A list of touches as TouchList-like readers expect it (`length`, index, `item`). */
-function touchList(items: Touch[]): Touch[] & { item(i: number): Touch | null } {
-  return Object.assign([...items], { item: (i: number) => items[i] ?? null });
-}
 
 /**
  * The move that says `resting` stay where they lift, as the browser would send it just before
@@ -48,28 +43,7 @@ function restingMove(win: Window & typeof globalThis, end: TouchEvent, resting: 
   const lifting = [...resting, ...Array.from(end.changedTouches).filter((t) => !resting.includes(t))];
   const touches = [...lifting, ...Array.from(end.touches)];
   const targetTouches = [...lifting, ...Array.from(end.targetTouches)];
-  const init = { bubbles: true, cancelable: true, composed: true };
-  const keys = { ctrlKey: end.ctrlKey, shiftKey: end.shiftKey, altKey: end.altKey, metaKey: end.metaKey };
-  let event: Event | null = null;
-  if (typeof win.TouchEvent === 'function') {
-    try {
-      event = new win.TouchEvent('touchmove', { ...init, ...keys, view: win, touches, targetTouches, changedTouches: resting });
-    } catch {
-      // Touches the constructor refuses (jsdom, old engines): the plain event below carries them.
-    }
-  }
-  if (!event) {
-    event = new win.Event('touchmove', init);
-    Object.defineProperties(event, {
-      touches: { value: touchList(touches) },
-      targetTouches: { value: touchList(targetTouches) },
-      changedTouches: { value: touchList(resting) },
-      ...Object.fromEntries(Object.entries(keys).map(([k, v]) => [k, { value: v }])),
-    });
-  }
-  // NOTE: gestures measure speed by `timeStamp`; an event made here would carry the time it was made.
-  Object.defineProperty(event, 'timeStamp', { value: end.timeStamp });
-  return event;
+  return madeTouchEvent(win, 'touchmove', { touches, targetTouches, changedTouches: resting }, end, end.timeStamp);
 }
 
 /**
