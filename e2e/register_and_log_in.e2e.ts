@@ -143,6 +143,8 @@ test('the code button turns grey, counts down by the second and takes taps again
   await expect(button).toHaveText('重新发送');
   await expect(button).not.toHaveAttribute('data-counting');
   await button.click();
+  // The countdown starts with the reply: the clock moves on only once it is in.
+  await toast(page, '发送验证码成功！');
   await page.clock.runFor(1000);
   await expect(button).toHaveText('已发送59s');
   // Two codes went out: the tap during the countdown sent nothing.
