@@ -312,12 +312,14 @@ function PagedRows<T>({
     if (virtualizer.getVirtualItems().map((v) => v.key).join(',') !== wantedKey) redraw();
   });
 
-  // Rows on screen are drawn at once; of the rows new beyond its edges only one row of lanes
-  // per frame, nearest first, the others on the frames after. NOTE: a page that arrives at
-  // the end of the list, or a jump, would otherwise draw every row of both margins in the
-  // frame that shows it; scrolling brings them one at a time anyway.
+  // Of the rows new in the document, those filling a third of a screen are drawn per frame
+  // (at least one row of lanes): those on screen first, from its top, then those beyond its
+  // edges, nearest first; the others on the frames after. NOTE: a page that arrives at the end
+  // of the list while its end is on screen, or a jump, would otherwise draw a screen and both
+  // margins of rows in the frame that shows it, one long frame on a slow phone; scrolling
+  // brings rows one at a time anyway.
   const drawnBefore = useRef<ReadonlySet<Key>>(new Set());
-  const { drawn, held } = drawnNow(wanted, drawnBefore.current, virtualizer.range, cols);
+  const { drawn, held } = drawnNow(wanted, drawnBefore.current, virtualizer.range, cols, screen.height / 3);
   useLayoutEffect(() => {
     drawnBefore.current = new Set(drawn.map((v) => v.key));
   });
@@ -397,26 +399,30 @@ type Key = VirtualItem['key'];
 
 /**
  * Of the rows `wanted` in the document, those drawn in this render: every row drawn before,
- * every row of the screen (`range`, indexes of the rows on screen), and at most `perFrame`
- * new rows beyond it, nearest the screen first. A list drawn for the first time is drawn whole.
- * `held`: rows were left for a later frame.
+ * and of the new rows those on the screen (`range`, indexes of the rows on screen) first from
+ * its top, then those beyond it, nearest the screen first, as long as they fill at most
+ * `budget` px of the list's height (a row takes its height ÷ `lanes`), and at least one row
+ * of lanes. A list drawn for the first time is drawn whole. `held`: rows were left for a
+ * later frame.
  */
-export function drawnNow<V extends { key: Key; index: number }>(
+export function drawnNow<V extends { key: Key; index: number; size: number }>(
   wanted: readonly V[],
   before: ReadonlySet<Key>,
   range: { startIndex: number; endIndex: number } | null,
-  perFrame: number,
+  lanes: number,
+  budget: number,
 ): { drawn: readonly V[]; held: boolean } {
   if (before.size === 0 || range === null) return { drawn: wanted, held: false };
-  const distance = (v: V) => (v.index < range.startIndex ? range.startIndex - v.index : v.index - range.endIndex);
-  const margin = wanted.filter((v) => !before.has(v.key) && distance(v) > 0);
-  if (margin.length <= perFrame) return { drawn: wanted, held: false };
-  const left = new Set(
-    [...margin]
-      .sort((a, b) => distance(a) - distance(b))
-      .slice(perFrame)
-      .map((v) => v.key),
-  );
+  const distance = (v: V) => (v.index < range.startIndex ? range.startIndex - v.index : v.index > range.endIndex ? v.index - range.endIndex : 0);
+  const fresh = wanted.filter((v) => !before.has(v.key)).sort((a, b) => distance(a) - distance(b) || a.index - b.index);
+  let filled = 0;
+  let taken = 0;
+  while (taken < fresh.length && (taken < lanes || filled + fresh[taken].size / lanes <= budget)) {
+    filled += fresh[taken].size / lanes;
+    taken++;
+  }
+  if (taken === fresh.length) return { drawn: wanted, held: false };
+  const left = new Set(fresh.slice(taken).map((v) => v.key));
   return { drawn: wanted.filter((v) => !left.has(v.key)), held: true };
 }
 
