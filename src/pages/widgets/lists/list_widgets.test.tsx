@@ -200,6 +200,14 @@ function renderList(pages: Array<PageReply<Row>>, props: Partial<PagedListViewPr
   return { ...view, box, fetchPage, list: () => current };
 }
 
+/**
+ * Lets the frames after a jump or a new page pass: the list draws new rows a part of a screen
+ * a frame. NOTE: one act per frame: React runs an update asked within an act when it ends.
+ */
+async function framesPass(frames = 12): Promise<void> {
+  for (let i = 0; i < frames; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
 /** The drawn rows: title and the offset the list placed each at. */
 function drawn(container: HTMLElement) {
   return [...container.querySelectorAll<HTMLElement>('.lz-paged-list-row')].map((el) => ({
@@ -239,6 +247,7 @@ describe('PagedListView', () => {
     expect(top.length).toBeLessThanOrEqual(16);
     for (const offset of [5000, 99_000 - 800, 3000]) {
       await act(async () => scrollTo(box, offset, { height: 800, content: 100_000 }));
+      await framesPass();
       const rows = drawn(container);
       expect(rows.length).toBeLessThanOrEqual(16);
       // Consecutive rows, each at its place, and the screen covered.
@@ -254,6 +263,7 @@ describe('PagedListView', () => {
     expect(drawn(container)[0]).toMatchObject({ title: '第1条', y: 0 });
     await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     await act(async () => scrollTo(box, 5000, { height: 800, content: 100_000 }));
+    await framesPass();
     const rows = drawn(container);
     expect(rows[0].y).toBeLessThanOrEqual(5000);
     expect(rows.at(-1)!.y + 100).toBeGreaterThanOrEqual(5800);
@@ -285,6 +295,7 @@ describe('PagedListView', () => {
     await act(async () => {});
     expect(drawn(container).map((r) => [r.title, r.y])).toEqual([['第1条', 0], ['第2条', 50], ['第3条', 170]]);
     await act(async () => list().refresh());
+    await framesPass();
     expect(drawn(container).map((r) => [r.title, r.y])).toEqual([['第50条', 0], ['第51条', 120], ['第52条', 170]]);
   });
 
@@ -307,6 +318,7 @@ describe('PagedListView', () => {
     await act(async () => scrollTo(box, 1200, { height: 800, content: 2000 }));
     expect(fetchPage).toHaveBeenCalledTimes(2);
     await act(async () => scrollTo(box, 1500, { height: 800, content: 4000 }));
+    await framesPass();
     expect(screen.getByText('第21条')).toBeInTheDocument();
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
