@@ -29,9 +29,6 @@ const activeSlide = (carousel: Locator) =>
   carousel.evaluate((el) => [...el.querySelectorAll('.adm-swiper-slide')].findIndex((s) => s.classList.contains('adm-swiper-slide-active')));
 
 async function toEnd(page: Page): Promise<void> {
-  // The feed's sections below the first screen come a few frames after it: the list's end
-  // stays where it is once the last of them is in.
-  await home(page).locator('.lz-home-feed-both').waitFor({ state: 'attached' });
   await scrollBox(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 

@@ -21,7 +21,6 @@ import { useStartWhenShown } from '@/common/util/page_stack';
 import { navigateTo } from '@/common/util/route_utils';
 import { screenMetrics } from '@/common/util/screen_util';
 import { useDragScroll } from '@/common/util/use_drag_scroll';
-import { useDrawnInTurn } from '@/common/util/use_drawn_in_turn';
 import { usePagedList, type PageReply } from '@/common/util/use_paged_list';
 import { userKeyOf } from '@/common/util/use_user_change';
 import { getUserToken, userLoginStatusDetection } from '@/common/util/user_utils';
@@ -336,7 +335,10 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
       <MenusWidget isShowSanleifenxiao menuList={feed.design.menuList} />
       <ActivityRow activityList={feed.design.activityList} />
       <BuyingWidget who={asker} />
-      <BelowFirstScreen feed={feed} />
+      <FourPictures gonggeList={feed.gonggeList} />
+      <MoneyMarquee model={feed.money.model} isShowMoney={feed.money.show} />
+      <DiscountSwiper model={feed.discount} />
+      <BothBuyRow model={feed.bothBuy} />
       <div ref={tabsMark} aria-hidden="true" />
       <DailyTabs type={type} onChoose={changeDailyType} />
     </>
@@ -368,23 +370,6 @@ export function HomePage(_props: PageProps['HomePage']): ReactNode {
     </div>
   );
 }
-
-/**
- * The feed's sections below the tab's first screen, drawn one a frame after it (beneath the
- * splash for a returning user): the first frame, laid out and painted in one go, holds only
- * what shows first. A component of its own, so that each one drawn renders only these.
- */
-const BelowFirstScreen = memo(function BelowFirstScreen({ feed }: { feed: Feed }): ReactNode {
-  const drawn = useDrawnInTurn(4);
-  return (
-    <>
-      {drawn > 0 && <FourPictures gonggeList={feed.gonggeList} />}
-      {drawn > 1 && <MoneyMarquee model={feed.money.model} isShowMoney={feed.money.show} />}
-      {drawn > 2 && <DiscountSwiper model={feed.discount} />}
-      {drawn > 3 && <BothBuyRow model={feed.bothBuy} />}
-    </>
-  );
-});
 
 /**
  * The home tab's pop-ups, once the main frame shows: the activity pop-up (from the feed's
