@@ -116,15 +116,38 @@ async function openDemoList(app: Page, options: DemoOptions = {}): Promise<void>
   );
 }
 
-/** The list's rows in the document, in document order: id, and box relative to the scroll box. */
+/**
+ * The list's rows in the document, in document order: id, and box relative to the scroll box,
+ * as the next frame paints them. NOTE: read at any moment, a commit of new rows can stand
+ * unmeasured (each at the place the rows' estimates give) until that frame's size observers
+ * move them; an observer made in the frame's callbacks reports after the list's own, when the
+ * rows are where the frame paints them.
+ */
 function domRows(app: Page) {
-  return app.locator('.lz-easy-refresh').last().evaluate((box) => {
-    const top = box.getBoundingClientRect().top;
-    return [...box.querySelectorAll<HTMLElement>('.demo-row')].map((el) => {
-      const r = el.getBoundingClientRect();
-      return { id: Number(el.dataset.id), top: Math.round(r.top - top), bottom: Math.round(r.bottom - top), left: Math.round(r.left), height: box.clientHeight };
-    });
-  });
+  return app
+    .locator('.lz-easy-refresh')
+    .last()
+    .evaluate(
+      (box) =>
+        new Promise<{ id: number; top: number; bottom: number; left: number; height: number }[]>((resolve) =>
+          requestAnimationFrame(() => {
+            const probe = document.createElement('div');
+            document.body.append(probe);
+            const observer = new ResizeObserver(() => {
+              observer.disconnect();
+              probe.remove();
+              const top = box.getBoundingClientRect().top;
+              resolve(
+                [...box.querySelectorAll<HTMLElement>('.demo-row')].map((el) => {
+                  const r = el.getBoundingClientRect();
+                  return { id: Number(el.dataset.id), top: Math.round(r.top - top), bottom: Math.round(r.bottom - top), left: Math.round(r.left), height: box.clientHeight };
+                }),
+              );
+            });
+            observer.observe(probe);
+          }),
+        ),
+    );
 }
 
 /** Pulls the list down past the trigger distance with a real touch drag. */
