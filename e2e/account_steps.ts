@@ -16,7 +16,11 @@ export async function codeSentTo(phone: string): Promise<string> {
   return code!;
 }
 
-export const toastShows = (page: Page, text: string) => expect(page.locator('.adm-toast-main').getByText(text, { exact: true })).toBeVisible();
+/**
+ * A toast with `text` shows. NOTE: the newest of them: the same text asked again once the first
+ * has had its 2 s comes while that one still fades out, and both are in the document a moment.
+ */
+export const toastShows = (page: Page, text: string) => expect(page.locator('.adm-toast-main').getByText(text, { exact: true }).last()).toBeVisible();
 
 /** The token the app holds and the user record's id and phone. */
 export const heldLogin = (page: Page) =>

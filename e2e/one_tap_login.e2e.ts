@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { env, expect, openMainFrame, openPage, test } from './fixtures';
+import { toastShows } from './account_steps';
 
 /**
  * The one-tap logins of the login wall against the stand-in, with the browser's SDK
@@ -32,7 +33,6 @@ const userId = (page: Page) =>
     return p.UserProvide.getState().userModel?.r?.id ?? null;
   }, M.provide);
 
-const toast = (page: Page, text: string) => expect(page.locator('.adm-toast-main').getByText(text, { exact: true })).toBeVisible();
 const wall = (page: Page) => page.locator('[data-page="LoginWXPage"]');
 
 test('a new WeChat user is sent to binding, binds a phone, is logged in, and is back where the login was asked for', async ({ page }) => {
@@ -40,7 +40,7 @@ test('a new WeChat user is sent to binding, binds a phone, is logged in, and is 
   await askForLogin(page);
   await expect(wall(page)).toBeVisible();
   await wall(page).getByRole('button', { name: '微信一键登录' }).click();
-  await toast(page, '请先绑定手机号');
+  await toastShows(page, '请先绑定手机号');
   const bind = page.locator('[data-page="BindAccountPage"]');
   await expect(bind).toBeVisible();
   await expect(bind.getByRole('tab', { name: '注册' })).toHaveAttribute('aria-selected', 'true');
@@ -52,14 +52,14 @@ test('a new WeChat user is sent to binding, binds a phone, is logged in, and is 
   await phone.fill('1390013900a0');
   await expect(phone).toHaveValue('13900139000');
   await bind.getByRole('button', { name: '绑定', exact: true }).click();
-  await toast(page, '请输入验证码！');
+  await toastShows(page, '请输入验证码！');
   await bind.getByRole('button', { name: '获取验证码' }).click();
-  await toast(page, '发送验证码成功！');
+  await toastShows(page, '发送验证码成功！');
   const { code } = (await (await fetch(`${env.apiOrigin}/__debug/code?phone=13900139000`)).json()) as { code: string };
   await bind.getByLabel('请输入验证码').fill(code);
   await page.screenshot({ path: 'test-results/bind-view.png' });
   await bind.getByRole('button', { name: '绑定', exact: true }).click();
-  await toast(page, '绑定成功!');
+  await toastShows(page, '绑定成功!');
 
   // The binding page and the wall have closed; the goods page where the login was asked for is back.
   await expect(bind).toHaveCount(0);
@@ -86,7 +86,7 @@ test('in a browser the Taobao login says it needs the app, and the wall stays', 
   await openMainFrame(page);
   await askForLogin(page);
   await wall(page).getByRole('button', { name: '淘宝登录' }).click();
-  await toast(page, '淘宝登录需在手机App中使用');
+  await toastShows(page, '淘宝登录需在手机App中使用');
   await expect(wall(page)).toBeVisible();
   expect(await userId(page)).toBeNull();
 });

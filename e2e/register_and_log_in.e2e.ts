@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { env, expect, openMainFrame, openPage, test } from './fixtures';
+import { toastShows } from './account_steps';
 
 /**
  * A new user as the stand-in sees one: registers with an invite code from the login
@@ -31,7 +32,6 @@ const logOut = (page: Page) =>
     await u.logoutDone();
   }, M.user);
 
-const toast = (page: Page, text: string) => expect(page.locator('.adm-toast-main').getByText(text, { exact: true })).toBeVisible();
 const wall = (page: Page) => page.locator('[data-page="LoginWXPage"]');
 const openWall = (page: Page) => openPage(page, 'LoginWXPage', { countdown: 60, flag: false });
 
@@ -46,25 +46,25 @@ test('a new user registers with an invite code, logs out, and logs in with a pho
   const reg = page.locator('[data-page="RegisterPage"]');
   await expect(reg).toBeVisible();
   await reg.getByRole('button', { name: '注册' }).click();
-  await toast(page, '请输入用户名！');
+  await toastShows(page, '请输入用户名！');
   await reg.getByLabel('请输入用户名').fill('新栗友');
   await reg.getByLabel('请输入手机号').fill('1371234567');
   await reg.getByRole('button', { name: '获取验证码' }).click();
-  await toast(page, '手机号格式错误！');
+  await toastShows(page, '手机号格式错误！');
   await reg.getByLabel('请输入手机号').fill(PHONE);
   await reg.getByLabel('请输入密码').fill('abc123');
   await reg.getByRole('button', { name: '获取验证码' }).click();
-  await toast(page, '发送验证码成功！');
+  await toastShows(page, '发送验证码成功！');
   await expect(reg.getByRole('button', { name: /已发送\d+s/ })).toBeVisible();
   await reg.getByLabel('请输入验证码').fill('0000' === (await codeSentTo(PHONE)) ? '1111' : '0000');
   await reg.getByLabel('请输入邀请码').fill('100001');
   await page.waitForTimeout(2100); // the same toast again would be dropped within 2 s
   await reg.getByRole('button', { name: '注册' }).click();
-  await toast(page, '验证码错误或已过期');
+  await toastShows(page, '验证码错误或已过期');
   await reg.getByLabel('请输入验证码').fill(await codeSentTo(PHONE));
   await page.screenshot({ path: 'test-results/register-filled.png' });
   await reg.getByRole('button', { name: '注册' }).click();
-  await toast(page, '注册成功');
+  await toastShows(page, '注册成功');
   // A fresh main frame is the only screen.
   await expect(page.locator('[data-entry-id]')).toHaveCount(1);
   await expect(page.locator('[data-page="IndexPage"]')).toBeVisible();
@@ -81,14 +81,14 @@ test('a new user registers with an invite code, logs out, and logs in with a pho
   const login = page.locator('[data-page="LoginPage"]');
   await expect(login).toBeVisible();
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await toast(page, '验证码不能为空!');
+  await toastShows(page, '验证码不能为空!');
   await login.getByLabel('手机号', { exact: true }).fill(PHONE);
   await login.getByRole('button', { name: '获取验证码', exact: true }).click();
-  await toast(page, '发送验证码成功！');
+  await toastShows(page, '发送验证码成功！');
   await login.getByLabel('验证码', { exact: true }).fill(await codeSentTo(PHONE));
   await page.screenshot({ path: 'test-results/login-phone.png' });
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await toast(page, '登陆成功!');
+  await toastShows(page, '登陆成功!');
   await expect(login).toHaveCount(0);
   await expect(wall(page)).toHaveCount(0);
   expect((await held(page)).id).toBe(registered.id);
@@ -101,7 +101,7 @@ test('a new user registers with an invite code, logs out, and logs in with a pho
   await login.getByLabel('手机号/用户名').fill(PHONE);
   await login.getByLabel('密码', { exact: true }).fill('wrong-pass');
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await toast(page, '账号或密码错误');
+  await toastShows(page, '账号或密码错误');
   await login.getByLabel('密码', { exact: true }).fill('abc123');
   await page.screenshot({ path: 'test-results/login-password.png' });
   await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -123,7 +123,7 @@ test('the code button turns grey, counts down by the second and takes taps again
   });
   const button = login.locator('.lz-code-button');
   await button.click();
-  await toast(page, '发送验证码成功！');
+  await toastShows(page, '发送验证码成功！');
   await expect(button).toHaveAttribute('data-counting', 'true');
   await expect(button).toHaveText('获取验证码');
   // From here only the test moves the clock: a busy machine's own time (the countdown follows
@@ -144,7 +144,7 @@ test('the code button turns grey, counts down by the second and takes taps again
   await expect(button).not.toHaveAttribute('data-counting');
   await button.click();
   // The countdown starts with the reply: the clock moves on only once it is in.
-  await toast(page, '发送验证码成功！');
+  await toastShows(page, '发送验证码成功！');
   await page.clock.runFor(1000);
   await expect(button).toHaveText('已发送59s');
   // Two codes went out: the tap during the countdown sent nothing.
