@@ -65,9 +65,10 @@ test('a new user registers with an invite code, logs out, and logs in with a pho
   await page.screenshot({ path: 'test-results/register-filled.png' });
   await reg.getByRole('button', { name: '注册' }).click();
   await toastShows(page, '注册成功');
-  // A fresh main frame is the only screen.
-  await expect(page.locator('[data-entry-id]')).toHaveCount(1);
-  await expect(page.locator('[data-page="IndexPage"]')).toBeVisible();
+  // A fresh main frame is the only page (the new user's gift may open over it as its record comes).
+  const pages = page.locator('[data-entry-id]').filter({ has: page.locator('[data-page]') });
+  await expect(pages).toHaveCount(1);
+  await expect(pages.locator('[data-page="IndexPage"]')).toBeVisible();
   const registered = await held(page);
   expect(registered.token).not.toBe('0');
   expect(registered.stored).toBe(registered.token);
