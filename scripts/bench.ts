@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, loadEnv } from 'vite';
 import { startStandIn } from '../server/stand_in';
-import { calibrate, measureIndex, profileRates } from './bench_device';
+import { PACED_INDEX, calibrate, measureIndex, profilePaces } from './bench_device';
 import { EVENT_THRESHOLD_MS, FRAME_MS, judge, parseOptions, PROFILES, spreadText, type BenchOptions } from './bench_figures';
 import { floorTabSwitch, benchInteractions } from './bench_interactions';
 import { readChunkNames, serveDir, type BenchContext, type Scenario } from './bench_kit';
@@ -36,10 +36,10 @@ const SCENARIOS: ReadonlyArray<readonly [string, Scenario]> = [
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * The pace the scenarios run at: `--cpu`'s fixed rate, or this machine's benchmark index
- * turned into each profile's rate, printed with the floor's tab switch at that rate so that
- * two machines can be compared line by line. With `--calibrate`, the sweep that sets the
- * profiles instead (the returned rate is then null).
+ * The pace the scenarios run at: `--cpu`'s fixed rate, or each profile's rate, paced from
+ * this machine's benchmark index in slowed-down pages and printed with the floor's tab
+ * switch at that rate, so that two machines can be compared line by line. With
+ * `--calibrate`, the sweep that sets the profiles instead (the returned rate is then null).
  */
 async function choosePace(ctx: BenchContext, opts: BenchOptions): Promise<number | null> {
   console.log('');
@@ -48,24 +48,27 @@ async function choosePace(ctx: BenchContext, opts: BenchOptions): Promise<number
     return opts.cpu;
   }
   const { index, passes } = await measureIndex(ctx.browser);
-  console.log(`device: this machine's benchmark index ${index.toFixed(0)} (passes ${spreadText(judge({ runs: passes }))})`);
+  console.log(`device: this machine's benchmark index ${index.toFixed(0)} unslowed (passes ${spreadText(judge({ runs: passes }))})`);
   if (opts.calibrate) {
-    await calibrate(index, opts.runs, (rate) => floorTabSwitch(ctx, rate));
+    await calibrate(index, opts.runs, (rate) => floorTabSwitch(ctx, rate), async (rate) => (await measureIndex(ctx.browser, rate)).index);
     return null;
   }
-  const rates = profileRates(index);
+  const paces = await profilePaces(ctx.browser, index);
   for (const name of PROFILES) {
-    const { rate, slower } = rates[name];
+    const { rate, index: paced, tried, slower } = paces[name];
     const switches = [];
     for (let i = 0; i < ctx.runs; i++) switches.push(await floorTabSwitch(ctx, rate));
     const paint = judge({ runs: switches.map((s) => s.paint), floor: FRAME_MS });
     const inp = judge({ runs: switches.map((s) => s.inp), floor: EVENT_THRESHOLD_MS });
     console.log(
-      `  ${name}: CPU ${rate.toFixed(2)}× slower; the floor's tab switch tap → painted ${paint.value.toFixed(0)} ms (${spreadText(paint)}), INP ${inp.value.toFixed(0)} ms (${spreadText(inp)})${name === opts.profile ? '  ← measured at' : ''}`,
+      `  ${name}: CPU ${rate.toFixed(2)}× slower, the slowed page's index ${paced.toFixed(0)} (the profile's ${PACED_INDEX[name]}; rates tried ${tried.map((t) => `${t.rate.toFixed(2)}× → ${t.index.toFixed(0)}`).join(', ')})`,
+    );
+    console.log(
+      `    the floor's tab switch tap → painted ${paint.value.toFixed(0)} ms (${spreadText(paint)}), INP ${inp.value.toFixed(0)} ms (${spreadText(inp)})${name === opts.profile ? '  ← measured at' : ''}`,
     );
     if (slower) console.log(`  this machine is slower than ${name}'s phone: it runs unslowed, and its figures are of a slower phone than ${name}`);
   }
-  return rates[opts.profile ?? 'mid'].rate;
+  return paces[opts.profile ?? 'mid'].rate;
 }
 
 async function main(opts: BenchOptions): Promise<number> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { judge, parseOptions, profileRate, rateAt } from './bench_figures';
+import { PACE_STEPS, indexAtRate, judge, paceRate, parseOptions, profileRate, rateAt } from './bench_figures';
 
 const SCENARIOS = ['start-up', 'interactions', 'list'];
 
@@ -64,5 +64,47 @@ describe('profile rates', () => {
     const rate = rateAt(points.map(([rate, ms]) => ({ rate, ms })), 24);
     if (expected === null) expect(rate).toBeNull();
     else expect(rate).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('pacing a profile in slowed-down pages', () => {
+  // A page slowed down at `rate` runs slower than 1 ÷ rate would say, more so at low rates.
+  const machine = (full: number) => async (rate: number) => full / (rate * (1 + 0.4 / rate));
+
+  it('moves the first guess until the slowed page runs at the profile\'s index', async () => {
+    const pace = await paceRate(6000 / 1350, 1000, machine(6000));
+    expect(pace.slower).toBe(false);
+    expect(pace.index / 1000).toBeGreaterThan(0.95);
+    expect(pace.index / 1000).toBeLessThan(1.05);
+    // The first guess alone ran another phone than the profile's.
+    expect(Math.abs(pace.tried[0].index / 1000 - 1)).toBeGreaterThan(0.1);
+  });
+
+  it('runs unslowed on a machine slower than the phone, and says so', async () => {
+    const pace = await paceRate(800 / 1350, 1000, machine(1000));
+    expect(pace).toMatchObject({ rate: 1, slower: true });
+    expect(pace.tried).toHaveLength(1);
+  });
+
+  it('keeps the nearest rate measured when the machine never settles', async () => {
+    const readings = [700, 1400, 800, 1120, 860];
+    let n = 0;
+    const pace = await paceRate(4, 1000, async () => readings[n++]);
+    expect(pace.tried).toHaveLength(PACE_STEPS);
+    expect(pace.index).toBe(1120);
+    expect(pace.rate).toBe(pace.tried[3].rate);
+    // Each rate after the first is the median of what the readings so far asked for.
+    expect(pace.tried[1].rate).toBeCloseTo(4 * 0.7, 9);
+    expect(pace.tried[2].rate).toBeCloseTo((4 * 0.7 + 2.8 * 1.4) / 2, 9);
+  });
+
+  it.each([
+    // Between two rates measured, the index falls as a power of the rate.
+    [2.5, [[2, 2000], [3, 1200]], 2000 * (1200 / 2000) ** (Math.log(1.25) / Math.log(1.5))],
+    [4, [[5, 900], [3, 1500], [4, 1111]], 1111],
+    // Past the last rate measured, along the last two.
+    [6, [[4, 1000], [5, 800]], 1000 * 0.8 ** (Math.log(1.5) / Math.log(1.25))],
+  ])('indexAtRate %d of %j', (rate, points, expected) => {
+    expect(indexAtRate(points.map(([r, index]) => ({ rate: r, index })), rate)).toBeCloseTo(expected, 6);
   });
 });

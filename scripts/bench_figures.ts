@@ -86,6 +86,57 @@ export function profileRate(machineIndex: number, profileIndex: number): { rate:
   return rate >= 1 ? { rate, slower: false } : { rate: 1, slower: true };
 }
 
+/** How near the paced index must come to the profile's (a share of it) for the rate to be kept: about what one reading moves by. */
+export const PACE_TOLERANCE = 0.08;
+/** Rates measured at most while pacing a profile. */
+export const PACE_STEPS = 5;
+
+export type Pace = {
+  rate: number;
+  /** The workload's index in a page slowed down at `rate`. */
+  index: number;
+  /** Each rate measured, in order, with its index. */
+  tried: Array<{ rate: number; index: number }>;
+  /** The machine is slower than the profile's phone even unslowed. */
+  slower: boolean;
+};
+
+/**
+ * The CPU slow-down at which a page runs the workload at `target` (a profile's paced index),
+ * from a first guess. The index is measured in a page slowed down at the rate; each reading
+ * says what the rate should have been (rate × measured ÷ target), and the next rate tried is
+ * the median of those, until a reading is within `PACE_TOLERANCE` of the target or
+ * `PACE_STEPS` rates were measured (then the nearest of them). NOTE: the slow-down does not
+ * divide the page's speed by its factor exactly, and the machine's own speed comes in bursts:
+ * a rate from an unslowed index alone was another phone from run to run, and one slowed
+ * reading alone moves by about a tenth.
+ */
+export async function paceRate(first: number, target: number, indexAt: (rate: number) => Promise<number>): Promise<Pace> {
+  const tried: Array<{ rate: number; index: number }> = [];
+  const wanted: number[] = [];
+  let rate = Math.max(1, first);
+  for (let step = 0; step < PACE_STEPS; step++) {
+    const index = await indexAt(rate);
+    tried.push({ rate, index });
+    if (Math.abs(index / target - 1) <= PACE_TOLERANCE) return { rate, index, tried, slower: false };
+    if (rate === 1 && index < target) return { rate, index, tried, slower: true };
+    wanted.push((rate * index) / target);
+    rate = Math.max(1, median(wanted));
+  }
+  const nearest = tried.reduce((a, b) => (Math.abs(b.index / target - 1) < Math.abs(a.index / target - 1) ? b : a));
+  return { ...nearest, tried, slower: false };
+}
+
+/** The slowed page's index at `rate`, between the two rates measured around it (geometrically: the index falls about as 1 ÷ rate). */
+export function indexAtRate(points: ReadonlyArray<{ rate: number; index: number }>, rate: number): number {
+  const sorted = [...points].sort((a, b) => a.rate - b.rate);
+  let i = sorted.findIndex((p) => p.rate >= rate);
+  if (i <= 0) i = i === 0 ? 1 : sorted.length - 1;
+  const a = sorted[i - 1], b = sorted[i];
+  const t = Math.log(rate / a.rate) / Math.log(b.rate / a.rate);
+  return Math.exp(Math.log(a.index) + t * (Math.log(b.index) - Math.log(a.index)));
+}
+
 /**
  * The slowest rate at which a figure measured at several rates still reads `target`: where
  * the medians last cross it, interpolated between the last point at or below it and the next.
