@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, loadEnv } from 'vite';
 import { startStandIn } from '../server/stand_in';
-import { PACED_INDEX, calibrate, measureIndex, profilePaces } from './bench_device';
+import { PACED_INDEX, calibrate, measureIndex, profilePaces, slowedIndex } from './bench_device';
 import { EVENT_THRESHOLD_MS, FRAME_MS, judge, parseOptions, PROFILES, spreadText, type BenchOptions } from './bench_figures';
 import { floorTabSwitch, benchInteractions } from './bench_interactions';
 import { readChunkNames, serveDir, type BenchContext, type Scenario } from './bench_kit';
@@ -50,7 +50,7 @@ async function choosePace(ctx: BenchContext, opts: BenchOptions): Promise<number
   const { index, passes } = await measureIndex(ctx.browser);
   console.log(`device: this machine's benchmark index ${index.toFixed(0)} unslowed (passes ${spreadText(judge({ runs: passes }))})`);
   if (opts.calibrate) {
-    await calibrate(index, opts.runs, (rate) => floorTabSwitch(ctx, rate), async (rate) => (await measureIndex(ctx.browser, rate)).index);
+    await calibrate(index, opts.runs, (rate) => floorTabSwitch(ctx, rate), slowedIndex(ctx.browser));
     return null;
   }
   const paces = await profilePaces(ctx.browser, index);

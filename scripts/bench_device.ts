@@ -95,10 +95,15 @@ export async function measureIndex(browser: Browser, rate = 1): Promise<{ index:
   }
 }
 
+/** The index of a page slowed down at a rate, read in `browser`. */
+export const slowedIndex =
+  (browser: Browser) =>
+  async (rate: number): Promise<number> =>
+    (await measureIndex(browser, rate)).index;
+
 /** The rate each profile is run at on this machine (of full-speed index `machineIndex`), paced in slowed-down pages. */
 export async function profilePaces(browser: Browser, machineIndex: number): Promise<Record<ProfileName, Pace>> {
-  const pace = (name: ProfileName) =>
-    paceRate(profileRate(machineIndex, PROFILE_INDEX[name]).rate, PACED_INDEX[name], async (rate) => (await measureIndex(browser, rate)).index);
+  const pace = (name: ProfileName) => paceRate(profileRate(machineIndex, PROFILE_INDEX[name]).rate, PACED_INDEX[name], slowedIndex(browser));
   return { mid: await pace('mid'), low: await pace('low') };
 }
 
